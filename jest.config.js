@@ -1,0 +1,11 @@
+// Every run uses a zone with daylight saving so date code is tested across the changes.
+process.env.TZ = 'Europe/Madrid';
+
+module.exports = {
+  preset: '@react-native/jest-preset',
+  roots: ['<rootDir>/src', '<rootDir>/scripts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@notifee|@testing-library)/)',
+  ],
+};

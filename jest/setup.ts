@@ -1,0 +1,2 @@
+// Kept small on purpose: each test fakes the platform modules it touches.
+export {};
