@@ -1,0 +1,1 @@
+export { RedirectUrlContext, useRedirectUrl } from './redirect';
