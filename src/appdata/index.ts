@@ -1,1 +1,1 @@
-export {};
+export { IlvoDataProvider } from './IlvoDataProvider';

@@ -1,1 +1,1 @@
-export {};
+export { WebBridgeProvider } from './WebBridgeProvider';

@@ -1,1 +1,1 @@
-export {};
+export { ErrorCatcherProvider } from './ErrorCatcherProvider';

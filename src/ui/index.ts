@@ -1,1 +1,1 @@
-export {};
+export { LoadingSplash } from './LoadingSplash';

@@ -1,1 +1,1 @@
-export {};
+export { Home } from './Home';

@@ -1,1 +1,1 @@
-export {};
+export { PermissionsProvider } from './PermissionsProvider';

@@ -1,1 +1,3 @@
 export { RedirectUrlContext, useRedirectUrl } from './redirect';
+export { MessagingProvider } from './MessagingProvider';
+export type { MessagingRenderState } from './MessagingProvider';

@@ -1,0 +1,7 @@
+import React from 'react';
+import { Home } from '../web';
+
+/** The scanner host draws nothing until the page asks for a scan. */
+export function MainScreen(): React.JSX.Element {
+  return <Home />;
+}
