@@ -27,15 +27,66 @@ module.exports = [
   },
   ...withoutFlow,
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
     rules: {
-      // Platform libraries are imported only through src/platform.
-      'no-restricted-imports': 'off',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: [
+                'Alert',
+                'AppRegistry',
+                'AppState',
+                'BackHandler',
+                'Dimensions',
+                'Keyboard',
+                'Linking',
+                'Modal',
+                'PermissionsAndroid',
+                'Platform',
+                'StatusBar',
+                'ToastAndroid',
+                'useWindowDimensions',
+              ],
+              message: 'Platform services go through a module in src/platform.',
+            },
+          ],
+          patterns: [
+            {
+              regex:
+                '^(react-native-|@react-native-community/|@react-native-firebase/|@react-native-ml-kit/|@notifee/|@bam\\.tech/)',
+              message: 'Native libraries are imported only in src/platform.',
+            },
+            {
+              regex:
+                '^(\\.\\./)+(app|bridge|device|web|ui|errors|messaging|appdata|scan|mrz)/.',
+              message: 'Reach another area only through its index.ts.',
+            },
+          ],
+        },
+      ],
     },
   },
   {
     // The MRZ engine keeps its snake_case names and module-internal underscores.
     files: ['src/mrz/**', 'scripts/mrz/**'],
     rules: {
+      // The engine is pure: it must also run in command-line tools.
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(react|react-native)($|/)|/platform(/|$)',
+              message:
+                'The MRZ engine imports no React, React Native or platform module.',
+            },
+          ],
+        },
+      ],
       camelcase: 'off',
       'no-underscore-dangle': 'off',
       '@typescript-eslint/naming-convention': 'off',
