@@ -1,10 +1,40 @@
-import type React from 'react';
+import React, { useMemo } from 'react';
+import { WebBridgeContext, type WebBridge } from './bridgeContext';
+import { useMessageHandlerRegistry } from './MessageHandlerRegistry';
+import { usePostMessage } from './usePostMessage';
+import { useWebViewRefHolder } from './WebViewRefHolder';
 
-// Placeholder until the bridge lands.
+/** Keeps the web view handle, the page handlers and the post operation for the screens inside. */
 export function WebBridgeProvider({
   children,
 }: {
   children: React.ReactNode;
-}): React.ReactNode {
-  return children;
+}): React.JSX.Element {
+  const { webViewRef, webViewRefCallback } = useWebViewRefHolder();
+  const postMessage = usePostMessage(webViewRef);
+  const { messageHandlers, addMessageHandler, getMessageHandler } =
+    useMessageHandlerRegistry();
+  const value = useMemo<WebBridge>(
+    () => ({
+      webViewRef,
+      webViewRefCallback,
+      postMessage,
+      messageHandlers,
+      addMessageHandler,
+      getMessageHandler,
+    }),
+    [
+      webViewRef,
+      webViewRefCallback,
+      postMessage,
+      messageHandlers,
+      addMessageHandler,
+      getMessageHandler,
+    ],
+  );
+  return (
+    <WebBridgeContext.Provider value={value}>
+      {children}
+    </WebBridgeContext.Provider>
+  );
 }

@@ -1,1 +1,14 @@
 export { WebBridgeProvider } from './WebBridgeProvider';
+export { useWebBridge } from './bridgeContext';
+export type { WebBridge } from './bridgeContext';
+export { useReadMessageCallback } from './useReadMessageCallback';
+export { usePostMessage } from './usePostMessage';
+export type { PostMessage } from './usePostMessage';
+export type {
+  MessageHandler,
+  MessageHandlerRegistry,
+} from './MessageHandlerRegistry';
+export { useMessageHandlerRegistry } from './MessageHandlerRegistry';
+export { useWebViewRefHolder } from './WebViewRefHolder';
+export type { WebViewRefHolder } from './WebViewRefHolder';
+export { ILVAPP_ORIGIN, isAppOrigin, originOf } from './origin';

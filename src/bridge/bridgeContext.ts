@@ -1,0 +1,26 @@
+import { createContext, useContext } from 'react';
+import type { WebViewHandle } from '../platform/webView';
+import type {
+  MessageHandler,
+  MessageHandlerRegistry,
+} from './MessageHandlerRegistry';
+import type { PostMessage } from './usePostMessage';
+
+export interface WebBridge {
+  webViewRef: WebViewHandle | undefined;
+  webViewRefCallback: (handle: WebViewHandle | null | undefined) => void;
+  postMessage: PostMessage;
+  messageHandlers: MessageHandlerRegistry;
+  addMessageHandler: (name: string, handler: MessageHandler) => void;
+  getMessageHandler: (name: string | undefined) => MessageHandler | undefined;
+}
+
+export const WebBridgeContext = createContext<WebBridge | undefined>(undefined);
+
+export function useWebBridge(): WebBridge {
+  const bridge = useContext(WebBridgeContext);
+  if (!bridge) {
+    throw new Error('useWebBridge must be used inside a WebBridgeProvider');
+  }
+  return bridge;
+}

@@ -1,0 +1,63 @@
+import { useCallback } from 'react';
+import { ILVAPP_URL } from '../device';
+import { tagged } from '../platform/log';
+import type { WebViewHandle } from '../platform/webView';
+import { buildPostScript, serialiseEnvelope } from './envelope';
+import { ILVAPP_ORIGIN } from './origin';
+
+const log = tagged('[ilvapp][webview][usePostMessage]');
+
+/** False when there is no web view yet; otherwise nothing. */
+export type PostMessage = (
+  targetFunc: string,
+  data?: unknown,
+  silent?: boolean,
+) => false | undefined;
+
+/** Posts one envelope into the page behind `handle`; nothing is queued or retried. */
+export function postToPage(
+  handle: WebViewHandle | undefined,
+  targetFunc: string,
+  data?: unknown,
+  silent = false,
+): false | undefined {
+  if (!handle) {
+    if (!silent) {
+      log.error(
+        `Error at postMessage. webViewRef is not ready yet. ${targetFunc} not sent`,
+      );
+    }
+    return false;
+  }
+  let json: string;
+  try {
+    json = serialiseEnvelope(targetFunc, data);
+  } catch (error) {
+    log.error(
+      'Error at postMessage. This is not a valid response param:',
+      data,
+      error,
+    );
+    return undefined;
+  }
+  // Only a page of our own server may read the answer (it can hold the device id).
+  const script = buildPostScript(json, ILVAPP_ORIGIN ?? ILVAPP_URL);
+  try {
+    handle.injectJavaScript(script);
+  } catch (error) {
+    log.error(
+      'Error at postMessage. Injecting the script into the page failed:',
+      script,
+      error,
+    );
+  }
+  return undefined;
+}
+
+/** The post operation bound to `handle`; replaced exactly when the handle changes. */
+export function usePostMessage(handle: WebViewHandle | undefined): PostMessage {
+  return useCallback<PostMessage>(
+    (targetFunc, data, silent) => postToPage(handle, targetFunc, data, silent),
+    [handle],
+  );
+}

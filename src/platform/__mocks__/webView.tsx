@@ -1,0 +1,52 @@
+import React, { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import type { WebViewHandle, WebViewProps } from '../webView';
+
+export type * from '../webView';
+
+interface Mounted {
+  props: WebViewProps;
+  handle: jest.Mocked<WebViewHandle>;
+  finishLoading: () => void;
+}
+
+let current: Mounted | undefined;
+
+/** The web view drawn last; fails the test when none is drawn. */
+export function mountedWebView(): Mounted {
+  if (!current) {
+    throw new Error('no web view is drawn');
+  }
+  return current;
+}
+
+export function isWebViewMounted(): boolean {
+  return current !== undefined;
+}
+
+/**
+ * Stands in for the native web view: hands out a recording handle, shows the loading view
+ * until the test finishes loading, and lets the test call its event props.
+ */
+export function WebView(props: WebViewProps): React.JSX.Element {
+  const { ref } = props;
+  const [handle] = useState<jest.Mocked<WebViewHandle>>(() => ({
+    injectJavaScript: jest.fn(),
+    reload: jest.fn(),
+    goBack: jest.fn(),
+  }));
+  const [loading, setLoading] = useState(props.startInLoadingState === true);
+  current = { props, handle, finishLoading: () => setLoading(false) };
+  useEffect(() => {
+    ref?.(handle);
+    return () => {
+      ref?.(null);
+      current = undefined;
+    };
+  }, [ref, handle]);
+  return (
+    <View testID="webview">
+      {loading && props.renderLoading ? props.renderLoading() : null}
+    </View>
+  );
+}
