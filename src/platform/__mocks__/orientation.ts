@@ -1,0 +1,2 @@
+export const lockPortrait = jest.fn();
+export const unlockOrientation = jest.fn();

@@ -1,0 +1,46 @@
+import TextRecognition from '@react-native-ml-kit/text-recognition';
+
+export interface RecognizedBlock {
+  /** The block's lines joined by line feeds. */
+  text: string;
+}
+
+/**
+ * The text of a failure when the recognition module cannot be had (not
+ * linked in this build, or Google Play services cannot provide it).
+ */
+export const RECOGNITION_UNAVAILABLE =
+  'Failed to load deprecated vision dynamite module';
+
+// What the library and ML Kit say when the module itself is missing.
+const UNAVAILABLE_SIGNS = [
+  "doesn't seem to be linked",
+  'optional module to be downloaded',
+];
+
+function messageOf(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+/**
+ * ML Kit on-device text recognition (on Android through Google Play services)
+ * of the image at an address. Gives the blocks in ML Kit's order, or nothing
+ * when the platform answered nothing.
+ */
+export async function recognizeText(
+  imageAddress: string,
+): Promise<RecognizedBlock[] | undefined> {
+  try {
+    const result = await TextRecognition.recognize(imageAddress);
+    return result?.blocks;
+  } catch (failure) {
+    const message = messageOf(failure);
+    if (
+      !message.includes(RECOGNITION_UNAVAILABLE) &&
+      UNAVAILABLE_SIGNS.some(sign => message.includes(sign))
+    ) {
+      throw new Error(`${RECOGNITION_UNAVAILABLE}: ${message}`);
+    }
+    throw failure;
+  }
+}
