@@ -1,0 +1,70 @@
+/** A still on the phone's storage (or a file here). Extra fields of a capture pass through copies. */
+export interface ImageRecord {
+  uri: string;
+  width: number;
+  height: number;
+  /** A label for log lines only. */
+  name: string;
+  [extra: string]: unknown;
+}
+
+export interface ImageSize {
+  width: number;
+  height: number;
+}
+
+/** The document record as the MRZ engine gives it, with `ok` added here. */
+export interface DocRecord {
+  name?: string | null;
+  surname?: string | null;
+  doc_country?: string | null;
+  doc_number?: string | null;
+  score?: number;
+  ok?: boolean;
+  [field: string]: unknown;
+}
+
+/** One recognised text block: its lines joined by line feeds. */
+export interface TextBlock {
+  text: string;
+}
+
+export interface TextRecognizer {
+  /** Recognises the image at an address ("file://…", "content://…"). */
+  detectFromUri(uri: string): Promise<TextBlock[]>;
+  /** Recognises the image at a plain file path. */
+  detectFromFile(path: string): Promise<TextBlock[]>;
+}
+
+/** Where the reading writes its lines; the lines already carry their tags. */
+export interface ReadingLog {
+  info(line: string): void;
+  /** An error line, then the failing value. */
+  failure(line: string, value: unknown): void;
+}
+
+/**
+ * Everything the reading needs from its surroundings, so the same code runs
+ * on the phone and in command-line tools.
+ */
+export interface ReadingServices {
+  /** Only `detectFromUri` is used. */
+  recognizer: Pick<TextRecognizer, 'detectFromUri'>;
+  /**
+   * Writes a copy of the image file turned by `degrees` and gives the copy's address.
+   * `size` is the source image's size (some services need it to avoid scaling).
+   */
+  rotateFile(
+    uri: string,
+    degrees: number,
+    size: ImageSize,
+  ): Promise<{ uri: string }>;
+  /** The operating system whose rotation tables apply: "android" or "ios". */
+  os: string;
+  /** Shows the one-button error alert. */
+  alertError(message: string): void;
+  /** The current property's country (two letters), passed to the MRZ engine. */
+  country?: string;
+  /** Defaults to no output. */
+  log?: ReadingLog;
+}
