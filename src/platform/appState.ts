@@ -1,0 +1,13 @@
+import { AppState } from 'react-native';
+
+/** "active" in the foreground; "background" or "inactive" otherwise. */
+export type AppStateName = string;
+
+export type Release = () => void;
+
+export function subscribeAppStateChange(
+  listener: (state: AppStateName) => void,
+): Release {
+  const subscription = AppState.addEventListener('change', listener);
+  return () => subscription.remove();
+}
