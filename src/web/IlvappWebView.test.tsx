@@ -1,0 +1,216 @@
+import React from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import { captureLog, type CapturedLog } from '../../jest/captureLog';
+import { useWebBridge, WebBridgeProvider, type WebBridge } from '../bridge';
+import { ILVAPP_URL } from '../device';
+import { RedirectUrlContext } from '../messaging';
+import { osName } from '../platform/os';
+import type { WebViewFailureHandlers } from '../platform/webView';
+import { IlvappWebView } from './IlvappWebView';
+import { windowOnError } from './windowOnError';
+import { useWvErrorHandlers } from './wvErrorHandlers';
+
+jest.mock('../platform/webView');
+jest.mock('../platform/backButton');
+jest.mock('../platform/os');
+jest.mock('../platform/deviceIdentity');
+jest.mock('./wvErrorHandlers', () => ({ useWvErrorHandlers: jest.fn() }));
+jest.mock('../messaging', () => {
+  const { createContext, useContext } = jest.requireActual('react');
+  const context = createContext(undefined);
+  return {
+    RedirectUrlContext: context,
+    useRedirectUrl: () => useContext(context),
+    ilvappAlertError: jest.fn(),
+  };
+});
+jest.mock('../ui', () => {
+  const { View } = jest.requireActual('react-native');
+  return { LoadingSplash: () => <View testID="loading-splash" /> };
+});
+
+const { mountedWebView } = jest.requireMock<
+  typeof import('../platform/__mocks__/webView')
+>('../platform/webView');
+const { pressHardwareBack } = jest.requireMock<
+  typeof import('../platform/__mocks__/backButton')
+>('../platform/backButton');
+
+const START = `${ILVAPP_URL}/vxo/app/`;
+
+let bridge: WebBridge;
+function Probe(): null {
+  bridge = useWebBridge();
+  return null;
+}
+
+function screenWith(redirect: string | undefined, shown = true) {
+  return (
+    <RedirectUrlContext.Provider value={redirect}>
+      <WebBridgeProvider>
+        <Probe />
+        {shown ? <IlvappWebView /> : null}
+      </WebBridgeProvider>
+    </RedirectUrlContext.Provider>
+  );
+}
+
+const address = () => mountedWebView().props.source.uri;
+const request = (url: string, loading: boolean, isTopFrame?: boolean) =>
+  act(() =>
+    mountedWebView().props.onShouldStartLoadWithRequest!({
+      url,
+      loading,
+      isTopFrame,
+    }),
+  );
+
+let log: CapturedLog;
+beforeEach(() => {
+  log = captureLog();
+  jest.mocked(osName).mockReturnValue('android');
+  jest.mocked(useWvErrorHandlers).mockReturnValue(undefined);
+});
+afterEach(() => log.restore());
+
+describe('loading the web application', () => {
+  it('starts at the start address with the page script and settings', async () => {
+    await render(screenWith(undefined));
+    const { props } = mountedWebView();
+    expect(props).toMatchObject({
+      source: { uri: START },
+      injectedJavaScriptBeforeContentLoaded: windowOnError,
+      allowsBackForwardNavigationGestures: true,
+      bounces: false,
+      startInLoadingState: true,
+    });
+    expect(log.lines()).toContain('[ilvapp][webview] render');
+  });
+
+  it('shows the loading splash over the web view while it loads', async () => {
+    await render(screenWith(undefined));
+    expect(screen.getByTestId('web-loading-overlay')).toContainElement(
+      screen.getByTestId('loading-splash'),
+    );
+    await act(() => mountedWebView().finishLoading());
+    expect(screen.queryByTestId('web-loading-overlay')).toBeNull();
+  });
+
+  it('hands its handle to the bridge and page messages to its receiver', async () => {
+    const view = await render(screenWith(undefined));
+    expect(bridge.webViewRef).toBe(mountedWebView().handle);
+    const handler = jest.fn();
+    bridge.addMessageHandler('ilvappX', handler);
+    mountedWebView().props.onMessage!({
+      nativeEvent: { data: '{"targetFunc":"ilvappX","data":5}', url: START },
+    });
+    expect(handler).toHaveBeenCalledWith(5);
+    await view.rerender(screenWith(undefined, false));
+    expect(bridge.webViewRef).toBeUndefined();
+  });
+});
+
+describe('the redirect step', () => {
+  it('opens at the redirect address when created with a path', async () => {
+    await render(screenWith('/vxo/app/reservations/7'));
+    expect(address()).toBe(`${ILVAPP_URL}/vxo/app/reservations/7`);
+    expect(log.lines()).toContain(
+      '[ilvapp][home] redirectUrl /vxo/app/reservations/7 start path /vxo/app/',
+    );
+  });
+
+  it('moves the address of a live screen when the path changes, not when cleared', async () => {
+    const view = await render(screenWith(undefined));
+    await view.rerender(screenWith('/vxo/app/inbox'));
+    expect(address()).toBe(`${ILVAPP_URL}/vxo/app/inbox`);
+    await view.rerender(screenWith(''));
+    expect(address()).toBe(`${ILVAPP_URL}/vxo/app/inbox`);
+  });
+});
+
+describe('the navigation filter', () => {
+  const next = `${ILVAPP_URL}/vxo/app/properties`;
+
+  it.each([
+    ['android', true, undefined, false],
+    ['android', false, undefined, false],
+    ['ios', true, true, true],
+    ['ios', false, true, false],
+    ['android', true, false, true],
+    ['ios', false, false, true],
+  ])(
+    'on %s, loading %s, top frame %s: allowed %s',
+    async (os, loading, isTopFrame, allowed) => {
+      jest.mocked(osName).mockReturnValue(os);
+      await render(screenWith(undefined));
+      const answer = await request(next, loading, isTopFrame);
+      expect(answer).toBe(allowed);
+      expect(address()).toBe(allowed ? START : next);
+      expect(log.lines()).toContain(
+        `[ilvapp][webview][useURL] onShouldStartLoadWithRequest ${next}`,
+      );
+    },
+  );
+
+  it('refuses a request for the current address without loading anything', async () => {
+    await render(screenWith(undefined));
+    const before = mountedWebView().props;
+    expect(await request(START, false)).toBe(false);
+    expect(mountedWebView().props).toBe(before);
+  });
+});
+
+describe('failure events', () => {
+  it('go to the handlers of the error catcher', async () => {
+    const handlers: Required<WebViewFailureHandlers> = {
+      onRenderProcessGone: jest.fn(),
+      onContentProcessDidTerminate: jest.fn(),
+      onHttpError: jest.fn(),
+      onError: jest.fn(),
+    };
+    jest.mocked(useWvErrorHandlers).mockReturnValue(handlers);
+    await render(screenWith(undefined));
+    const event = { nativeEvent: { title: 'T', description: 'D' } };
+    for (const name of Object.keys(handlers) as Array<keyof typeof handlers>) {
+      mountedWebView().props[name]!(event);
+      expect(handlers[name]).toHaveBeenCalledWith(event);
+    }
+  });
+
+  it('have no handlers outside a catcher', async () => {
+    await render(screenWith(undefined));
+    const { props } = mountedWebView();
+    expect([
+      props.onRenderProcessGone,
+      props.onContentProcessDidTerminate,
+      props.onHttpError,
+      props.onError,
+    ]).toEqual([undefined, undefined, undefined, undefined]);
+  });
+});
+
+describe('the Android back button', () => {
+  const state = (canGoBack: boolean) =>
+    act(() =>
+      mountedWebView().props.onNavigationStateChange!({
+        url: START,
+        loading: false,
+        canGoBack,
+      }),
+    );
+
+  it('goes back in the page history while there is one, then leaves it to Android', async () => {
+    const view = await render(screenWith(undefined));
+    const { handle } = mountedWebView();
+    expect(pressHardwareBack()).toBe(false);
+    await state(true);
+    expect(pressHardwareBack()).toBe(true);
+    expect(handle.goBack).toHaveBeenCalledTimes(1);
+    await state(false);
+    expect(pressHardwareBack()).toBe(false);
+    await state(true);
+    await view.unmount();
+    expect(pressHardwareBack()).toBe(false);
+    expect(handle.goBack).toHaveBeenCalledTimes(1);
+  });
+});

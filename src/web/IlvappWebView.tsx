@@ -1,0 +1,82 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { useReadMessageCallback, useWebBridge } from '../bridge';
+import { ILVAPP_ROUTES, ILVAPP_URL, isIos } from '../device';
+import { useRedirectUrl } from '../messaging';
+import { tagged } from '../platform/log';
+import {
+  WebView,
+  type WebViewNavigationState,
+  type WebViewRequest,
+} from '../platform/webView';
+import { allowNavigation } from './navigation';
+import { useWebViewBackButton } from './useWebViewBackButton';
+import { WebLoadingOverlay } from './WebLoadingOverlay';
+import { windowOnError } from './windowOnError';
+import { useWvErrorHandlers } from './wvErrorHandlers';
+
+const log = tagged('[ilvapp][webview]');
+const homeLog = tagged('[ilvapp][home]');
+
+export const START_URL = `${ILVAPP_URL}${ILVAPP_ROUTES.start}`;
+
+const renderLoading = () => <WebLoadingOverlay />;
+
+/** The service's web application, full screen, attached to the bridge. */
+export function IlvappWebView(): React.JSX.Element {
+  log.info('render');
+  const redirectUrl = useRedirectUrl();
+  const { webViewRef, webViewRefCallback } = useWebBridge();
+  const readMessage = useReadMessageCallback();
+  const wvErrorHandlers = useWvErrorHandlers();
+  const [address, setAddress] = useState(START_URL);
+  const [canGoBack, setCanGoBack] = useState(false);
+
+  useEffect(() => {
+    homeLog.info(
+      `redirectUrl ${redirectUrl} start path ${ILVAPP_ROUTES.start}`,
+    );
+    if (redirectUrl) {
+      setAddress(`${ILVAPP_URL}${redirectUrl}`);
+    }
+  }, [redirectUrl]);
+
+  useWebViewBackButton(webViewRef, canGoBack);
+
+  const onShouldStartLoadWithRequest = useCallback(
+    (request: WebViewRequest) => {
+      if (allowNavigation(request, isIos())) {
+        return true;
+      }
+      // Refused and loaded again through the address, so every page passes through here.
+      setAddress(request.url);
+      return false;
+    },
+    [],
+  );
+
+  const onNavigationStateChange = useCallback(
+    (state: WebViewNavigationState) => setCanGoBack(state.canGoBack),
+    [],
+  );
+
+  return (
+    <WebView
+      ref={webViewRefCallback}
+      source={{ uri: address }}
+      injectedJavaScriptBeforeContentLoaded={windowOnError}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      onMessage={readMessage}
+      onNavigationStateChange={onNavigationStateChange}
+      startInLoadingState
+      renderLoading={renderLoading}
+      allowsBackForwardNavigationGestures
+      bounces={false}
+      onRenderProcessGone={wvErrorHandlers?.onRenderProcessGone}
+      onContentProcessDidTerminate={
+        wvErrorHandlers?.onContentProcessDidTerminate
+      }
+      onHttpError={wvErrorHandlers?.onHttpError}
+      onError={wvErrorHandlers?.onError}
+    />
+  );
+}
