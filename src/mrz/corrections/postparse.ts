@@ -1,0 +1,172 @@
+// Corrections by the document's issuing country: numbers moved where they
+// belong and issue dates estimated from expiry and the holder's age.
+import { add_years, timestampit, tostring } from '../dates';
+import { MRZ_TD1, MRZ_TD3 } from '../support/sizes';
+import {
+  age_or,
+  checks_of,
+  estimate_issue,
+  has_expiry,
+  is_id_card,
+  zone_size,
+} from './document';
+import type { MrzRecord } from './document';
+
+function _es_years(age: number): number | undefined {
+  if (age < 5) {
+    return 2;
+  }
+  if (age < 30) {
+    return 5;
+  }
+  return age < 70 ? 10 : undefined;
+}
+
+export function fix_for_es(record: MrzRecord): MrzRecord {
+  const size = zone_size(record);
+  try {
+    const checks = checks_of(record);
+    const number = record.doc_number;
+    const optional1 = record.optional1;
+    const numberOk = checks.doc_number;
+    const optional1Ok = checks.optional1;
+    if (size === MRZ_TD3) {
+      record.doc_number = optional1;
+      record.optional1 = number;
+      checks.doc_number = optional1Ok;
+      checks.optional1 = numberOk;
+    } else if (size === MRZ_TD1) {
+      // The card's own number is printed where ICAO puts the document number;
+      // the DNI number, which identifies the holder, sits in the optional data.
+      record.doc_number = optional1;
+      record.doc_medium = number;
+      record.optional1 = '';
+      checks.doc_number = optional1Ok;
+      checks.doc_medium = numberOk;
+      checks.optional1 = true;
+    }
+  } catch {
+    // the record stays as it was
+  }
+  if (is_id_card(record)) {
+    const checks = checks_of(record);
+    if (!has_expiry(record)) {
+      checks.doc_issue = false;
+      return record;
+    }
+    checks.doc_issue = true;
+    try {
+      const years = _es_years(age_or(record, 30));
+      if (years !== undefined) {
+        estimate_issue(record, years);
+      }
+    } catch {
+      checks.doc_issue = false;
+    }
+  }
+  return record;
+}
+
+export function fix_for_cl(record: MrzRecord): MrzRecord {
+  if (zone_size(record) !== MRZ_TD1) {
+    return record;
+  }
+  try {
+    const optional2 = record.optional2;
+    if (typeof optional2 !== 'string' || optional2.length < 9) {
+      return record;
+    }
+    const checks = checks_of(record);
+    const number = record.doc_number;
+    const numberOk = checks.doc_number;
+    const optional2Ok = checks.optional2;
+    // The RUN with its verifier, as Chileans write it.
+    record.doc_number = `${optional2.slice(0, 8)}-${optional2.charAt(8)}`;
+    record.doc_medium = number;
+    record.optional2 = '';
+    checks.doc_number = optional2Ok;
+    checks.doc_medium = numberOk;
+    checks.optional2 = true;
+  } catch {
+    // the record stays as it was
+  }
+  return record;
+}
+
+function _it_years(age: number): number {
+  if (age < 3) {
+    return 3;
+  }
+  return age < 18 ? 5 : 10;
+}
+
+export function fix_for_it(record: MrzRecord): MrzRecord {
+  const checks = checks_of(record);
+  if (zone_size(record) !== MRZ_TD1 || !has_expiry(record)) {
+    checks.doc_issue = false;
+    return record;
+  }
+  checks.doc_issue = true;
+  try {
+    const years = _it_years(age_or(record, 30));
+    let issue = add_years(record.doc_expiry, -years);
+    if (years === 10 && typeof record.birthday === 'number') {
+      // A ten-year card runs to the holder's birthday, so it cannot have been issued after it.
+      const cap = timestampit(
+        `${tostring(record.birthday, '%d/%m')}/${tostring(issue, '%Y')}`,
+        '%d/%m/%Y',
+      );
+      if (issue > cap) {
+        issue = cap;
+      }
+    }
+    record.doc_issue = issue;
+  } catch {
+    checks.doc_issue = false;
+  }
+  return record;
+}
+
+export function fix_for_pt(record: MrzRecord): MrzRecord {
+  if (!is_id_card(record)) {
+    return record;
+  }
+  const checks = checks_of(record);
+  const number = record.doc_number;
+  // The citizen card number: civil id, its check digit, then the card's version.
+  if (typeof number === 'string' && number.length === 12) {
+    record.doc_number = `${number.slice(0, 8)} ${number.charAt(
+      8,
+    )} ${number.slice(9, 12)}`;
+  }
+  if (!has_expiry(record)) {
+    checks.doc_issue = false;
+    return record;
+  }
+  checks.doc_issue = true;
+  try {
+    estimate_issue(record, age_or(record, 25) < 25 ? 5 : 10);
+  } catch {
+    checks.doc_issue = false;
+  }
+  return record;
+}
+
+export const LOCALE_FIXES: Readonly<
+  Record<string, (record: MrzRecord) => MrzRecord>
+> = Object.freeze({
+  ES: fix_for_es,
+  CL: fix_for_cl,
+  IT: fix_for_it,
+  PT: fix_for_pt,
+});
+
+export function postparse_mrz_data(record: MrzRecord): MrzRecord {
+  const country = record.doc_country;
+  const fix =
+    typeof country === 'string' &&
+    Object.prototype.hasOwnProperty.call(LOCALE_FIXES, country)
+      ? LOCALE_FIXES[country]
+      : undefined;
+  return fix ? fix(record) : record;
+}

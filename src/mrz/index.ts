@@ -1,0 +1,37 @@
+// The MRZ engine: recognised text lines to a scored document record.
+import { parse_mrz as pipeline_parse_mrz } from './pipeline';
+import type { MrzDocument } from './pipeline';
+import type { OcrText } from './line-finder';
+
+export function parse_mrz(
+  lines: OcrText,
+  country?: string | null,
+): MrzDocument | null {
+  return pipeline_parse_mrz(lines, country);
+}
+
+export type { MrzDocument, MrzMeta } from './pipeline';
+export type { OcrText } from './line-finder';
+export type { MrzChecks, MrzData } from './layouts';
+export type { IdType, MrzSize } from './support';
+export type { Timestamp } from './dates';
+export {
+  COUNTRY_MAP,
+  ID_TYPE_CREW_MEMBER,
+  ID_TYPE_ES_EU_ID,
+  ID_TYPE_ID,
+  ID_TYPE_PASSPORT,
+  ID_TYPE_VISA,
+  MRZ_FRANCE_ID,
+  MRZ_MRVA,
+  MRZ_MRVB,
+  MRZ_TD1,
+  MRZ_TD2,
+  MRZ_TD3,
+} from './support';
+export {
+  GENDER_OUTPUT_FEMALE,
+  GENDER_OUTPUT_MALE,
+  GENDER_OUTPUT_X,
+} from './readers';
+export { set_mrz_log_sink } from './log';

@@ -1,0 +1,179 @@
+// Picks the two or three zone lines out of everything recognition read on an
+// image, puts them in zone order and names the zone's format.
+import { parse_id_type_and_replace, TYPE_FIRST_CHAR_REPLACES } from './readers';
+import { guess_mrz_size } from './support/guess-size';
+import { FIX_NUM } from './support/look-alikes';
+import {
+  MRZ_FRANCE_ID,
+  MRZ_MRVA,
+  MRZ_MRVB,
+  MRZ_TD1,
+  MRZ_TD2,
+  MRZ_TD3,
+} from './support/sizes';
+import type { MrzSize } from './support/sizes';
+
+export type OcrText = string | readonly unknown[];
+export type FinderResult = [
+  size: MrzSize | undefined,
+  lines: string[] | undefined,
+];
+
+const MIN_LENGTH = 28;
+const MAX_LENGTH = 46;
+const FIRST_CHARS = new Set([
+  'I',
+  'A',
+  'C',
+  'V',
+  'P',
+  ...Object.keys(TYPE_FIRST_CHAR_REPLACES),
+]);
+
+const _has = (
+  table: Readonly<Record<string, string>>,
+  key: string | undefined,
+) => key !== undefined && Object.prototype.hasOwnProperty.call(table, key);
+
+export function _ocr_text_to_clean_lines(text: OcrText): string[] {
+  const raw = typeof text === 'string' ? text.split('\n') : Array.from(text);
+  return raw.map(line =>
+    (typeof line === 'string' ? line : '').replace(/ /g, '').replace(/«/g, '<'),
+  );
+}
+
+export function _could_be_mrz_line(line: string, strict = false): boolean {
+  const ok = line.length >= MIN_LENGTH && line.length <= MAX_LENGTH;
+  return strict ? ok && line.includes('<') : ok;
+}
+
+export function _could_be_first_mrz_line(line: string): boolean {
+  return _could_be_mrz_line(line) && FIRST_CHARS.has(line.charAt(0));
+}
+
+export function _could_be_last_mrz_line(line: string): boolean {
+  return _could_be_mrz_line(line) && line.includes('<');
+}
+
+export function _could_be_line_ending_with_num(
+  line: string | null | undefined,
+): boolean {
+  if (!line) {
+    return false;
+  }
+  const last = line.charAt(line.length - 1);
+  if (last >= '0' && last <= '9') {
+    return true;
+  }
+  const before = line.charAt(line.length - 2);
+  return (before === '<' || before === '«') && _has(FIX_NUM, last);
+}
+
+export function _could_be_line_containing_separator(
+  line: string | null | undefined,
+): boolean {
+  if (!line || _could_be_line_ending_with_num(line)) {
+    return false;
+  }
+  let squeezed = line;
+  while (squeezed.includes('<<<')) {
+    squeezed = squeezed.split('<<<').join('<<');
+  }
+  const parts = squeezed
+    .split('<<')
+    .filter(part => part !== '' && part !== '<');
+  return parts.length >= 2;
+}
+
+export function _get_mrz_lines_based_on_size_and_index(
+  size: MrzSize,
+  first: string,
+  others: readonly string[],
+): string[] | undefined {
+  if (others.length === 0) {
+    return undefined;
+  }
+  if (size === MRZ_TD1) {
+    let second = others.find(_could_be_line_ending_with_num);
+    let third = others.find(_could_be_line_containing_separator);
+    if (second === undefined) {
+      second = third === undefined ? others[0] : others.find(l => l !== third);
+    }
+    if (third === undefined) {
+      third = others.find(l => l !== second);
+    }
+    return second === undefined || third === undefined
+      ? undefined
+      : [first, second, third];
+  }
+  if (size === MRZ_TD2 || size === MRZ_TD3 || size === MRZ_FRANCE_ID) {
+    const second = others.find(_could_be_line_ending_with_num) ?? others[0];
+    return second === undefined ? undefined : [first, second];
+  }
+  if (size === MRZ_MRVA || size === MRZ_MRVB) {
+    const second = others.find(l => l.endsWith('<')) ?? others[0];
+    return second === undefined ? undefined : [first, second];
+  }
+  return undefined;
+}
+
+export function _get_mrz_lines_based_on_size(
+  lines: readonly string[],
+): FinderResult {
+  for (const line of lines) {
+    const [ok, , replaced] = parse_id_type_and_replace(line, 0, 2, false);
+    if (!ok) {
+      continue;
+    }
+    const others = lines.filter(l => l !== line);
+    const size = guess_mrz_size([replaced, ...others]);
+    if (size !== undefined) {
+      return [
+        size,
+        _get_mrz_lines_based_on_size_and_index(size, replaced, others),
+      ];
+    }
+  }
+  return [undefined, undefined];
+}
+
+export function _get_mrz_lines_based_on_maybes(
+  lines: readonly string[],
+): string[] | undefined {
+  let p = lines.length - 1;
+  while (p >= 0 && !_could_be_last_mrz_line(lines[p] as string)) {
+    p--;
+  }
+  if (p <= 0) {
+    return undefined;
+  }
+  const last = lines[p] as string;
+  const before = lines[p - 1] as string;
+  if (!_could_be_mrz_line(before)) {
+    return undefined;
+  }
+  if (_could_be_first_mrz_line(before)) {
+    return [before, last];
+  }
+  const earlier = lines[p - 2];
+  if (p >= 2 && earlier !== undefined && _could_be_mrz_line(earlier)) {
+    return [earlier, before, last];
+  }
+  return [before, last];
+}
+
+export function get_mrz_lines_from_ocr_text(text: OcrText): FinderResult {
+  const clean = _ocr_text_to_clean_lines(text);
+  let kept = clean.filter(line => _could_be_mrz_line(line));
+  if (kept.length > 3) {
+    kept = clean.filter(line => _could_be_mrz_line(line, true));
+  }
+  if (kept.length !== 2 && kept.length !== 3) {
+    return [undefined, undefined];
+  }
+  const [size, zone] = _get_mrz_lines_based_on_size(kept);
+  if (zone !== undefined) {
+    return [size, zone];
+  }
+  return [guess_mrz_size(kept), _get_mrz_lines_based_on_maybes(kept)];
+}

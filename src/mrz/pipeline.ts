@@ -1,0 +1,59 @@
+// The engine's single entry: recognised lines to a scored document record.
+import { localize_mrz_data, postparse_mrz_data } from './corrections';
+import type { MrzRecord } from './corrections';
+import { parse_mrz_data } from './layouts';
+import type { MrzData } from './layouts';
+import { get_mrz_lines_from_ocr_text } from './line-finder';
+import type { OcrText } from './line-finder';
+import { MrzError } from './readers';
+import { fix_chars } from './support/fix-chars';
+import { fix_lengths } from './support/fix-lengths';
+import type { MrzSize } from './support/sizes';
+
+export interface MrzMeta {
+  mrz_size: MrzSize;
+  ocr: { raw: string[]; fixed: string[] };
+}
+
+/** `_meta` first, then the layout's fields; a zone its layout cannot read gives `_meta` alone. */
+export type MrzDocument = { _meta: MrzMeta } & Partial<MrzData>;
+
+export function fix_mrz_lines(
+  lines: readonly string[],
+  size: MrzSize,
+): string[] {
+  return fix_chars(fix_lengths(lines, size), size);
+}
+
+export function preparse_mrz(
+  lines: OcrText,
+): [fixed: string[], size: MrzSize, found: string[]] {
+  const [size, zone] = get_mrz_lines_from_ocr_text(lines);
+  if (size === undefined) {
+    throw new MrzError('MRZ Size could not be detected');
+  }
+  if (zone === undefined) {
+    throw new MrzError('Text does not seem to contain MRZ lines');
+  }
+  return [fix_mrz_lines(zone, size), size, zone];
+}
+
+export function parse_mrz(
+  lines: OcrText,
+  country?: string | null,
+): MrzDocument | null {
+  try {
+    const [fixed, size, found] = preparse_mrz(lines);
+    const record: MrzDocument = {
+      _meta: { mrz_size: size, ocr: { raw: found, fixed } },
+    };
+    Object.assign(record, parse_mrz_data(fixed, size));
+    let out = postparse_mrz_data(record as MrzRecord);
+    if (typeof country === 'string' && country !== '') {
+      out = localize_mrz_data(out, country);
+    }
+    return out as MrzDocument;
+  } catch {
+    return null;
+  }
+}

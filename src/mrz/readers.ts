@@ -1,0 +1,41 @@
+// Field readers: one field of one zone line by position, cleaned and checked.
+export { check_digit } from './readers/check-digit';
+export { calculate_score, parse_composition } from './readers/composition';
+export {
+  CUR_YEAR,
+  LIM_YEAR,
+  _parse_date,
+  parse_date_and_replace,
+} from './readers/date';
+export { MrzError } from './readers/failure';
+export {
+  GENDER_INPUT_REPLACES,
+  GENDER_OUTPUT_FEMALE,
+  GENDER_OUTPUT_MALE,
+  GENDER_OUTPUT_VALUES,
+  GENDER_OUTPUT_X,
+  _parse_gender,
+  parse_gender_and_replace,
+} from './readers/gender';
+export {
+  ID_TYPE_VALUES,
+  TYPE_FIRST_CHAR_REPLACES,
+  TYPE_FIRST_CHAR_REPLACES_STRICT_MODE,
+  _parse_id_type,
+  parse_id_type_and_replace,
+} from './readers/id-type';
+export {
+  _title_word,
+  parse_fr_name,
+  parse_fr_surname,
+  parse_names,
+  title_case,
+} from './readers/names';
+export { parse_country } from './readers/country';
+export {
+  parse_doc_number,
+  parse_long_doc_number,
+  parse_optional,
+  parse_personal_number,
+} from './readers/numbers';
+export type { Names, Pair, Replaced, Slot } from './readers/results';

@@ -1,0 +1,235 @@
+import {
+  MRZ_FRANCE_ID,
+  MRZ_MRVA,
+  MRZ_MRVB,
+  MRZ_TD1,
+  MRZ_TD2,
+  MRZ_TD3,
+} from './sizes';
+import type { MrzSize } from './sizes';
+
+/**
+ * What each position of a zone may hold, used to repair lines before reading:
+ * T type code, A letters or fillers, N digits, C check digit (digit or filler),
+ * S sex, X letters, digits or fillers.
+ */
+export type CharClass = 'T' | 'A' | 'N' | 'C' | 'S' | 'X';
+
+/** [line, start, end) */
+export type Span = readonly [line: number, start: number, end: number];
+
+export interface Segment {
+  line: number;
+  start: number;
+  end: number;
+  cls: CharClass;
+  /** A names field, where runs of fillers end the content. */
+  names?: boolean;
+}
+
+export interface CheckGroup {
+  spans: readonly Span[];
+  check: readonly [line: number, pos: number];
+  /** The data must also read as a date for the group to pass; past as the date reader takes it. */
+  date?: 'past' | 'future';
+  /** A TD1 number running on into the optional data, with its check digit at its end. */
+  long?: boolean;
+}
+
+export interface ZoneTable {
+  segments: readonly Segment[];
+  /** Checks over one field each. */
+  own: readonly CheckGroup[];
+  composite?: CheckGroup;
+  /** Country code fields, repaired against the country table. */
+  countries: readonly Span[];
+}
+
+const seg = (
+  line: number,
+  start: number,
+  end: number,
+  cls: CharClass,
+  names = false,
+): Segment => ({
+  line,
+  start,
+  end,
+  cls,
+  names,
+});
+
+const ICAO_LINE1 = (length: number): Segment[] => [
+  seg(0, 0, 2, 'T'),
+  seg(0, 2, 5, 'A'),
+  seg(0, 5, length, 'A', true),
+];
+
+const ICAO_LINE2_HEAD: Segment[] = [
+  seg(1, 0, 9, 'X'),
+  seg(1, 9, 10, 'C'),
+  seg(1, 10, 13, 'A'),
+  seg(1, 13, 19, 'N'),
+  seg(1, 19, 20, 'C'),
+  seg(1, 20, 21, 'S'),
+  seg(1, 21, 27, 'N'),
+  seg(1, 27, 28, 'C'),
+];
+
+const ICAO_OWN: CheckGroup[] = [
+  { spans: [[1, 0, 9]], check: [1, 9] },
+  { spans: [[1, 13, 19]], check: [1, 19], date: 'past' },
+  { spans: [[1, 21, 27]], check: [1, 27], date: 'future' },
+];
+
+const ICAO_COUNTRIES: Span[] = [
+  [0, 2, 5],
+  [1, 10, 13],
+];
+
+const TD1: ZoneTable = {
+  segments: [
+    seg(0, 0, 2, 'T'),
+    seg(0, 2, 5, 'A'),
+    seg(0, 5, 14, 'X'),
+    seg(0, 14, 15, 'C'),
+    seg(0, 15, 30, 'X'),
+    seg(1, 0, 6, 'N'),
+    seg(1, 6, 7, 'C'),
+    seg(1, 7, 8, 'S'),
+    seg(1, 8, 14, 'N'),
+    seg(1, 14, 15, 'C'),
+    seg(1, 15, 18, 'A'),
+    seg(1, 18, 29, 'X'),
+    seg(1, 29, 30, 'C'),
+    seg(2, 0, 30, 'A', true),
+  ],
+  own: [
+    { spans: [[0, 5, 14]], check: [0, 14] },
+    { spans: [[1, 0, 6]], check: [1, 6], date: 'past' },
+    { spans: [[1, 8, 14]], check: [1, 14], date: 'future' },
+  ],
+  composite: {
+    spans: [
+      [0, 5, 30],
+      [1, 0, 7],
+      [1, 8, 15],
+      [1, 18, 29],
+    ],
+    check: [1, 29],
+  },
+  countries: [
+    [0, 2, 5],
+    [1, 15, 18],
+  ],
+};
+
+const TD2: ZoneTable = {
+  segments: [
+    ...ICAO_LINE1(36),
+    ...ICAO_LINE2_HEAD,
+    seg(1, 28, 35, 'X'),
+    seg(1, 35, 36, 'C'),
+  ],
+  own: ICAO_OWN,
+  composite: {
+    spans: [
+      [1, 0, 10],
+      [1, 13, 20],
+      [1, 21, 35],
+    ],
+    check: [1, 35],
+  },
+  countries: ICAO_COUNTRIES,
+};
+
+const TD3: ZoneTable = {
+  segments: [
+    ...ICAO_LINE1(44),
+    ...ICAO_LINE2_HEAD,
+    seg(1, 28, 42, 'X'),
+    seg(1, 42, 43, 'C'),
+    seg(1, 43, 44, 'C'),
+  ],
+  own: [...ICAO_OWN, { spans: [[1, 28, 42]], check: [1, 42] }],
+  composite: {
+    spans: [
+      [1, 0, 10],
+      [1, 13, 20],
+      [1, 21, 43],
+    ],
+    check: [1, 43],
+  },
+  countries: ICAO_COUNTRIES,
+};
+
+const visa = (length: number): ZoneTable => ({
+  segments: [
+    ...ICAO_LINE1(length),
+    ...ICAO_LINE2_HEAD,
+    seg(1, 28, length, 'X'),
+  ],
+  own: ICAO_OWN,
+  countries: ICAO_COUNTRIES,
+});
+
+const FRANCE_ID: ZoneTable = {
+  segments: [
+    seg(0, 0, 2, 'T'),
+    seg(0, 2, 5, 'A'),
+    seg(0, 5, 30, 'A', true),
+    seg(0, 30, 36, 'X'),
+    seg(1, 0, 4, 'N'),
+    seg(1, 4, 7, 'X'),
+    seg(1, 7, 12, 'N'),
+    seg(1, 12, 13, 'C'),
+    seg(1, 13, 27, 'A', true),
+    seg(1, 27, 33, 'N'),
+    seg(1, 33, 34, 'C'),
+    seg(1, 34, 35, 'S'),
+    seg(1, 35, 36, 'C'),
+  ],
+  own: [
+    { spans: [[1, 0, 12]], check: [1, 12] },
+    { spans: [[1, 27, 33]], check: [1, 33], date: 'past' },
+  ],
+  composite: {
+    spans: [
+      [0, 0, 36],
+      [1, 0, 35],
+    ],
+    check: [1, 35],
+  },
+  countries: [[0, 2, 5]],
+};
+
+export const ZONE_TABLES: Record<MrzSize, ZoneTable> = {
+  [MRZ_TD1]: TD1,
+  [MRZ_TD2]: TD2,
+  [MRZ_TD3]: TD3,
+  [MRZ_MRVA]: visa(44),
+  [MRZ_MRVB]: visa(36),
+  [MRZ_FRANCE_ID]: FRANCE_ID,
+};
+
+/** The check groups of a zone as its lines stand: a TD1 "<" at position 14 marks a long number. */
+export function own_groups(
+  size: MrzSize,
+  lines: readonly string[],
+): readonly CheckGroup[] {
+  const table = ZONE_TABLES[size];
+  const first = lines[0] ?? '';
+  if (size !== MRZ_TD1 || first[14] !== '<') {
+    return table.own;
+  }
+  let last = 29;
+  while (last > 15 && first[last] === '<') {
+    last--;
+  }
+  const long: CheckGroup = {
+    spans: [[0, 5, last]],
+    check: [0, last],
+    long: true,
+  };
+  return [long, ...table.own.slice(1)];
+}
