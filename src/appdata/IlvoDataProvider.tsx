@@ -1,10 +1,105 @@
-import type React from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
+import { tagged } from '../platform/log';
+import { after } from '../platform/timer';
+import {
+  applyIlvoDataUpdate,
+  ILVO_DATA_INITIAL,
+  isCatalogMarker,
+  isRecord,
+  translateKey,
+  type IlvoData,
+  type IlvoDataUpdateInput,
+} from './ilvoData';
 
-// Placeholder until app data lands.
+const log = tagged('[ilvapp][ilvoData]');
+
+/** The page waits for its answer; once more a second later while its catalogue is not loaded. */
+export const ILVO_DATA_REPLY_AGAIN_MS = 1000;
+
+export type IlvoDataUpdate = (data: unknown, reply: () => void) => void;
+
+export interface IlvoDataValue extends IlvoData {
+  ilvoDataUpdate: IlvoDataUpdate;
+}
+
+const IlvoDataContext = createContext<IlvoDataValue | null>(null);
+
+/**
+ * Applies one update from the page through `setData`; `reply` is called at once
+ * and, while the catalogue is the not-loaded marker, again after a second.
+ */
+export function runIlvoDataUpdate(
+  data: unknown,
+  reply: () => void,
+  setData: (next: IlvoData) => void,
+): void {
+  if (!isRecord(data)) {
+    log.warn('ilvoDataUpdate: Ignored, not a record:', data);
+    return;
+  }
+  const update: IlvoDataUpdateInput = data;
+  const prop = isRecord(update.prop) ? update.prop : {};
+  log.info(
+    `ilvoDataUpdate: Updating for PID ${String(prop.id)} Lang ${String(
+      update.lang,
+    )}`,
+  );
+  setData(applyIlvoDataUpdate(update));
+  reply();
+  if (isCatalogMarker(update.catalog)) {
+    // Never cancelled: every marker update gets its second answer.
+    after(ILVO_DATA_REPLY_AGAIN_MS, reply);
+  }
+}
+
 export function IlvoDataProvider({
   children,
 }: {
   children: React.ReactNode;
-}): React.ReactNode {
-  return children;
+}): React.JSX.Element {
+  const [data, setData] = useState<IlvoData>(ILVO_DATA_INITIAL);
+
+  useEffect(() => {
+    log.info('AskfForUpdate is foo yet');
+  }, []);
+
+  const ilvoDataUpdate = useCallback<IlvoDataUpdate>(
+    (update, reply) => runIlvoDataUpdate(update, reply, setData),
+    [],
+  );
+
+  const value = useMemo(
+    () => ({ ...data, ilvoDataUpdate }),
+    [data, ilvoDataUpdate],
+  );
+  return (
+    <IlvoDataContext.Provider value={value}>
+      {children}
+    </IlvoDataContext.Provider>
+  );
+}
+
+/** `lang`, `catalog`, `prop` and `ilvoDataUpdate` of the enclosing holder. */
+export function useIlvoData(): IlvoDataValue {
+  const value = useContext(IlvoDataContext);
+  if (!value) {
+    throw new Error('useIlvoData must be used inside IlvoDataProvider');
+  }
+  return value;
+}
+
+/** `translate(key)` in the current language; renewed when the language or catalogue changes. */
+export function useTranslate(): (key: string) => string {
+  const { lang, catalog } = useIlvoData();
+  return useMemo(
+    () => (key: string) => translateKey({ lang, catalog }, key),
+    [lang, catalog],
+  );
 }

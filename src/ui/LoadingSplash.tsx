@@ -1,7 +1,23 @@
 import React from 'react';
-import { View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useTranslate } from '../appdata';
+import { SplashBase } from './SplashBase';
+import { splashStyles } from './splashStyles';
 
-// Placeholder until the frames land.
 export function LoadingSplash(): React.JSX.Element {
-  return <View testID="loading-splash" />;
+  const translate = useTranslate();
+  return (
+    <SplashBase>
+      <View testID="loading-splash" style={styles.content}>
+        <ActivityIndicator size={50} color="#ffffffff" />
+        <Text style={splashStyles.ilvapp_layout_splash_text}>
+          {`${translate('Loading')}...`}
+        </Text>
+      </View>
+    </SplashBase>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center' },
+});

@@ -1,10 +1,54 @@
-import type React from 'react';
+import React, { createContext, useContext, useMemo } from 'react';
+import {
+  askCameraPermission,
+  askNotificationsPermission,
+} from './askPermissions';
+import { useRequestPermissionOnce } from './useRequestPermissionOnce';
 
-// Placeholder until permissions land.
+export interface PermissionsValue {
+  requestCameraPermission: () => void;
+  isCameraPermissionGranted: boolean;
+  requestNotificationsPermission: () => void;
+  isNotificationsPermissionGranted: boolean;
+}
+
+const PermissionsContext = createContext<PermissionsValue | null>(null);
+
+/** Asks each permission at most once per run; lives outside the error catcher. */
 export function PermissionsProvider({
   children,
 }: {
   children: React.ReactNode;
-}): React.ReactNode {
-  return children;
+}): React.JSX.Element {
+  const [requestCameraPermission, isCameraPermissionGranted] =
+    useRequestPermissionOnce(askCameraPermission);
+  const [requestNotificationsPermission, isNotificationsPermissionGranted] =
+    useRequestPermissionOnce(askNotificationsPermission);
+  const value = useMemo(
+    () => ({
+      requestCameraPermission,
+      isCameraPermissionGranted,
+      requestNotificationsPermission,
+      isNotificationsPermissionGranted,
+    }),
+    [
+      requestCameraPermission,
+      isCameraPermissionGranted,
+      requestNotificationsPermission,
+      isNotificationsPermissionGranted,
+    ],
+  );
+  return (
+    <PermissionsContext.Provider value={value}>
+      {children}
+    </PermissionsContext.Provider>
+  );
+}
+
+export function usePermissions(): PermissionsValue {
+  const value = useContext(PermissionsContext);
+  if (!value) {
+    throw new Error('usePermissions must be used inside PermissionsProvider');
+  }
+  return value;
 }

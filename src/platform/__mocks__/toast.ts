@@ -1,0 +1,5 @@
+import type { ToastDuration } from '../toast';
+
+export const showToast = jest.fn(
+  (_message: string, _duration: ToastDuration) => {},
+);

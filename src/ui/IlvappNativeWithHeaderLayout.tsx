@@ -1,0 +1,146 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ILVAPP_COLOR_DARK } from './colors';
+import { ArrowDown, ArrowLeft } from './icons';
+import { IlvappNativeLayout } from './IlvappLayoutBase';
+
+const HEADER_SIZE = 60;
+
+export interface IlvappNativeWithHeaderLayoutProps {
+  title?: string;
+  onBack?: () => void;
+  /** Only exactly true draws the sideways header. */
+  simulateLandscape?: unknown;
+  children?: React.ReactNode;
+}
+
+interface HeaderProps {
+  title: string;
+  onBack?: () => void;
+  children?: React.ReactNode;
+}
+
+/** A dark frame with a back header; the sideways one serves screens locked in portrait. */
+export function IlvappNativeWithHeaderLayout({
+  title,
+  onBack,
+  simulateLandscape,
+  children,
+}: IlvappNativeWithHeaderLayoutProps): React.JSX.Element {
+  const heading = title ? title : 'Back';
+  return simulateLandscape === true ? (
+    <LandscapeHeaderLayout title={heading} onBack={onBack}>
+      {children}
+    </LandscapeHeaderLayout>
+  ) : (
+    <PortraitHeaderLayout title={heading} onBack={onBack}>
+      {children}
+    </PortraitHeaderLayout>
+  );
+}
+
+function PortraitHeaderLayout({
+  title,
+  onBack,
+  children,
+}: HeaderProps): React.JSX.Element {
+  return (
+    <IlvappNativeLayout>
+      <View testID="header-portrait" style={styles.portraitHeader}>
+        <Pressable
+          testID="header-back"
+          accessibilityRole="button"
+          onPress={() => onBack?.()}
+          style={styles.portraitBack}
+        >
+          <ArrowLeft />
+        </Pressable>
+        <Text style={styles.portraitTitle}>{title}</Text>
+      </View>
+      <View testID="header-content" style={styles.content}>
+        {children}
+      </View>
+    </IlvappNativeLayout>
+  );
+}
+
+function LandscapeHeaderLayout({
+  title,
+  onBack,
+  children,
+}: HeaderProps): React.JSX.Element {
+  return (
+    <IlvappNativeLayout>
+      <View testID="header-content" style={styles.content}>
+        {children}
+      </View>
+      <View testID="header-landscape" style={styles.landscapeHeader}>
+        <Text style={styles.landscapeTitle}>{title}</Text>
+        <Pressable
+          testID="header-back"
+          accessibilityRole="button"
+          onPress={() => onBack?.()}
+          style={styles.landscapeBack}
+        >
+          <ArrowDown />
+        </Pressable>
+      </View>
+    </IlvappNativeLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1 },
+  portraitHeader: {
+    height: HEADER_SIZE,
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  portraitBack: {
+    minWidth: 48,
+    height: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    // Above the heading, whose box reaches back under the button.
+    zIndex: 1,
+  },
+  portraitTitle: {
+    flex: 1,
+    marginLeft: -45,
+    fontSize: 24,
+    color: '#fff',
+    textAlign: 'center',
+  },
+  landscapeHeader: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: HEADER_SIZE,
+    backgroundColor: ILVAPP_COLOR_DARK,
+    flexDirection: 'column',
+    zIndex: 1,
+  },
+  landscapeTitle: {
+    marginTop: 'auto',
+    width: 500,
+    maxHeight: HEADER_SIZE,
+    padding: 0,
+    fontSize: 24,
+    color: '#fff',
+    textAlign: 'left',
+    // Reads upwards along the strip, ending just above the back button.
+    transform: [
+      { translateY: -220 },
+      { translateX: -210 },
+      { rotate: '-90deg' },
+    ],
+  },
+  landscapeBack: {
+    marginLeft: 4,
+    minWidth: 48,
+    alignItems: 'flex-start',
+    justifyContent: 'center',
+  },
+});
