@@ -29,7 +29,7 @@ export interface TextBlock {
   text: string;
 }
 
-export interface TextRecognizer {
+export interface Recognizer {
   /** Recognises the image at an address ("file://…", "content://…"). */
   detectFromUri(uri: string): Promise<TextBlock[]>;
   /** Recognises the image at a plain file path. */
@@ -49,7 +49,7 @@ export interface ReadingLog {
  */
 export interface ReadingServices {
   /** Only `detectFromUri` is used. */
-  recognizer: Pick<TextRecognizer, 'detectFromUri'>;
+  recognizer: Pick<Recognizer, 'detectFromUri'>;
   /**
    * Writes a copy of the image file turned by `degrees` and gives the copy's address.
    * `size` is the source image's size (some services need it to avoid scaling).

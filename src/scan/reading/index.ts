@@ -1,0 +1,35 @@
+export {
+  MRZ_MIN_SCORE,
+  RECOGNITION_MODULE_MISSING,
+  NO_RECOGNITION_MESSAGE,
+  ReadingError,
+  noDocRecord,
+  failureJson,
+  _docParse,
+  _docDesc,
+  docFromMrzLines,
+  readMrzLinesFromImage,
+  docFromImage,
+  docFromImageWithRotations,
+} from './docFromImage';
+export {
+  NO_ROTATION,
+  LANDSCAPE_RIGHT,
+  LANDSCAPE_LEFT,
+  UPSIDE_DOWN,
+  ROTATION_NAMES,
+  rotationStrategy,
+  rotateImage,
+  getImageOrientation,
+  _strategyDesc,
+} from './rotation';
+export type { RotationCode, RotationStep, ImageOrientation } from './rotation';
+export type {
+  ImageRecord,
+  ImageSize,
+  DocRecord,
+  TextBlock,
+  Recognizer,
+  ReadingLog,
+  ReadingServices,
+} from './types';
