@@ -1,7 +1,57 @@
-import React from 'react';
-import { View } from 'react-native';
+import React, { useEffect } from 'react';
+import { useIlvoData } from '../appdata';
+import { useWebBridge } from '../bridge';
+import { useRedirectUrl } from '../messaging';
+import { useKeyboard } from '../platform/keyboard';
+import { IlvappWebLayout } from '../ui';
+import { homeHandlers, keyboardMessage } from './homeHandlers';
+import { IlvappWebView } from './IlvappWebView';
 
-// Placeholder until the web screen lands.
+export const HOME_PATH = '/vxo/';
+
+/** Hosts the web screen and offers the page the app's services. */
 export function Home(): React.JSX.Element {
-  return <View testID="home" />;
+  const { webViewRef, postMessage, addMessageHandler } = useWebBridge();
+  const { keyboardShown, coordinates, keyboardHeight } = useKeyboard();
+  const { ilvoDataUpdate } = useIlvoData();
+  const redirectUrl = useRedirectUrl();
+  // The web screen's identity: a new path gives the page a fresh web view.
+  const path = redirectUrl ? redirectUrl : HOME_PATH;
+
+  useEffect(() => {
+    if (!addMessageHandler) {
+      return;
+    }
+    const keyboard = { keyboardShown, coordinates, keyboardHeight };
+    for (const [name, handler] of homeHandlers({
+      postMessage,
+      webViewRef,
+      keyboard,
+      ilvoDataUpdate,
+    })) {
+      addMessageHandler(name, handler);
+    }
+  }, [
+    addMessageHandler,
+    postMessage,
+    keyboardShown,
+    coordinates,
+    keyboardHeight,
+    webViewRef,
+    ilvoDataUpdate,
+  ]);
+
+  useEffect(() => {
+    postMessage(
+      'ilvappKeyboardChange',
+      keyboardMessage({ keyboardShown, coordinates, keyboardHeight }),
+      true,
+    );
+  }, [postMessage, webViewRef, keyboardShown, coordinates, keyboardHeight]);
+
+  return (
+    <IlvappWebLayout>
+      <IlvappWebView key={path} />
+    </IlvappWebLayout>
+  );
 }

@@ -1,1 +1,4 @@
 export { Home } from './Home';
+export { IlvappWebView } from './IlvappWebView';
+export { WebLoadingOverlay } from './WebLoadingOverlay';
+export { mailTo, openUrl, smsTo, telTo, whatsappTo } from './links';

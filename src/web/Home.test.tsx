@@ -1,0 +1,343 @@
+import vm from 'node:vm';
+import React from 'react';
+import { act, render } from '@testing-library/react-native';
+import { captureLog, type CapturedLog } from '../../jest/captureLog';
+import { useIlvoData } from '../appdata';
+import { useWebBridge, WebBridgeProvider, type WebBridge } from '../bridge';
+import { ILVAPP_URL } from '../device';
+import { ilvappAlertError, RedirectUrlContext } from '../messaging';
+import { deviceIdentity } from '../platform/deviceIdentity';
+import { openLink } from '../platform/linking';
+import { Home } from './Home';
+
+jest.mock('../platform/webView');
+jest.mock('../platform/keyboard');
+jest.mock('../platform/linking');
+jest.mock('../platform/backButton');
+jest.mock('../platform/os');
+jest.mock('../platform/deviceIdentity');
+jest.mock('../appdata', () => ({ useIlvoData: jest.fn() }));
+jest.mock('../messaging', () => {
+  const { createContext, useContext } = jest.requireActual('react');
+  const context = createContext(undefined);
+  return {
+    RedirectUrlContext: context,
+    useRedirectUrl: () => useContext(context),
+    ilvappAlertError: jest.fn(),
+  };
+});
+jest.mock('../ui', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    IlvappWebLayout: ({ children }: { children: React.ReactNode }) => (
+      <View testID="web-layout">{children}</View>
+    ),
+    LoadingSplash: () => <View testID="loading-splash" />,
+  };
+});
+
+const { mountedWebView } = jest.requireMock<
+  typeof import('../platform/__mocks__/webView')
+>('../platform/webView');
+const { setKeyboard, resetKeyboard } = jest.requireMock<
+  typeof import('../platform/__mocks__/keyboard')
+>('../platform/keyboard');
+
+const READ = '[ilvapp][webview][useReadMessageCallback]';
+const ESC = String.fromCharCode(27);
+
+let bridge: WebBridge;
+function Probe(): null {
+  bridge = useWebBridge();
+  return null;
+}
+
+function app(redirect?: string) {
+  return (
+    <RedirectUrlContext.Provider value={redirect}>
+      <WebBridgeProvider>
+        <Probe />
+        <Home />
+      </WebBridgeProvider>
+    </RedirectUrlContext.Provider>
+  );
+}
+
+/** Sends a page message from the server's page. */
+function send(targetFunc: string, data?: unknown) {
+  mountedWebView().props.onMessage!({
+    nativeEvent: {
+      data: JSON.stringify({ targetFunc, data }),
+      url: `${ILVAPP_URL}/vxo/app/`,
+    },
+  });
+}
+
+interface Posted {
+  targetFunc: string;
+  data?: unknown;
+}
+
+/** What the current page received, read by running each injected script. */
+function posted(targetFunc?: string): Posted[] {
+  const messages: Posted[] = [];
+  for (const [script] of mountedWebView().handle.injectJavaScript.mock.calls) {
+    vm.runInNewContext(script, {
+      window: {
+        postMessage: (json: string) => messages.push(JSON.parse(json)),
+      },
+    });
+  }
+  return messages.filter(m => !targetFunc || m.targetFunc === targetFunc);
+}
+
+const ilvoDataUpdate = jest.fn();
+let log: CapturedLog;
+beforeEach(() => {
+  jest.clearAllMocks();
+  log = captureLog();
+  resetKeyboard();
+  jest.mocked(useIlvoData).mockReturnValue({ ilvoDataUpdate } as never);
+});
+afterEach(() => log.restore());
+
+describe('registering the page services', () => {
+  it('registers the eleven handlers in order', async () => {
+    await render(app());
+    expect([...bridge.messageHandlers.keys()]).toEqual([
+      'ilvappWhatsappTo',
+      'ilvappSmsTo',
+      'ilvappTelTo',
+      'ilvappMailTo',
+      'ilvappOpenUrl',
+      'ilvappLog',
+      'ilvappDeviceInfo',
+      'ilvappReload',
+      'ilvappKeyboardChange',
+      'ilvappIlvoDataUpdate',
+      'ilvappTestSplash',
+    ]);
+  });
+
+  it('keeps them across a fresh web view', async () => {
+    const view = await render(app());
+    const first = mountedWebView().handle;
+    await view.rerender(app('/vxo/app/inbox'));
+    const second = mountedWebView().handle;
+    expect(second).not.toBe(first);
+    expect(mountedWebView().props.source.uri).toBe(
+      `${ILVAPP_URL}/vxo/app/inbox`,
+    );
+    send('ilvappReload');
+    expect(second.reload).toHaveBeenCalledTimes(1);
+    expect(first.reload).not.toHaveBeenCalled();
+  });
+
+  it('gives a cleared redirect path a fresh web view at the start address', async () => {
+    const view = await render(app('/vxo/app/inbox'));
+    const first = mountedWebView().handle;
+    await view.rerender(app(undefined));
+    expect(mountedWebView().handle).not.toBe(first);
+    expect(mountedWebView().props.source.uri).toBe(`${ILVAPP_URL}/vxo/app/`);
+  });
+});
+
+describe('link actions', () => {
+  it.each([
+    ['ilvappWhatsappTo', '+34600111222', 'whatsapp://send?phone=+34600111222'],
+    ['ilvappSmsTo', '+34 600 111', 'sms:+34 600 111'],
+    ['ilvappTelTo', '600111222', 'tel:600111222'],
+    ['ilvappMailTo', 'guest@example.com', 'mailto:guest@example.com'],
+    ['ilvappOpenUrl', 'https://example.com/a?b=c', 'https://example.com/a?b=c'],
+  ])('%s with %s opens %s', async (name, data, address) => {
+    await render(app());
+    send(name, { data });
+    expect(jest.mocked(openLink).mock.calls).toEqual([[address]]);
+  });
+
+  it.each([
+    ['ilvappTelTo', undefined],
+    ['ilvappSmsTo', {}],
+    ['ilvappMailTo', { data: '' }],
+    ['ilvappOpenUrl', { data: 42 }],
+    ['ilvappWhatsappTo', 'https://example.com'],
+  ])(
+    '%s with the payload %j opens nothing and warns',
+    async (name, payload) => {
+      await render(app());
+      send(name, payload);
+      expect(openLink).not.toHaveBeenCalled();
+      expect(log.entries).toContainEqual(
+        expect.objectContaining({
+          level: 'warn',
+          line: expect.stringMatching(
+            /^\[ilvapp\]\[home\] \w+: link payload without data, nothing opened$/,
+          ),
+        }),
+      );
+    },
+  );
+
+  it('shows the error alert when WhatsApp cannot open', async () => {
+    jest.mocked(openLink).mockRejectedValueOnce(new Error('no app'));
+    await render(app());
+    await act(async () => send('ilvappWhatsappTo', { data: '+34600' }));
+    expect(jest.mocked(ilvappAlertError).mock.calls).toEqual([
+      ['Whatsapp is not installed'],
+    ]);
+  });
+
+  it('stays silent when another link cannot open', async () => {
+    jest.mocked(openLink).mockRejectedValueOnce(new Error('no app'));
+    await render(app());
+    log.entries.length = 0;
+    await act(async () => send('ilvappTelTo', { data: '600' }));
+    expect(ilvappAlertError).not.toHaveBeenCalled();
+    expect(log.lines()).toEqual([`${READ} handling ilvappTelTo`]);
+  });
+});
+
+describe('ilvappLog', () => {
+  it.each([
+    ['a text', 'page says hi', 'page says hi'],
+    ['a record', { a: 1 }, '{"a":1}'],
+  ])('writes %s in blue without a handling line', async (_case, data, text) => {
+    await render(app());
+    log.entries.length = 0;
+    send('ilvappLog', data);
+    expect(log.lines()).toEqual([`${ESC}[0;34m${text}${ESC}[0;39m`]);
+  });
+});
+
+describe('ilvappDeviceInfo', () => {
+  it('answers once with the nine keys of the device description', async () => {
+    await render(app());
+    await act(async () => send('ilvappDeviceInfo'));
+    const answers = posted('ilvappDeviceInfo');
+    expect(answers).toHaveLength(1);
+    expect(Object.keys(answers[0]!.data as object)).toEqual([
+      'uuid',
+      'model',
+      'brand',
+      'platform',
+      'os',
+      'os_version',
+      'app_name',
+      'app_version',
+      'app_build_number',
+    ]);
+    expect(answers[0]!.data).toMatchObject({
+      uuid: 'uuid-1234',
+      platform: 'android',
+    });
+  });
+
+  it('posts nothing when the description cannot be obtained', async () => {
+    jest
+      .mocked(deviceIdentity.uniqueId)
+      .mockRejectedValueOnce(new Error('denied'));
+    await render(app());
+    await act(async () => send('ilvappDeviceInfo'));
+    expect(posted('ilvappDeviceInfo')).toEqual([]);
+    expect(log.lines()).toContain(
+      '[ilvapp][home] ilvappDeviceInfo: no device description',
+    );
+  });
+});
+
+describe('ilvappReload', () => {
+  it('reloads the page without moving the address', async () => {
+    await render(app());
+    const before = mountedWebView().props.source.uri;
+    send('ilvappReload');
+    expect(mountedWebView().handle.reload).toHaveBeenCalledTimes(1);
+    expect(mountedWebView().props.source.uri).toBe(before);
+  });
+});
+
+describe('the keyboard state', () => {
+  const open = {
+    keyboardShown: true,
+    coordinates: {
+      start: { screenX: 0, screenY: 800, width: 400, height: 0 },
+      end: { screenX: 0, screenY: 500, width: 400, height: 300 },
+    },
+    keyboardHeight: 300,
+  };
+
+  it('is posted silently when the web view exists and on every change', async () => {
+    await render(app());
+    // The first post runs before the web view exists: silent, so nothing is logged.
+    expect(log.lines().filter(l => l.includes('not sent'))).toEqual([]);
+    const initial = posted('ilvappKeyboardChange');
+    expect(initial.map(m => m.data)).toEqual([
+      {
+        keyboardShown: false,
+        coordinates: expect.any(Object),
+        keyboardHeight: 0,
+      },
+    ]);
+    await act(() => setKeyboard(open));
+    await act(() => setKeyboard({ ...open, keyboardHeight: 280 }));
+    expect(posted('ilvappKeyboardChange').map(m => m.data)).toEqual([
+      initial[0]!.data,
+      open,
+      { ...open, keyboardHeight: 280 },
+    ]);
+  });
+
+  it('answers ilvappKeyboardChange with the current state', async () => {
+    await render(app());
+    await act(() => setKeyboard(open));
+    mountedWebView().handle.injectJavaScript.mockClear();
+    send('ilvappKeyboardChange');
+    expect(posted()).toEqual([
+      { isIlvapp: true, targetFunc: 'ilvappKeyboardChange', data: open },
+    ]);
+  });
+});
+
+describe('ilvappIlvoDataUpdate', () => {
+  it('hands the payload to the app data with a reply that posts an empty record', async () => {
+    await render(app());
+    const data = { lang: 'es', catalog: -1, prop: { id: 9, country: 'ES' } };
+    send('ilvappIlvoDataUpdate', data);
+    expect(ilvoDataUpdate).toHaveBeenCalledTimes(1);
+    const [given, reply] = ilvoDataUpdate.mock.calls[0] as [
+      unknown,
+      () => void,
+    ];
+    expect(given).toEqual(data);
+    expect(posted('ilvappIlvoDataUpdate')).toEqual([]);
+    reply();
+    reply();
+    expect(posted('ilvappIlvoDataUpdate')).toEqual([
+      { isIlvapp: true, targetFunc: 'ilvappIlvoDataUpdate', data: {} },
+      { isIlvapp: true, targetFunc: 'ilvappIlvoDataUpdate', data: {} },
+    ]);
+  });
+});
+
+describe('ilvappTestSplash', () => {
+  it.each([
+    [
+      'its error record',
+      { error: { title: 'T', description: 'D' } },
+      { title: 'T', description: 'D' },
+    ],
+    ['its error text', { error: 'Boom' }, 'Boom'],
+    ['"Wait wait wait" without error', undefined, 'Wait wait wait'],
+    ['"Wait wait wait" for an empty error', { error: '' }, 'Wait wait wait'],
+    ['"Wait wait wait" for error 0', { error: 0 }, 'Wait wait wait'],
+  ])('throws %s', async (_case, payload, thrown) => {
+    await render(app());
+    let caught: unknown;
+    try {
+      send('ilvappTestSplash', payload);
+    } catch (error) {
+      caught = error;
+    }
+    expect(caught).toEqual(thrown);
+    expect(log.lines()).toContain(`${READ} Error handling ilvappTestSplash`);
+  });
+});
