@@ -12,8 +12,8 @@ export interface ServerFake {
   posts: ServerPost[];
   /** Answer for every post to a url ending with `path`; status 200 unless set. */
   answer(path: string, answer: Answer): void;
-  /** Posts wait until `release()`; lets a test look between clear and redirect. */
-  hold(): void;
+  /** Posts (to `path` only, when given) wait until `release()`; lets a test look between clear and redirect. */
+  hold(path?: string): void;
   release(): void;
   restore(): void;
 }
@@ -22,13 +22,14 @@ export function serverFake(): ServerFake {
   const posts: ServerPost[] = [];
   const answers = new Map<string, Answer>();
   let held: Array<() => void> | undefined;
+  let heldPath = '';
   const spy = jest
     .spyOn(globalThis, 'fetch')
     .mockImplementation(async (input, init) => {
       const url = String(input);
       const fields = await readMultipart(init?.body);
       posts.push({ url, method: init?.method ?? 'GET', fields });
-      if (held) {
+      if (held && url.endsWith(heldPath)) {
         await new Promise<void>(resolve => held?.push(resolve));
       }
       const answer =
@@ -41,8 +42,9 @@ export function serverFake(): ServerFake {
   return {
     posts,
     answer: (path, answer) => answers.set(path, answer),
-    hold: () => {
+    hold: (path = '') => {
       held = [];
+      heldPath = path;
     },
     release: () => {
       const waiting = held ?? [];

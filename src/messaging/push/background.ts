@@ -1,0 +1,71 @@
+import {
+  installBackgroundMessageHandler,
+  type PushMessage,
+} from '../../platform/pushClient';
+import {
+  installBackgroundEventHandler,
+  type NotificationEvent,
+  type NotificationEventDetail,
+} from '../../platform/notificationEvents';
+import {
+  handleBackgroundEvent,
+  handleBackgroundMessage,
+  handleLocalOpen,
+  type MessageHandler,
+} from './handlers';
+import { handleDataMessage } from './opening';
+
+export interface MessagingHandlers {
+  onDataMessage: MessageHandler;
+  onNotificationOpen: MessageHandler;
+}
+
+/*
+ * The platform may start the app's script in the background without drawing any
+ * screen, so the background handlers live here, outside any lifecycle, and reach
+ * the lifecycle that is running, if any.
+ */
+let attached: MessagingHandlers | undefined;
+/** Presses that came while no lifecycle ran; the next one to start opens them. */
+const pendingOpens: NotificationEventDetail[] = [];
+
+export function attachMessagingHandlers(
+  handlers: MessagingHandlers,
+): () => void {
+  attached = handlers;
+  for (const detail of pendingOpens.splice(0)) {
+    handleLocalOpen(detail, handlers.onNotificationOpen);
+  }
+  return () => {
+    if (attached === handlers) {
+      attached = undefined;
+    }
+  };
+}
+
+export function dispatchBackgroundMessage(
+  message: PushMessage | null | undefined,
+): Promise<void> {
+  return handleBackgroundMessage(
+    message,
+    attached?.onDataMessage ?? handleDataMessage,
+  );
+}
+
+export function dispatchBackgroundEvent(
+  event: NotificationEvent,
+): Promise<void> {
+  return handleBackgroundEvent(event, async detail => {
+    if (attached) {
+      await handleLocalOpen(detail, attached.onNotificationOpen);
+    } else {
+      pendingOpens.push(detail);
+    }
+  });
+}
+
+/** Called once at the app's entry step, before any screen exists. */
+export function registerBackgroundHandlers(): void {
+  installBackgroundMessageHandler(dispatchBackgroundMessage);
+  installBackgroundEventHandler(dispatchBackgroundEvent);
+}

@@ -1,0 +1,242 @@
+import { useEffect, useRef, useState } from 'react';
+import { getDeviceInfo, ILVAPP_ROUTES, ILVAPP_URL } from '../../device';
+import { postForm } from '../../platform/http';
+import {
+  apnsToken,
+  initialNotification,
+  installBackgroundMessageHandler,
+  registrationToken,
+  subscribeForegroundMessages,
+  subscribeOpenedApp,
+  subscribeTokenRefresh,
+  type Release,
+} from '../../platform/pushClient';
+import {
+  installBackgroundEventHandler,
+  subscribeForegroundEvents,
+} from '../../platform/notificationEvents';
+import { subscribeAppStateChange } from '../../platform/appState';
+import { ilvappAlertError } from '../notices';
+import { usePermissions, type PermissionsValue } from '../permissions';
+import {
+  attachMessagingHandlers,
+  dispatchBackgroundEvent,
+  dispatchBackgroundMessage,
+} from './background';
+import {
+  handleAppStateChange,
+  handleFcmOpen,
+  handleForegroundEvent,
+  handleForegroundMessage,
+  handleLocalOpen,
+  type MessageHandler,
+} from './handlers';
+import { errorText, messagingLog, plainLog, secretPreview } from './logFormat';
+
+const notifsLog = {
+  info: (text: string) => plainLog.info(`[ilvapp][notifs] ${text}`),
+};
+
+const MISSING_PLAY_SERVICES = 'MISSING_INSTANCEID_SERVICE';
+
+/** Posts the registration form; true only for a 200 answer. */
+export async function sendNotifTokenToServer(token: string): Promise<boolean> {
+  const device = await getDeviceInfo();
+  const url = `${ILVAPP_URL}${ILVAPP_ROUTES.registerToken}`;
+  try {
+    const response = await postForm(url, {
+      notif_token: token,
+      device: JSON.stringify(device),
+    });
+    return response.status === 200;
+  } catch (failure) {
+    notifsLog.info(`Error sending Notif Token to ${url}`);
+    plainLog.info(errorText(failure));
+    return false;
+  }
+}
+
+export interface TokenStore {
+  /** False once the lifecycle ended: nothing more is stored or subscribed. */
+  isAlive(): boolean;
+  store(token: string): void;
+}
+
+export interface Acquisition {
+  /** True when no token was obtained: push messaging cannot work in this lifecycle. */
+  failed: boolean;
+  releaseRefresh?: Release;
+}
+
+/** Obtains, stores and registers the token, then follows its refreshes. Never rejects. */
+export async function initMessaging(tokens: TokenStore): Promise<Acquisition> {
+  let stored = false;
+  try {
+    const apns = await apnsToken();
+    if (apns === undefined) {
+      messagingLog.info('something went wrong on getting APNSToken');
+      return { failed: true };
+    }
+    messagingLog.info(
+      `APNs token: ${apns === null ? apns : secretPreview(apns)}`,
+    );
+    const token = await registrationToken();
+    messagingLog.info(`Token registered: ${secretPreview(token)}`);
+    if (!tokens.isAlive()) {
+      return { failed: false };
+    }
+    tokens.store(token);
+    stored = true;
+    await sendNotifTokenToServer(token);
+    if (!tokens.isAlive()) {
+      return { failed: false };
+    }
+    const releaseRefresh = subscribeTokenRefresh(fresh => {
+      tokens.store(fresh);
+      sendNotifTokenToServer(fresh).catch(failure =>
+        messagingLog.failure('Error registering token', failure),
+      );
+    });
+    return { failed: false, releaseRefresh };
+  } catch (failure) {
+    if (errorText(failure).includes(MISSING_PLAY_SERVICES)) {
+      ilvappAlertError(
+        "You don't have installed Goole Play Services.\nSome feature will be missing.",
+      );
+    } else {
+      messagingLog.failure('Error registering token', failure);
+    }
+    return { failed: !stored };
+  }
+}
+
+/**
+ * The app's connection to push messaging. Yields true once messaging is ready
+ * (token known, launching notification fetched), and also once it is settled
+ * that push cannot work in this run, so the app goes on without it.
+ */
+export function useMessaging(
+  onDataMessage: MessageHandler,
+  onNotificationOpen: MessageHandler,
+): boolean {
+  // The gate needs to know that the ask settled (answered, or failed) to go on
+  // without push; a holder that cannot tell leaves the app waiting for a grant.
+  const permissions: PermissionsValue & {
+    isNotificationsPermissionSettled?: boolean;
+  } = usePermissions();
+  const {
+    requestNotificationsPermission,
+    isNotificationsPermissionGranted,
+    isNotificationsPermissionSettled = false,
+  } = permissions;
+  const [token, setToken] = useState<string | undefined>(undefined);
+  const [initialFetched, setInitialFetched] = useState(false);
+  const [acquisitionFailed, setAcquisitionFailed] = useState(false);
+
+  const handlers = useRef({ onDataMessage, onNotificationOpen });
+  useEffect(() => {
+    handlers.current = { onDataMessage, onNotificationOpen };
+  }, [onDataMessage, onNotificationOpen]);
+
+  const alive = useRef(false);
+  const acquisitionStarted = useRef(false);
+  const releaseRefresh = useRef<Release | undefined>(undefined);
+
+  // Start-up.
+  useEffect(() => {
+    alive.current = true;
+    const open: MessageHandler = record =>
+      handlers.current.onNotificationOpen(record);
+    requestNotificationsPermission();
+    const releaseAppState = subscribeAppStateChange(handleAppStateChange);
+    const releaseForegroundEvents = subscribeForegroundEvents(event => {
+      handleForegroundEvent(event, detail => handleLocalOpen(detail, open));
+    });
+    installBackgroundEventHandler(dispatchBackgroundEvent);
+    const detach = attachMessagingHandlers({
+      onDataMessage: record => handlers.current.onDataMessage(record),
+      onNotificationOpen: open,
+    });
+    return () => {
+      alive.current = false;
+      releaseAppState();
+      releaseForegroundEvents();
+      detach();
+      releaseRefresh.current?.();
+      releaseRefresh.current = undefined;
+    };
+  }, [requestNotificationsPermission]);
+
+  // Token acquisition, at most once per lifecycle.
+  useEffect(() => {
+    if (
+      !isNotificationsPermissionGranted ||
+      token !== undefined ||
+      acquisitionStarted.current
+    ) {
+      return;
+    }
+    acquisitionStarted.current = true;
+    plainLog.info(`notif permission: ${isNotificationsPermissionGranted}`);
+    initMessaging({
+      isAlive: () => alive.current,
+      store: setToken,
+    }).then(({ failed, releaseRefresh: release }) => {
+      if (!alive.current) {
+        release?.();
+        return;
+      }
+      releaseRefresh.current = release;
+      if (failed) {
+        setAcquisitionFailed(true);
+      }
+    });
+  }, [isNotificationsPermissionGranted, token]);
+
+  // Subscriptions, made anew for every token.
+  useEffect(() => {
+    if (token === undefined) {
+      return;
+    }
+    const fcmOpen = (message: Parameters<typeof handleFcmOpen>[0]) =>
+      handleFcmOpen(message, record =>
+        handlers.current.onNotificationOpen(record),
+      );
+    initialNotification().then(
+      message => {
+        if (!alive.current) {
+          return;
+        }
+        setInitialFetched(true);
+        return fcmOpen(message);
+      },
+      failure => {
+        if (!alive.current) {
+          return;
+        }
+        // The answer will not come: go on as launched normally.
+        messagingLog.failure('Error getting the initial notification', failure);
+        setInitialFetched(true);
+      },
+    );
+    const releaseOpened = subscribeOpenedApp(message => {
+      fcmOpen(message);
+    });
+    const releaseForeground = subscribeForegroundMessages(message =>
+      handleForegroundMessage(message, record =>
+        handlers.current.onDataMessage(record),
+      ),
+    );
+    installBackgroundMessageHandler(dispatchBackgroundMessage);
+    return () => {
+      releaseOpened();
+      releaseForeground();
+    };
+  }, [token]);
+
+  const refused =
+    isNotificationsPermissionSettled && !isNotificationsPermissionGranted;
+  return (
+    (token !== undefined && initialFetched) || refused || acquisitionFailed
+  );
+}
