@@ -1,10 +1,116 @@
-import type React from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useState,
+} from 'react';
+import {
+  acceptsError,
+  isReported,
+  type IlvappError,
+  type SetError,
+} from './errorModel';
+import { ErrorScreen } from './ErrorScreen';
+import { GlobalErrorHandler } from './GlobalErrorHandler';
+import { OfflineWatcher } from './OfflineWatcher';
+import { useErrorReporter } from './reporter';
+import { ScreenErrorsBoundary } from './ScreenErrorsBoundary';
+import {
+  WebViewErrorHandlers,
+  type WvErrorHandlers,
+} from './WebViewErrorHandlers';
 
-// Placeholder until the catcher lands: passes its content through.
+export interface ErrorCatcherValue {
+  error: IlvappError | undefined;
+  resetError: () => void;
+  wvErrorHandlers: WvErrorHandlers;
+}
+
+const ErrorCatcherContext = createContext<ErrorCatcherValue | undefined>(
+  undefined,
+);
+
+interface CatcherState {
+  error: IlvappError | undefined;
+  /** Bumped on every change, so the contents are built anew after each error. */
+  generation: number;
+}
+
+/**
+ * Holds the current error and draws the error screen in place of everything inside it while
+ * one is held; Reload builds the contents from scratch.
+ */
 export function ErrorCatcherProvider({
   children,
 }: {
   children: React.ReactNode;
-}): React.ReactNode {
-  return children;
+}): React.JSX.Element {
+  const [{ error, generation }, setState] = useState<CatcherState>({
+    error: undefined,
+    generation: 0,
+  });
+  const report = useErrorReporter();
+
+  // Compares against the error last drawn, so it changes whenever the error does.
+  const setError = useCallback<SetError>(
+    next => {
+      if (!acceptsError(error, next)) {
+        return;
+      }
+      setState(s => ({ error: next, generation: s.generation + 1 }));
+      if (isReported(next)) {
+        // Not awaited: the error screen never waits for the server.
+        report(next);
+      }
+    },
+    [error, report],
+  );
+
+  const resetError = useCallback(
+    () => setState(s => ({ error: undefined, generation: s.generation + 1 })),
+    [],
+  );
+
+  const wvErrorHandlers = useMemo(
+    () => WebViewErrorHandlers(setError),
+    [setError],
+  );
+
+  const value = useMemo(
+    () => ({ error, resetError, wvErrorHandlers }),
+    [error, resetError, wvErrorHandlers],
+  );
+
+  return (
+    <ErrorCatcherContext.Provider value={value}>
+      <OfflineWatcher
+        error={error}
+        setError={setError}
+        resetError={resetError}
+      />
+      <GlobalErrorHandler setError={setError} />
+      <ScreenErrorsBoundary onError={setError} resetKeys={[generation]}>
+        {error ? (
+          <ErrorScreen error={error} onResetError={resetError} />
+        ) : (
+          <React.Fragment key={generation}>{children}</React.Fragment>
+        )}
+      </ScreenErrorsBoundary>
+    </ErrorCatcherContext.Provider>
+  );
+}
+
+/** The catcher's value; only inside `ErrorCatcherProvider`. */
+export function useErrorCatcher(): ErrorCatcherValue {
+  const value = useContext(ErrorCatcherContext);
+  if (!value) {
+    throw new Error('useErrorCatcher must be used inside ErrorCatcherProvider');
+  }
+  return value;
+}
+
+/** The catcher's value, or nothing for screens that also work without a catcher. */
+export function useOptionalErrorCatcher(): ErrorCatcherValue | undefined {
+  return useContext(ErrorCatcherContext);
 }
