@@ -1,0 +1,196 @@
+/**
+ * Groups single recognised lines into blocks of lines, the way the phone's recognizer hands
+ * them over: lines of like height, stacked closely and overlapping side to side, form a block.
+ */
+
+export interface Point {
+  x: number;
+  y: number;
+}
+export type CornerPoints = readonly [Point, Point, Point, Point];
+
+export interface Frame {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+export interface TextElement {
+  text: string;
+}
+
+export interface TextLine {
+  text: string;
+  frame: Frame;
+  /** Top-left, top-right, bottom-right, bottom-left, as the text reads. */
+  cornerPoints: CornerPoints;
+  elements: TextElement[];
+  recognizedLanguages: { languageCode: string }[];
+}
+
+export interface TextBlock {
+  /** The block's lines joined by line feeds. */
+  text: string;
+  frame: Frame;
+  cornerPoints: CornerPoints;
+  lines: TextLine[];
+  recognizedLanguages: { languageCode: string }[];
+}
+
+/** One line as the detector and reader give it: text and its four corners. */
+export interface RawLine {
+  text: string;
+  corners: CornerPoints;
+}
+
+// Tolerances, in line heights.
+const MAX_HEIGHT_RATIO = 1.6;
+const MIN_STEP = 0.5;
+const MAX_STEP = 2.4;
+const MAX_ANGLE = 0.12; // radians, about 7 degrees
+const MIN_OVERLAP = 0.3;
+const MAX_LEFT_SHIFT = 2;
+
+interface Geometry {
+  cx: number;
+  cy: number;
+  /** Unit vector along the text. */
+  ux: number;
+  uy: number;
+  angle: number;
+  length: number;
+  height: number;
+}
+
+function geometry([a, b, , d]: CornerPoints): Geometry {
+  const dx = b.x - a.x;
+  const dy = b.y - a.y;
+  const length = Math.hypot(dx, dy) || 1;
+  const ux = dx / length;
+  const uy = dy / length;
+  // Height measured across the text, so a slanted line is not taken as a tall one.
+  const height = Math.abs((d.x - a.x) * -uy + (d.y - a.y) * ux) || 1;
+  return {
+    cx: (a.x + b.x) / 2 + (d.x - a.x) / 2,
+    cy: (a.y + b.y) / 2 + (d.y - a.y) / 2,
+    ux,
+    uy,
+    angle: Math.atan2(dy, dx),
+    length,
+    height,
+  };
+}
+
+function angleGap(p: number, q: number): number {
+  const d = Math.abs(p - q) % (2 * Math.PI);
+  return Math.min(d, 2 * Math.PI - d);
+}
+
+/** Whether `q` continues the block of `p` as a line below or above it. */
+function belongTogether(p: Geometry, q: Geometry): boolean {
+  const h = Math.min(p.height, q.height);
+  if (Math.max(p.height, q.height) / h > MAX_HEIGHT_RATIO) {
+    return false;
+  }
+  if (angleGap(p.angle, q.angle) > MAX_ANGLE) {
+    return false;
+  }
+  // q's centre in p's frame: along the text and across it.
+  const rx = q.cx - p.cx;
+  const ry = q.cy - p.cy;
+  const along = rx * p.ux + ry * p.uy;
+  const across = Math.abs(rx * -p.uy + ry * p.ux);
+  const meanHeight = (p.height + q.height) / 2;
+  if (across < MIN_STEP * meanHeight || across > MAX_STEP * meanHeight) {
+    return false;
+  }
+  const pStart = -p.length / 2;
+  const pEnd = p.length / 2;
+  const qStart = along - q.length / 2;
+  const qEnd = along + q.length / 2;
+  const overlap = Math.min(pEnd, qEnd) - Math.max(pStart, qStart);
+  const aligned = Math.abs(qStart - pStart) <= MAX_LEFT_SHIFT * meanHeight;
+  return aligned || overlap >= MIN_OVERLAP * Math.min(p.length, q.length);
+}
+
+function frameOf(points: readonly Point[]): Frame {
+  const xs = points.map(p => p.x);
+  const ys = points.map(p => p.y);
+  const left = Math.min(...xs);
+  const top = Math.min(...ys);
+  return {
+    left,
+    top,
+    width: Math.max(...xs) - left,
+    height: Math.max(...ys) - top,
+  };
+}
+
+function toLine(raw: RawLine): TextLine {
+  return {
+    text: raw.text,
+    frame: frameOf(raw.corners),
+    cornerPoints: raw.corners,
+    elements: raw.text
+      .split(' ')
+      .filter(word => word !== '')
+      .map(word => ({ text: word })),
+    recognizedLanguages: [],
+  };
+}
+
+/**
+ * Blocks in reading order (top to bottom, then left to right), each with its lines in
+ * reading order. Lines with empty text are dropped.
+ */
+export function groupIntoBlocks(rawLines: readonly RawLine[]): TextBlock[] {
+  const lines = rawLines.filter(l => l.text.trim() !== '');
+  const geo = lines.map(l => geometry(l.corners));
+  const parent = lines.map((_, i) => i);
+  const find = (i: number): number => {
+    while (parent[i] !== i) {
+      parent[i] = parent[parent[i]!]!;
+      i = parent[i]!;
+    }
+    return i;
+  };
+  for (let i = 0; i < lines.length; i++) {
+    for (let j = i + 1; j < lines.length; j++) {
+      if (
+        belongTogether(geo[i]!, geo[j]!) ||
+        belongTogether(geo[j]!, geo[i]!)
+      ) {
+        parent[find(j)] = find(i);
+      }
+    }
+  }
+  const groups = new Map<number, number[]>();
+  lines.forEach((_, i) => {
+    const root = find(i);
+    groups.set(root, [...(groups.get(root) ?? []), i]);
+  });
+
+  const blocks = [...groups.values()].map(members => {
+    // Order lines across the text direction of the block's first line.
+    const ref = geo[members[0]!]!;
+    const across = (i: number): number =>
+      geo[i]!.cx * -ref.uy + geo[i]!.cy * ref.ux;
+    const ordered = [...members].sort((a, b) => across(a) - across(b));
+    const blockLines = ordered.map(i => toLine(lines[i]!));
+    const frame = frameOf(blockLines.flatMap(l => l.cornerPoints));
+    const first = blockLines[0]!.cornerPoints;
+    const last = blockLines[blockLines.length - 1]!.cornerPoints;
+    const block: TextBlock = {
+      text: blockLines.map(l => l.text).join('\n'),
+      frame,
+      cornerPoints: [first[0], first[1], last[2], last[3]],
+      lines: blockLines,
+      recognizedLanguages: [],
+    };
+    return block;
+  });
+  return blocks.sort(
+    (a, b) => a.frame.top - b.frame.top || a.frame.left - b.frame.left,
+  );
+}
