@@ -186,7 +186,7 @@ describe('ilvappNotification', () => {
     // The service refuses a nameless channel, which would lose the message.
     ['unknown', 'promo-2024', 'promo-2024', 'promo-2024'],
   ])(
-    'a channel id that is %s (%s) posts on its own channel',
+    'a channel id that is %s (%s) posts on the matching channel',
     async (_, channel, id, name) => {
       await ilvappNotification('New booking', 'Room 4', channel, {
         url: '/r/4',
