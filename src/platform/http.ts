@@ -14,5 +14,10 @@ export async function postForm(
   for (const [name, value] of Object.entries(fields)) {
     body.append(name, value);
   }
-  return fetch(url, { method: 'POST', body });
+  // Node's declarations (loaded for tools and tests) shadow React Native's
+  // FormData type; at run time this is React Native's own FormData.
+  return fetch(url, {
+    method: 'POST',
+    body: body as unknown as RequestInit['body'],
+  });
 }
