@@ -173,9 +173,9 @@ function _kind(ch: string | undefined): 'digit' | 'letter' | undefined {
   return is_letter(ch) ? 'letter' : undefined;
 }
 
-// A misread stands out: a letter among digits, a digit among letters. Only
-// such characters are tried, which keeps the readings few enough for one or
-// two check digits to single one out.
+// A misread sits where letters and digits meet (a letter among digits, a
+// digit next to letters). Only such characters are tried, which keeps the
+// readings few enough for one or two check digits to single one out.
 function _stands_out(
   chars: string[],
   i: number,
@@ -183,11 +183,16 @@ function _stands_out(
   end: number,
 ): boolean {
   const own = _kind(chars[i]);
-  const around = [i - 1, i + 1]
-    .filter(j => j >= start && j < end)
-    .map(j => _kind(chars[j]))
-    .filter(k => k !== undefined);
-  return own !== undefined && around.length > 0 && around.every(k => k !== own);
+  return (
+    own !== undefined &&
+    [i - 1, i + 1].some(
+      j =>
+        j >= start &&
+        j < end &&
+        _kind(chars[j]) !== undefined &&
+        _kind(chars[j]) !== own,
+    )
+  );
 }
 
 /** Single-character readings worth trying in the mixed positions of some spans. */
@@ -265,20 +270,61 @@ function _picks(lists: readonly Change[][]): Change[][] {
   );
 }
 
-/** Applies the one set of changes among the options that passes the composite; none when several do. */
+/** Places in the mixed fields where a letter meets a digit. */
+function _boundaries(lines: readonly string[], table: ZoneTable): number {
+  let n = 0;
+  for (const s of table.segments) {
+    if (s.cls !== 'X') {
+      continue;
+    }
+    const line = lines[s.line] ?? '';
+    for (let i = s.start + 1; i < s.end; i++) {
+      const a = _kind(line[i - 1]);
+      const b = _kind(line[i]);
+      if (a !== undefined && b !== undefined && a !== b) {
+        n++;
+      }
+    }
+  }
+  return n;
+}
+
+// Among readings that pass, the one that leaves the fewest letter/digit
+// seams wins (a misread breaks a run); a tie there leaves the field as read.
+function _choose(
+  grid: Grid,
+  table: ZoneTable,
+  options: readonly Change[][],
+): boolean {
+  let best: Change[][] = [];
+  let bestSeams = Infinity;
+  for (const changes of options) {
+    const seams = _boundaries(_with(grid, changes), table);
+    if (seams < bestSeams) {
+      best = [changes];
+      bestSeams = seams;
+    } else if (seams === bestSeams) {
+      best.push(changes);
+    }
+  }
+  if (best.length !== 1) {
+    return false;
+  }
+  _apply(grid, best[0] as Change[]);
+  return true;
+}
+
+/** Applies the set of changes among the options that passes the composite, when one stands out. */
 function _by_composite(
   grid: Grid,
+  table: ZoneTable,
   composite: CheckGroup,
   options: readonly Change[][],
 ): boolean {
   const passing = options.filter(changes =>
     group_passes(_with(grid, changes), composite),
   );
-  if (passing.length !== 1) {
-    return false;
-  }
-  _apply(grid, passing[0] as Change[]);
-  return true;
+  return _choose(grid, table, passing);
 }
 
 // Mixed fields (numbers, optional data) change only where check digits single
@@ -299,16 +345,22 @@ function _by_checks(
     is_digit(group_check_char(lines, composite))
   ) {
     if (failing.length === 0) {
+      // Only data that no check of its own vouches for (TD1 optional data) is open here.
+      const vouched = new Set(groups.flatMap(_positions));
+      const loose = _mixed_changes(grid, table, composite.spans).filter(
+        c => !vouched.has(key(c.line, c.pos)),
+      );
       _by_composite(
         grid,
+        table,
         composite,
-        _mixed_changes(grid, table, composite.spans).map(c => [c]),
+        loose.map(c => [c]),
       );
       return;
     }
     if (
       fixes.every(list => list.length > 0) &&
-      _by_composite(grid, composite, _picks(fixes))
+      _by_composite(grid, table, composite, _picks(fixes))
     ) {
       return;
     }
@@ -316,9 +368,11 @@ function _by_checks(
   // Without a composite to confirm (visas, or a composite damaged elsewhere),
   // a field's own check decides alone, and only when one reading passes it.
   for (const list of fixes) {
-    if (list.length === 1) {
-      _apply(grid, list);
-    }
+    _choose(
+      grid,
+      table,
+      list.map(c => [c]),
+    );
   }
 }
 

@@ -1,0 +1,12 @@
+import { set_mrz_log_sink } from '../log';
+
+/** Collects the engine's log lines instead of printing them. */
+export function captureLog(): string[] {
+  const lines: string[] = [];
+  beforeEach(() => {
+    lines.length = 0;
+    set_mrz_log_sink(line => lines.push(line));
+  });
+  afterAll(() => set_mrz_log_sink(null));
+  return lines;
+}
