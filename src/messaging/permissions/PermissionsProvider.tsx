@@ -10,6 +10,8 @@ export interface PermissionsValue {
   isCameraPermissionGranted: boolean;
   requestNotificationsPermission: () => void;
   isNotificationsPermissionGranted: boolean;
+  /** True once the notification ask has answered either way or failed. */
+  isNotificationsPermissionSettled: boolean;
 }
 
 const PermissionsContext = createContext<PermissionsValue | null>(null);
@@ -22,20 +24,25 @@ export function PermissionsProvider({
 }): React.JSX.Element {
   const [requestCameraPermission, isCameraPermissionGranted] =
     useRequestPermissionOnce(askCameraPermission);
-  const [requestNotificationsPermission, isNotificationsPermissionGranted] =
-    useRequestPermissionOnce(askNotificationsPermission);
+  const [
+    requestNotificationsPermission,
+    isNotificationsPermissionGranted,
+    isNotificationsPermissionSettled,
+  ] = useRequestPermissionOnce(askNotificationsPermission);
   const value = useMemo(
     () => ({
       requestCameraPermission,
       isCameraPermissionGranted,
       requestNotificationsPermission,
       isNotificationsPermissionGranted,
+      isNotificationsPermissionSettled,
     }),
     [
       requestCameraPermission,
       isCameraPermissionGranted,
       requestNotificationsPermission,
       isNotificationsPermissionGranted,
+      isNotificationsPermissionSettled,
     ],
   );
   return (

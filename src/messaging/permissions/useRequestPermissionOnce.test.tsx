@@ -68,10 +68,12 @@ describe('useRequestPermissionOnce', () => {
     const { ask, answer } = deferredAsk();
     const { result } = await renderHook(() => useRequestPermissionOnce(ask));
     await act(() => result.current[0]());
+    expect(result.current[2]).toBe(false);
     await answer(false);
     await act(() => result.current[0]());
     expect(ask).toHaveBeenCalledTimes(1);
     expect(result.current[1]).toBe(false);
+    expect(result.current[2]).toBe(true);
   });
 
   it('a failing ask stores nothing, asks no more and logs the failure', async () => {
@@ -83,6 +85,7 @@ describe('useRequestPermissionOnce', () => {
     await act(() => result.current[0]());
     expect(ask).toHaveBeenCalledTimes(1);
     expect(result.current[1]).toBe(false);
+    expect(result.current[2]).toBe(true);
     expect(log.entries).toContainEqual({
       level: 'warn',
       line: '[ilvapp][permissions] Permission ask failed:',

@@ -5,17 +5,19 @@ const log = tagged('[ilvapp][permissions]');
 
 export type PermissionAsk = () => Promise<boolean>;
 
-/** The unit's three values; `granted` is what readers see. */
+/** `granted` is what readers see; `settled` tells that the ask answered or failed. */
 export interface PermissionOnceState {
   requested: boolean;
   lastAnswer: boolean | undefined;
   granted: boolean;
+  settled: boolean;
 }
 
 export const PERMISSION_ONCE_INITIAL: PermissionOnceState = {
   requested: false,
   lastAnswer: undefined,
   granted: false,
+  settled: false,
 };
 
 export function markRequested(state: PermissionOnceState): PermissionOnceState {
@@ -34,7 +36,12 @@ export function storeAnswer(
   state: PermissionOnceState,
   answer: boolean,
 ): PermissionOnceState {
-  return { ...state, lastAnswer: answer, granted: answer };
+  return { ...state, lastAnswer: answer, granted: answer, settled: true };
+}
+
+/** A failed ask stores no answer, but no second ask will follow either. */
+export function markAskFailed(state: PermissionOnceState): PermissionOnceState {
+  return { ...state, settled: true };
 }
 
 /**
@@ -43,7 +50,7 @@ export function storeAnswer(
  */
 export function useRequestPermissionOnce(
   ask: PermissionAsk,
-): readonly [request: () => void, granted: boolean] {
+): readonly [request: () => void, granted: boolean, settled: boolean] {
   const [state, setState] = useState(PERMISSION_ONCE_INITIAL);
   const askRef = useRef(ask);
   askRef.current = ask;
@@ -58,12 +65,13 @@ export function useRequestPermissionOnce(
     askRef.current().then(
       answer => setState(current => storeAnswer(current, answer === true)),
       (error: unknown) => {
-        // Nothing is stored: the flag stays false and no second ask follows.
+        // No answer is stored: the flag stays false and no second ask follows.
         log.warn('Permission ask failed:', error);
+        setState(markAskFailed);
       },
     );
   }, [state]);
 
   const request = useCallback(() => setState(markRequested), []);
-  return [request, state.granted] as const;
+  return [request, state.granted, state.settled] as const;
 }

@@ -36,17 +36,6 @@ jest.mock('../../platform/orientation');
 jest.mock('../../platform/textRecognition');
 jest.mock('../../platform/imageRotation');
 
-// The holder also tells when the notification ask settled; the ask itself is the app's.
-jest.mock('../permissions', () => {
-  const actual = jest.requireActual('../permissions');
-  return {
-    ...actual,
-    ...jest
-      .requireActual('./settledPermissionsFake')
-      .settledPermissionsModule(actual.askNotificationsPermission),
-  };
-});
-
 const push = jest.requireMock<
   typeof import('../../platform/__mocks__/pushClient')
 >('../../platform/pushClient');

@@ -17,7 +17,7 @@ import {
 } from '../../platform/notificationEvents';
 import { subscribeAppStateChange } from '../../platform/appState';
 import { ilvappAlertError } from '../notices';
-import { usePermissions, type PermissionsValue } from '../permissions';
+import { usePermissions } from '../permissions';
 import {
   attachMessagingHandlers,
   dispatchBackgroundEvent,
@@ -119,16 +119,12 @@ export function useMessaging(
   onDataMessage: MessageHandler,
   onNotificationOpen: MessageHandler,
 ): boolean {
-  // The gate needs to know that the ask settled (answered, or failed) to go on
-  // without push; a holder that cannot tell leaves the app waiting for a grant.
-  const permissions: PermissionsValue & {
-    isNotificationsPermissionSettled?: boolean;
-  } = usePermissions();
+  // A settled ask (answered, or failed) without a grant lets the gate go on without push.
   const {
     requestNotificationsPermission,
     isNotificationsPermissionGranted,
-    isNotificationsPermissionSettled = false,
-  } = permissions;
+    isNotificationsPermissionSettled,
+  } = usePermissions();
   const [token, setToken] = useState<string | undefined>(undefined);
   const [initialFetched, setInitialFetched] = useState(false);
   const [acquisitionFailed, setAcquisitionFailed] = useState(false);
