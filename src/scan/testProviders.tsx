@@ -1,0 +1,16 @@
+import React from 'react';
+import { IlvoDataProvider } from '../appdata';
+import { PermissionsProvider } from '../messaging';
+
+/** The holders a scan screen reads, as the app's chain gives them. */
+export function ScanTestProviders({
+  children,
+}: {
+  children: React.ReactNode;
+}): React.JSX.Element {
+  return (
+    <PermissionsProvider>
+      <IlvoDataProvider>{children}</IlvoDataProvider>
+    </PermissionsProvider>
+  );
+}
