@@ -1,9 +1,7 @@
+import { useOptionalErrorCatcher } from '../errors';
 import type { WebViewFailureHandlers } from '../platform/webView';
 
-/**
- * The error catcher's four web view failure handlers, or none outside a catcher.
- * Hook point: return the catcher's `wvErrorHandlers` (from '../errors') here once it offers them.
- */
+/** The error catcher's four web view failure handlers, or none outside a catcher. */
 export function useWvErrorHandlers(): WebViewFailureHandlers | undefined {
-  return undefined;
+  return useOptionalErrorCatcher()?.wvErrorHandlers;
 }
