@@ -123,6 +123,17 @@ describe('sendErrorToServer', () => {
     expect(device).toMatchObject({ uuid: 'uuid-1234', platform: 'android' });
   });
 
+  it('writes out a failure passed as detail, which JSON alone would send as {}', async () => {
+    const failure = new TypeError('capture failed');
+    await sendErrorToServer({ code: 'camera', detail: failure });
+    const [form] = await server.forms();
+    expect(JSON.parse(form?.fields.error ?? '').detail).toEqual({
+      name: 'TypeError',
+      message: 'capture failed',
+      stack: failure.stack,
+    });
+  });
+
   it('leaves the caller’s record untouched', async () => {
     const record = { code: 11, detail: {} };
     await sendErrorToServer(record);

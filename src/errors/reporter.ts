@@ -46,6 +46,13 @@ export function _shouldIReportAgain(
   return !sameCode.some(entry => now - entry.when < ERRMSG_EVERY_SECONDS);
 }
 
+/** JSON drops an Error's members; a failure passed as `detail` would reach the server as {}. */
+function keepErrorText(_key: string, value: unknown): unknown {
+  return value instanceof Error
+    ? { name: value.name, message: value.message, stack: value.stack }
+    : value;
+}
+
 /** True only when the server answered 200. Never throws. */
 export async function sendErrorToServer(
   error: ReportableError,
@@ -54,7 +61,10 @@ export async function sendErrorToServer(
   try {
     const device = await getDeviceInfo();
     const response = await postForm(url, {
-      error: JSON.stringify({ ...error, source: ERROR_REPORT_SOURCE }),
+      error: JSON.stringify(
+        { ...error, source: ERROR_REPORT_SOURCE },
+        keepErrorText,
+      ),
       device: JSON.stringify(device),
     });
     return response.status === 200;
