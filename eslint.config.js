@@ -71,8 +71,9 @@ module.exports = [
     },
   },
   {
-    // The MRZ engine keeps its snake_case names and module-internal underscores.
-    files: ['src/mrz/**', 'scripts/mrz/**'],
+    // The MRZ engine keeps its snake_case names and module-internal underscores;
+    // it and the document reading core are pure, so command-line tools run them.
+    files: ['src/mrz/**', 'scripts/mrz/**', 'src/scan/reading/**'],
     rules: {
       // The engine is pure: it must also run in command-line tools.
       'no-restricted-imports': [
@@ -82,7 +83,7 @@ module.exports = [
             {
               regex: '^(react|react-native)($|/)|/platform(/|$)',
               message:
-                'The MRZ engine imports no React, React Native or platform module.',
+                'The MRZ engine and the reading core import no React, React Native or platform module.',
             },
           ],
         },
