@@ -1,36 +1,12 @@
 // The whole app, drawn with every platform service faked: errors from the page, the web view,
 // the network and the runtime, as the user sees them and as the server receives them.
+import '../../jest/fakePlatform';
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { captureLog, type CapturedLog } from '../../jest/captureLog';
 import { App } from '../app';
 import { ILVAPP_URL } from '../device';
 import { fakeServer, type FakeServer } from './fakeServer';
-
-jest.mock('../platform/pushClient');
-jest.mock('../platform/notificationEvents');
-jest.mock('../platform/appState');
-jest.mock('../platform/localNotifications');
-jest.mock('../platform/alerts');
-jest.mock('../platform/toast');
-jest.mock('../platform/permissions');
-jest.mock('../platform/deviceIdentity');
-jest.mock('../platform/os');
-jest.mock('../platform/safeArea');
-jest.mock('../platform/statusBar');
-jest.mock('../platform/svg');
-jest.mock('../platform/webView');
-jest.mock('../platform/backButton');
-jest.mock('../platform/keyboard');
-jest.mock('../platform/linking');
-jest.mock('../platform/uncaughtErrors');
-jest.mock('../platform/netInfo');
-jest.mock('../platform/camera');
-jest.mock('../platform/modal');
-jest.mock('../platform/dimensions');
-jest.mock('../platform/orientation');
-jest.mock('../platform/textRecognition');
-jest.mock('../platform/imageRotation');
 
 const { mountedWebView, isWebViewMounted } = jest.requireMock<
   typeof import('../platform/__mocks__/webView')

@@ -1,3 +1,4 @@
+import '../../../jest/fakePlatform';
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { captureLog, type CapturedLog } from '../../../jest/captureLog';
@@ -5,36 +6,6 @@ import { App } from '../../app';
 import { ILVAPP_URL } from '../../device';
 import type { PushMessage } from '../../platform/pushClient';
 import { serverFake, type ServerFake } from './serverFake';
-
-// Every platform service the app's chain touches is played by its fake.
-jest.mock('../../platform/pushClient');
-jest.mock('../../platform/notificationEvents');
-jest.mock('../../platform/appState');
-jest.mock('../../platform/localNotifications');
-jest.mock('../../platform/alerts');
-jest.mock('../../platform/toast');
-jest.mock('../../platform/permissions');
-jest.mock('../../platform/deviceIdentity');
-jest.mock('../../platform/os');
-jest.mock('../../platform/safeArea');
-jest.mock('../../platform/statusBar');
-jest.mock('../../platform/svg');
-jest.mock('../../platform/webView');
-jest.mock('../../platform/backButton');
-jest.mock('../../platform/keyboard');
-jest.mock('../../platform/linking');
-jest.mock('../../platform/uncaughtErrors');
-// Online, and never changing.
-jest.mock('../../platform/netInfo', () => {
-  const online = { isConnected: true, isInternetReachable: true };
-  return { UNKNOWN_NETWORK_STATE: online, watchNetworkState: () => () => {} };
-});
-jest.mock('../../platform/camera');
-jest.mock('../../platform/modal');
-jest.mock('../../platform/dimensions');
-jest.mock('../../platform/orientation');
-jest.mock('../../platform/textRecognition');
-jest.mock('../../platform/imageRotation');
 
 const push = jest.requireMock<
   typeof import('../../platform/__mocks__/pushClient')
