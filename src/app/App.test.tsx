@@ -40,7 +40,7 @@ const pageSends = (targetFunc: string, data?: unknown) =>
   );
 
 /** What the page received, as the envelopes posted into it. */
-const postedTo = (handle: { injectJavaScript: jest.Mock }) =>
+const postedTo = (handle: ReturnType<typeof mountedWebView>['handle']) =>
   handle.injectJavaScript.mock.calls.map(([script]) => String(script));
 
 async function errorThenReload() {
