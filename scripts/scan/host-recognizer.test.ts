@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import type { Truth } from './generate';
-import type { TextBlock } from './host-recognizer';
+import { latinText, type TextBlock } from './host-recognizer';
 
 const root = path.join(__dirname, '../..');
 const truths: Truth[] = JSON.parse(
@@ -67,4 +67,16 @@ describe('the host recognizer reads the zone of committed photos', () => {
     },
     30000,
   );
+});
+
+describe('recognised text is given in Latin letters', () => {
+  it.each([
+    ['C01×0006H1', 'C01X0006H1'],
+    ['P＜UTO', 'P<UTO'],
+    ['ＡＢＣ１２３', 'ABC123'],
+    ['ERIKSSON«ANNA‹MARIA', 'ERIKSSON<<ANNA<MARIA'],
+    ['Given names', 'Given names'],
+  ])('%s', (read, latin) => {
+    expect(latinText(read)).toBe(latin);
+  });
 });

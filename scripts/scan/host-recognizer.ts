@@ -130,6 +130,20 @@ async function prepare(
   return { file, scale };
 }
 
+// The models also read Chinese; the phone's Latin recognizer never gives these look-alikes.
+const LOOKALIKES: Record<string, string> = {
+  '×': 'X',
+  '«': '<<',
+  '‹': '<',
+  '《': '<<',
+  '〈': '<',
+};
+
+/** Compatibility forms folded (full-width letters and signs) and look-alikes made Latin. */
+export function latinText(text: string): string {
+  return text.normalize('NFKC').replace(/[×«‹《〈]/g, c => LOOKALIKES[c] ?? c);
+}
+
 function corners(
   box: number[][] | undefined,
   scale: number,
@@ -157,7 +171,7 @@ export function createHostRecognizer(
       for (const line of found) {
         const points = corners(line.box, scale);
         if (points) {
-          lines.push({ text: line.text, corners: points });
+          lines.push({ text: latinText(line.text), corners: points });
         }
       }
       return groupIntoBlocks(lines);

@@ -1,0 +1,170 @@
+/**
+ * Reads a set of generated document photos end to end (rotations, recognition, MRZ engine) and
+ * prints how many were read with the right fields, how many wrong, recognitions per photo and
+ * the median time per photo.
+ *
+ *   tsx scripts/scan/bench.ts [--count N=24] [--seed S=1] [--dir SET] [--os android|ios]
+ *                             [--specimens FILE] [--verbose]
+ *
+ * "Right" means the same fields as the engine gives for the photo's true zone lines.
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import {
+  _docParse,
+  docFromImageWithRotations,
+  type DocRecord,
+  type ReadingServices,
+} from '../../src/scan/reading';
+import { set_mrz_log_sink } from '../../src/mrz';
+import {
+  DEFAULT_SPECIMENS,
+  generateSet,
+  type Specimen,
+  type Truth,
+} from './generate';
+import { createHostRecognizer } from './host-recognizer';
+import { imageSize, rotateFile } from './host-rotate';
+
+const FIELDS = [
+  'name',
+  'surname',
+  'doc_number',
+  'doc_country',
+  'birthday',
+  'doc_expiry',
+  'gender',
+] as const;
+
+function sameFields(read: DocRecord, truth: DocRecord): boolean {
+  return FIELDS.every(
+    f => JSON.stringify(read[f] ?? null) === JSON.stringify(truth[f] ?? null),
+  );
+}
+
+function option(argv: string[], name: string): string | undefined {
+  const i = argv.indexOf(name);
+  return i >= 0 ? argv[i + 1] : undefined;
+}
+
+async function main(argv: string[]): Promise<number> {
+  const count = Number(option(argv, '--count') ?? 24);
+  const seed = Number(option(argv, '--seed') ?? 1);
+  const osName = option(argv, '--os') ?? 'android';
+  const verbose = argv.includes('--verbose');
+  if (!Number.isInteger(count) || count < 1 || !Number.isInteger(seed)) {
+    console.error('--count and --seed take whole numbers');
+    return 2;
+  }
+  if (osName !== 'android' && osName !== 'ios') {
+    console.error('--os is android or ios');
+    return 2;
+  }
+  let dir = option(argv, '--dir');
+  if (!dir) {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ilvo-bench-'));
+    const file = option(argv, '--specimens') ?? DEFAULT_SPECIMENS;
+    const specimens = JSON.parse(fs.readFileSync(file, 'utf8')) as Specimen[];
+    await generateSet(dir, count, seed, specimens);
+  }
+  const truths = JSON.parse(
+    fs.readFileSync(path.join(dir, 'truth.json'), 'utf8'),
+  ) as Truth[];
+
+  if (!verbose) {
+    set_mrz_log_sink(null);
+  }
+  const host = createHostRecognizer();
+  let recognitions = 0;
+  const services: ReadingServices = {
+    recognizer: {
+      detectFromUri: uri => {
+        recognitions += 1;
+        return host.detectFromUri(uri);
+      },
+    },
+    rotateFile: (uri, degrees) => rotateFile(uri, degrees),
+    os: osName,
+    alertError: message => console.error(`alert: ${message}`),
+    ...(verbose ? { log: { info: console.log, failure: console.error } } : {}),
+  };
+
+  let right = 0;
+  let wrong = 0;
+  let unread = 0;
+  let skipped = 0;
+  const times: number[] = [];
+  for (const [i, truth] of truths.entries()) {
+    const reference = _docParse(truth.lines);
+    if (reference.ok !== true) {
+      skipped += 1;
+      continue;
+    }
+    const file = path.join(dir, truth.file);
+    const size = await imageSize(file);
+    const before = recognitions;
+    const started = Date.now();
+    const record = await docFromImageWithRotations(
+      { uri: file, ...size, name: truth.file },
+      services,
+    );
+    times.push(Date.now() - started);
+    let verdict: string;
+    if (record.ok !== true) {
+      unread += 1;
+      verdict = 'not read';
+    } else if (sameFields(record, reference)) {
+      right += 1;
+      verdict = 'right';
+    } else {
+      wrong += 1;
+      const diff = FIELDS.filter(
+        f =>
+          JSON.stringify(record[f] ?? null) !==
+          JSON.stringify(reference[f] ?? null),
+      );
+      verdict = `WRONG (${diff
+        .map(
+          f =>
+            `${f} ${JSON.stringify(record[f])} for ${JSON.stringify(
+              reference[f],
+            )}`,
+        )
+        .join(', ')})`;
+    }
+    console.error(
+      `[${i + 1}/${truths.length}] ${truth.file}: ${verdict}, ${
+        recognitions - before
+      } recognitions, ${times[times.length - 1]} ms`,
+    );
+  }
+  const read = right + wrong + unread;
+  const sorted = [...times].sort((a, b) => a - b);
+  const median = sorted.length
+    ? sorted[Math.floor((sorted.length - 1) / 2)]!
+    : 0;
+  const share = (n: number) =>
+    read ? `${((100 * n) / read).toFixed(1)}%` : 'n/a';
+  console.log(
+    `photos: ${read} (${skipped} left out: their true lines do not read)`,
+  );
+  console.log(`read right: ${right} (${share(right)})`);
+  console.log(`read wrong: ${wrong} (${share(wrong)})`);
+  console.log(`not read: ${unread} (${share(unread)})`);
+  console.log(
+    `recognitions per photo: ${
+      read ? (recognitions / read).toFixed(2) : 'n/a'
+    }`,
+  );
+  console.log(`median time per photo: ${median} ms`);
+  return wrong === 0 ? 0 : 1;
+}
+
+main(process.argv.slice(2)).then(
+  code => process.exit(code),
+  err => {
+    console.error(err instanceof Error ? err.message : err);
+    process.exit(1);
+  },
+);
