@@ -158,7 +158,7 @@ describe('fix_chars', () => {
     ],
     [
       'a digit in the personal number decided by its check digit',
-      [TD3_1, `${TD3_2.slice(0, 28)}2E184226B${TD3_2.slice(37)}`],
+      [TD3_1, `${TD3_2.slice(0, 28)}ZE1B4226B${TD3_2.slice(37)}`],
     ],
   ])('repairs %s', (_, zone) => {
     expect(fix_chars(zone, MRZ_TD3)).toEqual([TD3_1, TD3_2]);

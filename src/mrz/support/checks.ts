@@ -43,6 +43,9 @@ export function text_passes(
       (check === check_digit(number) || check === check_digit(text))
     );
   }
+  if (group.blankCheck && /^<*$/.test(text)) {
+    return check === '0' || check === '<';
+  }
   if (group.date) {
     return _parse_date(text, check, '%y%m%d', group.date === 'past')[0];
   }

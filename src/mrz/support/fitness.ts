@@ -1,6 +1,9 @@
 import { is_digit, is_letter } from './look-alikes';
 import type { CharClass, ZoneTable } from './zone-tables';
 import { group_passes } from './checks';
+import { country_from_code } from './countries';
+import { own_groups } from './zone-tables';
+import type { MrzSize } from './sizes';
 
 export function fits_class(ch: string | undefined, cls: CharClass): boolean {
   switch (cls) {
@@ -15,15 +18,18 @@ export function fits_class(ch: string | undefined, cls: CharClass): boolean {
     case 'X':
       return is_digit(ch) || is_letter(ch) || ch === '<';
     default:
-      return is_letter(ch);
+      return is_letter(ch) || ch === '<';
   }
 }
 
 // A passing check digit is worth more than any class match: it pins the field.
 const CHECK_WEIGHT = 8;
+// A code that names a country marks the line as aligned.
+const COUNTRY_WEIGHT = 4;
 
 /** How well one line sits in its place in a zone: class matches and checks that pass. */
 export function line_fitness(
+  size: MrzSize,
   table: ZoneTable,
   index: number,
   lines: readonly string[],
@@ -40,11 +46,22 @@ export function line_fitness(
       }
     }
   }
-  const groups = table.composite ? [...table.own, table.composite] : table.own;
+  const groups = [
+    ...own_groups(size, lines),
+    ...(table.composite ? [table.composite] : []),
+  ];
   for (const g of groups) {
-    const onLine = g.spans.every(([l]) => l === index) && g.check[0] === index;
-    if (onLine && group_passes(lines, g)) {
+    const touches = g.spans.some(([l]) => l === index) || g.check[0] === index;
+    if (touches && group_passes(lines, g)) {
       fit += CHECK_WEIGHT;
+    }
+  }
+  for (const [l, start, end] of table.countries) {
+    if (
+      l === index &&
+      country_from_code(line.slice(start, end).replace(/</g, '')) !== undefined
+    ) {
+      fit += COUNTRY_WEIGHT;
     }
   }
   return fit;

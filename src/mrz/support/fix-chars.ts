@@ -15,6 +15,7 @@ import {
 } from './look-alikes';
 import { is_mrz_size, MRZ_SHAPES } from './sizes';
 import type { MrzSize } from './sizes';
+import { fits_class } from './fitness';
 import { own_groups, ZONE_TABLES } from './zone-tables';
 import type { CheckGroup, Segment, Span, ZoneTable } from './zone-tables';
 
@@ -72,16 +73,62 @@ function _by_class(grid: Grid, table: ZoneTable, locked: Set<number>): void {
       continue;
     }
     for (let i = s.start; i < Math.min(s.end, chars.length); i++) {
-      if (locked.has(key(s.line, i))) {
-        continue;
-      }
       const ch = chars[i] as string;
-      const fixed = _class_fix(ch, s, chars, i, table);
+      const unseen = _unseen_fix(ch, s, chars, i);
+      const fixed = locked.has(key(s.line, i))
+        ? unseen
+        : unseen ?? _class_fix(ch, s, chars, i, table);
       if (fixed !== undefined) {
         chars[i] = fixed;
       }
     }
   }
+}
+
+const UNSEEN_DIGITS: Readonly<Record<string, string>> = {
+  G: '6',
+  L: '1',
+  U: '0',
+};
+
+// Some misreads weigh the same as what they stand for (K and "<" both 0, G
+// and 6 both 6 modulo 10): no check digit can see them, so a field that
+// passes its checks may still hold one. Only the place decides: a K among
+// fillers, a G between two digits.
+function _unseen_fix(
+  ch: string,
+  s: Segment,
+  chars: string[],
+  i: number,
+): string | undefined {
+  if (s.cls === 'X') {
+    if (
+      ch === 'K' &&
+      chars[i - 1] === '<' &&
+      (chars[i + 1] === '<' || i === s.end - 1)
+    ) {
+      return '<';
+    }
+    const digit = UNSEEN_DIGITS[ch];
+    if (
+      digit !== undefined &&
+      i > s.start &&
+      i < s.end - 1 &&
+      is_digit(chars[i - 1]) &&
+      is_digit(chars[i + 1])
+    ) {
+      return digit;
+    }
+  }
+  if (
+    s.cls === 'A' &&
+    s.names &&
+    ch === 'K' &&
+    _filler_run_before(chars, i) >= 3
+  ) {
+    return '<';
+  }
+  return undefined;
 }
 
 function _class_fix(
@@ -173,9 +220,10 @@ function _kind(ch: string | undefined): 'digit' | 'letter' | undefined {
   return is_letter(ch) ? 'letter' : undefined;
 }
 
-// A misread sits where letters and digits meet (a letter among digits, a
-// digit next to letters). Only such characters are tried, which keeps the
-// readings few enough for one or two check digits to single one out.
+// A misread stands out: a letter between two digits, a digit between two
+// letters. Only such characters are tried; a field's own check digit is all
+// that decides between its readings (the composite weighs a checked field the
+// same way), so the readings tried must stay few.
 function _stands_out(
   chars: string[],
   i: number,
@@ -183,16 +231,12 @@ function _stands_out(
   end: number,
 ): boolean {
   const own = _kind(chars[i]);
-  return (
-    own !== undefined &&
-    [i - 1, i + 1].some(
-      j =>
-        j >= start &&
-        j < end &&
-        _kind(chars[j]) !== undefined &&
-        _kind(chars[j]) !== own,
-    )
-  );
+  if (own === undefined || i - 1 < start || i + 1 >= end) {
+    return false;
+  }
+  const before = _kind(chars[i - 1]);
+  const after = _kind(chars[i + 1]);
+  return before !== undefined && before !== own && after === before;
 }
 
 /** Single-character readings worth trying in the mixed positions of some spans. */
@@ -216,20 +260,14 @@ function _mixed_changes(
       }
       const ch = chars[i] as string;
       const alt = mixed_alternative(ch);
-      if (
-        alt !== undefined &&
-        _stands_out(
-          chars,
-          i,
-          Math.max(start, seg.start),
-          Math.min(end, seg.end),
-        )
-      ) {
+      if (alt !== undefined && _stands_out(chars, i, seg.start, seg.end)) {
         out.push({ line, pos: i, ch: alt });
       }
+      // Next to one filler a C or an E is as likely data; between two, a filler.
       if (
         FILLER_LOOKALIKES.has(ch) &&
-        (chars[i - 1] === '<' || chars[i + 1] === '<')
+        chars[i - 1] === '<' &&
+        chars[i + 1] === '<'
       ) {
         out.push({ line, pos: i, ch: '<' });
       }
@@ -376,6 +414,23 @@ function _by_checks(
   }
 }
 
+// A letter in a digit-only place can pass a check digit only by chance
+// (I and B for 1 and 8 can cancel out); such a field is not vouched for.
+function _fits_format(
+  grid: Grid,
+  table: ZoneTable,
+  group: CheckGroup,
+): boolean {
+  return _positions(group).every(k => {
+    const line = Math.floor(k / 64);
+    const pos = k % 64;
+    const seg = table.segments.find(
+      s => s.line === line && pos >= s.start && pos < s.end,
+    );
+    return seg === undefined || fits_class(grid[line]?.[pos], seg.cls);
+  });
+}
+
 /**
  * Character repairs by position: digits where the format has digits, letters
  * where it has letters, fillers in filler runs, and look-alikes in mixed
@@ -396,7 +451,7 @@ export function fix_chars(
   const passing = [
     ...groups,
     ...(table.composite ? [table.composite] : []),
-  ].filter(g => group_passes(_lines(grid), g));
+  ].filter(g => group_passes(_lines(grid), g) && _fits_format(grid, table, g));
   const locked = new Set(passing.flatMap(_positions));
   _by_class(grid, table, locked);
   _countries(grid, table.countries, locked);

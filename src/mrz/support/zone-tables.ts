@@ -32,6 +32,8 @@ export interface CheckGroup {
   check: readonly [line: number, pos: number];
   /** The data must also read as a date for the group to pass; past as the date reader takes it. */
   date?: 'past' | 'future';
+  /** A field of fillers only may carry "<" as its check digit (TD3 personal number). */
+  blankCheck?: boolean;
   /** A TD1 number running on into the optional data, with its check digit at its end. */
   long?: boolean;
 }
@@ -151,7 +153,10 @@ const TD3: ZoneTable = {
     seg(1, 42, 43, 'C'),
     seg(1, 43, 44, 'C'),
   ],
-  own: [...ICAO_OWN, { spans: [[1, 28, 42]], check: [1, 42] }],
+  own: [
+    ...ICAO_OWN,
+    { spans: [[1, 28, 42]], check: [1, 42], blankCheck: true },
+  ],
   composite: {
     spans: [
       [1, 0, 10],

@@ -1,0 +1,163 @@
+import { parse_mrz } from '..';
+import type { MrzDocument } from '..';
+import { fix_lengths, MRZ_MRVA, MRZ_MRVB, MRZ_TD3 } from '../support';
+import { MIXED_LOOKALIKE, RECOVERABLE, rng } from '../testing/damage';
+import type { Damage } from '../testing/damage';
+import { captureLog } from '../testing/quiet';
+import { VALID, specimen } from '../testing/specimens';
+
+captureLog();
+
+const SEEDS = [1, 2, 3, 4, 5, 6, 7, 8];
+const CLEAN = new Map(
+  VALID.map(s => [s.id, parse_mrz(s.lines) as MrzDocument]),
+);
+const fields = (r: MrzDocument | null) => (r ? { ...r, _meta: null } : r);
+
+/** Every damaged variant of every valid specimen, with the clean record it should read as. */
+function variants(damage: Damage) {
+  return VALID.flatMap(s => {
+    const clean = CLEAN.get(s.id) as MrzDocument;
+    return SEEDS.map(seed => ({
+      id: s.id,
+      clean,
+      zone: damage(
+        s.lines,
+        rng(seed * 7919 + s.id.length),
+        clean._meta.mrz_size,
+      ),
+    }));
+  });
+}
+
+/** The scanner's rule: the received order first, the reversed order when the first is not perfect. */
+function scannerRead(lines: string[]): MrzDocument | null {
+  const accepted = (r: MrzDocument | null) => !!r?.name && (r.score ?? 0) > 50;
+  const first = parse_mrz(lines);
+  if (first?.score === 100) {
+    return first;
+  }
+  const second = parse_mrz(lines.slice().reverse());
+  if (accepted(first) && accepted(second)) {
+    return (second?.score ?? 0) > (first?.score ?? 0) ? second : first;
+  }
+  return accepted(first) ? first : second;
+}
+
+describe('damage the engine undoes', () => {
+  it.each(Object.entries(RECOVERABLE))('%s', (_, damage) => {
+    const misread = variants(damage)
+      .filter(
+        v =>
+          JSON.stringify(fields(parse_mrz(v.zone))) !==
+          JSON.stringify(fields(v.clean)),
+      )
+      .map(v => [v.id, v.zone]);
+    expect(misread).toEqual([]);
+  });
+});
+
+describe('a look-alike in a field that mixes letters and digits', () => {
+  // Visa optional data carries no check digit: nothing can vouch for it.
+  const unchecked = (v: { clean: MrzDocument }) =>
+    v.clean._meta.mrz_size === MRZ_MRVA || v.clean._meta.mrz_size === MRZ_MRVB;
+
+  it('is repaired, or the field it sits in is flagged', () => {
+    const silent = variants(MIXED_LOOKALIKE)
+      .filter(v => !unchecked(v))
+      .filter(v => {
+        const r = parse_mrz(v.zone) as MrzDocument;
+        if (JSON.stringify(fields(r)) === JSON.stringify(fields(v.clean))) {
+          return false;
+        }
+        const wrong = (
+          ['doc_number', 'doc_medium', 'optional1', 'optional2'] as const
+        ).filter(f => r[f] !== v.clean[f]);
+        return !(
+          r.checks?.composite === false ||
+          wrong.every(f => r.checks?.[f] === false)
+        );
+      })
+      .map(v => [v.id, v.zone]);
+    expect(silent).toEqual([]);
+  });
+
+  it('is repaired when the check digit singles out one reading', () => {
+    const [first, second] = specimen('icao-td3-uto-eriksson').lines as [
+      string,
+      string,
+    ];
+    const r = parse_mrz([first, `L8989O2C3${second.slice(9)}`]);
+    expect(r?._meta.ocr.fixed).toEqual([first, second]);
+  });
+
+  it('reads a G between digits as 6 even though no check digit can tell them apart', () => {
+    const [first, second] = specimen('fra-mrvb-visa-wang').lines as [
+      string,
+      string,
+    ];
+    expect(parse_mrz([first, `12345G789${second.slice(9)}`])?.doc_number).toBe(
+      '123456789',
+    );
+  });
+});
+
+describe('reversed line order', () => {
+  it('never reads as a complete record with wrong fields, so the second try wins', () => {
+    const wrong = VALID.filter(s => {
+      const r = parse_mrz(s.lines.slice().reverse());
+      return (
+        r?.score === 100 &&
+        JSON.stringify(fields(r)) !==
+          JSON.stringify(fields(CLEAN.get(s.id) ?? null))
+      );
+    }).map(s => s.id);
+    expect(wrong).toEqual([]);
+  });
+
+  it('is read right by trying both orders, as the scanner does', () => {
+    const misread = VALID.filter(
+      s =>
+        JSON.stringify(fields(scannerRead(s.lines.slice().reverse()))) !==
+        JSON.stringify(fields(CLEAN.get(s.id) ?? null)),
+    ).map(s => s.id);
+    expect(misread).toEqual([]);
+  });
+});
+
+describe('damage beyond repair', () => {
+  it('a zone that lost a line gives no score', () => {
+    const scored = VALID.filter(
+      s => parse_mrz(s.lines.slice(0, -1))?.score !== undefined,
+    ).map(s => s.id);
+    expect(scored).toEqual([]);
+  });
+
+  it('a lost character is not made up inside the data: the fields after it fail their checks', () => {
+    const [first, second] = specimen('icao-td3-uto-eriksson').lines as [
+      string,
+      string,
+    ];
+    const lost = `${second.slice(0, 15)}${second.slice(16)}`; // a birth date digit
+    const [, fixed] = fix_lengths([first, lost], MRZ_TD3);
+    expect(fixed?.slice(0, 15)).toBe(second.slice(0, 15));
+    const r = parse_mrz([first, lost]);
+    expect([
+      r?.checks?.birthday,
+      r?.checks?.doc_expiry,
+      r?.checks?.composite,
+    ]).toEqual([false, false, false]);
+    expect(r?.score).toBeLessThanOrEqual(50);
+  });
+
+  it('a line of noise in place of the data line fails the composite and scores no more than 50', () => {
+    const [first] = specimen('icao-td3-uto-eriksson').lines as [string];
+    const random = rng(42);
+    const noise = Array.from({ length: 44 }, () =>
+      'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789<'.charAt(Math.floor(random() * 37)),
+    ).join('');
+    const r = parse_mrz([first, noise]);
+    expect(r?.checks?.composite).toBe(false);
+    expect(r?.score).toBeLessThanOrEqual(50);
+  });
+});
