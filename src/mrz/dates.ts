@@ -56,10 +56,11 @@ function _compile(format: string): CompiledFormat {
   return result;
 }
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 function _days_in_month(year: number, month: number): number {
-  const d = new Date(Date.UTC(2000, 0, 1));
-  d.setUTCFullYear(year, month, 0);
-  return d.getUTCDate();
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 && leap ? 29 : MONTH_DAYS[month - 1] ?? 0;
 }
 
 /** Reads a date text; the whole text must match and name a real day. */
@@ -73,25 +74,27 @@ export function _parse_text(text: string, format: string): LocalDateTime {
       )}`,
     );
   }
-  const parts = { day: 1, month: 1, year: 1900 };
-  keys.forEach((key, i) => {
+  let day = 1;
+  let month = 1;
+  let year = 1900;
+  for (let i = 0; i < keys.length; i++) {
     const n = Number(match[i + 1]);
-    if (key === 'year2') {
-      // Two-digit years follow the POSIX pivot: 69-99 are 1900s.
-      parts.year = n >= 69 ? 1900 + n : 2000 + n;
+    const key = keys[i];
+    if (key === 'day') {
+      day = n;
+    } else if (key === 'month') {
+      month = n;
+    } else if (key === 'year') {
+      year = n;
     } else {
-      parts[key] = n;
+      // Two-digit years follow the POSIX pivot: 69-99 are 1900s.
+      year = n >= 69 ? 1900 + n : 2000 + n;
     }
-  });
-  if (
-    parts.month < 1 ||
-    parts.month > 12 ||
-    parts.day < 1 ||
-    parts.day > _days_in_month(parts.year, parts.month)
-  ) {
+  }
+  if (month < 1 || month > 12 || day < 1 || day > _days_in_month(year, month)) {
     throw new Error(`${JSON.stringify(text)} is no calendar date`);
   }
-  return { ...parts, hour: 0, minute: 0, second: 0 };
+  return { year, month, day, hour: 0, minute: 0, second: 0 };
 }
 
 function _is_local(value: unknown): value is LocalDateTime {

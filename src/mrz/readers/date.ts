@@ -9,6 +9,11 @@ import type { Pair, Replaced } from './results';
 export const CUR_YEAR = current_year('%y');
 export const LIM_YEAR = CUR_YEAR + 11;
 
+const FIXED_WIDTH: Readonly<Record<string, RegExp>> = {
+  '%y%m%d': /^\d{6}$/,
+  '%y%m': /^\d{4}$/,
+};
+
 const MSG_DATE = 'Cannot get Date from line ({}:{}): {}';
 
 export function _parse_date(
@@ -17,6 +22,11 @@ export function _parse_date(
   format = '%y%m%d',
   past = true,
 ): Pair<Timestamp> {
+  // The zone's own formats fail fast on a field that holds anything but digits.
+  const digits = FIXED_WIDTH[format];
+  if (digits !== undefined && !digits.test(text)) {
+    return [false, undefined];
+  }
   let full = text;
   let fmt = format;
   try {

@@ -16,7 +16,7 @@ import {
 import { is_mrz_size, MRZ_SHAPES } from './sizes';
 import type { MrzSize } from './sizes';
 import { fits_class } from './fitness';
-import { own_groups, ZONE_TABLES } from './zone-tables';
+import { own_groups, segment_at, ZONE_TABLES } from './zone-tables';
 import type { CheckGroup, Segment, Span, ZoneTable } from './zone-tables';
 
 type Grid = string[][];
@@ -252,9 +252,7 @@ function _mixed_changes(
       continue;
     }
     for (let i = start; i < end; i++) {
-      const seg = table.segments.find(
-        s => s.line === line && i >= s.start && i < s.end,
-      );
+      const seg = segment_at(table, line, i);
       if (seg?.cls !== 'X') {
         continue;
       }
@@ -424,9 +422,7 @@ function _fits_format(
   return _positions(group).every(k => {
     const line = Math.floor(k / 64);
     const pos = k % 64;
-    const seg = table.segments.find(
-      s => s.line === line && pos >= s.start && pos < s.end,
-    );
+    const seg = segment_at(table, line, pos);
     return seg === undefined || fits_class(grid[line]?.[pos], seg.cls);
   });
 }

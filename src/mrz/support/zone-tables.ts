@@ -238,3 +238,24 @@ export function own_groups(
   };
   return [long, ...table.own.slice(1)];
 }
+
+const SEGMENT_INDEX = new WeakMap<ZoneTable, Map<number, Segment>>();
+
+/** The segment holding a position, looked up through an index built once per table. */
+export function segment_at(
+  table: ZoneTable,
+  line: number,
+  pos: number,
+): Segment | undefined {
+  let index = SEGMENT_INDEX.get(table);
+  if (!index) {
+    index = new Map();
+    for (const s of table.segments) {
+      for (let i = s.start; i < s.end; i++) {
+        index.set(s.line * 64 + i, s);
+      }
+    }
+    SEGMENT_INDEX.set(table, index);
+  }
+  return index.get(line * 64 + pos);
+}

@@ -1,0 +1,91 @@
+import {
+  exitCodeFor,
+  formatDate,
+  isAccepted,
+  toJsonLine,
+  toPrettyTable,
+} from '../doc-output';
+
+const midnight = (y: number, m: number, d: number) =>
+  new Date(y, m - 1, d).getTime() / 1000;
+
+describe('the accepted-record rule', () => {
+  it.each([
+    [{ name: 'Anna', score: 51 }, true],
+    [{ name: 'Anna', score: 50 }, false],
+    [{ name: '', score: 100 }, false],
+    [{ score: 100 }, false],
+    [{ name: 'Anna' }, false],
+    [null, false],
+  ])('%j is accepted: %s', (record, accepted) => {
+    expect(isAccepted(record)).toBe(accepted);
+  });
+
+  it('exits 0 when any record is accepted and 1 when none is', () => {
+    expect(exitCodeFor([null, { name: 'A', score: 89 }])).toBe(0);
+    expect(exitCodeFor([null, { name: 'A', score: 50 }])).toBe(1);
+    expect(exitCodeFor([])).toBe(1);
+  });
+});
+
+describe('JSON as the page receives it', () => {
+  it('keeps field order, adds ok last and writes absent values as null', () => {
+    const line = toJsonLine({
+      _meta: { mrz_size: 3 },
+      name: 'Anna',
+      birthday: 145497600,
+      gender: undefined,
+      score: 80,
+    });
+    expect(line).toBe(
+      '{"_meta":{"mrz_size":3},"name":"Anna","birthday":145497600,"gender":null,"score":80,"ok":true}',
+    );
+  });
+
+  it('writes null for a file that reads nothing', () => {
+    expect(toJsonLine(null)).toBe('null');
+  });
+});
+
+describe('the readable table', () => {
+  it.each([
+    [midnight(2024, 3, 31), '2024-03-31'],
+    [midnight(2024, 10, 27), '2024-10-27'],
+    [midnight(1940, 9, 7), '1940-09-07'],
+  ])('writes the local-midnight timestamp %i as %s', (ts, text) => {
+    expect(formatDate(ts)).toBe(text);
+  });
+
+  it('shows each check as a mark, dates as days and the score with its verdict', () => {
+    const table = toPrettyTable('zone.txt', {
+      name: 'Anna',
+      surname: 'Eriksson',
+      birthday: midnight(1974, 8, 12),
+      doc_country: null,
+      doc_issue: null,
+      score: 50,
+      checks: {
+        name: true,
+        birthday: true,
+        doc_country: false,
+        doc_issue: null,
+        composite: false,
+      },
+    });
+    expect(table.split('\n')).toEqual([
+      'zone.txt',
+      '  name         ✓  Anna',
+      '  surname      ✓  Eriksson',
+      '  birthday     ✓  1974-08-12',
+      '  doc_country  ✗',
+      '  doc_issue    ·',
+      '  composite    ✗',
+      '  score           50 (not accepted)',
+      '',
+    ]);
+  });
+
+  it('says so when nothing was read', () => {
+    expect(toPrettyTable('x.txt', null)).toBe('x.txt\n  no document read\n');
+  });
+});
