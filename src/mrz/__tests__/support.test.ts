@@ -203,6 +203,17 @@ describe('fix_chars', () => {
     ]);
   });
 
+  it('leaves a mixed field as read when its check digit cannot single out one reading', () => {
+    // BAA0O0589: O→0 and the 0 before it →O both pass and leave one seam each.
+    const [first, second, third] = lines('esp-dni-td1-espanola') as [
+      string,
+      string,
+      string,
+    ];
+    const damaged = `${first.slice(0, 9)}O${first.slice(10)}`;
+    expect(fix_chars([damaged, second, third], MRZ_TD1)[0]).toBe(damaged);
+  });
+
   it('keeps the number of lines and their lengths', () => {
     const out = fix_chars(['p<uto«««', '????'], MRZ_TD3);
     expect(out.map(l => l.length)).toEqual([8, 4]);

@@ -1,0 +1,198 @@
+import {
+  group_check_char,
+  group_passes,
+  group_text,
+  text_passes,
+} from '../checks';
+import { FILLER_LOOKALIKES, is_digit, mixed_alternative } from '../look-alikes';
+import { segment_at } from '../zone-tables';
+import type { CheckGroup, Span, ZoneTable } from '../zone-tables';
+import {
+  apply_changes,
+  char_kind,
+  grid_lines,
+  group_positions,
+  lines_with,
+  key,
+} from './grid';
+import type { Change, Grid } from './grid';
+
+// A misread stands out: a letter between two digits, a digit between two
+// letters. Only such characters are tried; a field's own check digit is all
+// that decides between its readings (the composite weighs a checked field the
+// same way), so the readings tried must stay few.
+function _stands_out(
+  chars: string[],
+  i: number,
+  start: number,
+  end: number,
+): boolean {
+  const own = char_kind(chars[i]);
+  if (own === undefined || i - 1 < start || i + 1 >= end) {
+    return false;
+  }
+  const before = char_kind(chars[i - 1]);
+  const after = char_kind(chars[i + 1]);
+  return before !== undefined && before !== own && after === before;
+}
+
+/** Single-character readings worth trying in the mixed positions of some spans. */
+function _mixed_changes(
+  grid: Grid,
+  table: ZoneTable,
+  spans: readonly Span[],
+): Change[] {
+  const out: Change[] = [];
+  for (const [line, start, end] of spans) {
+    const chars = grid[line];
+    if (!chars) {
+      continue;
+    }
+    for (let i = start; i < end; i++) {
+      const seg = segment_at(table, line, i);
+      if (seg?.cls !== 'X') {
+        continue;
+      }
+      const ch = chars[i] as string;
+      const alt = mixed_alternative(ch);
+      if (alt !== undefined && _stands_out(chars, i, seg.start, seg.end)) {
+        out.push({ line, pos: i, ch: alt });
+      }
+      // Next to one filler a C or an E is as likely data; between two, a filler.
+      if (
+        FILLER_LOOKALIKES.has(ch) &&
+        chars[i - 1] === '<' &&
+        chars[i + 1] === '<'
+      ) {
+        out.push({ line, pos: i, ch: '<' });
+      }
+    }
+  }
+  return out;
+}
+
+/** The single changes that make a failing field pass its own check digit. */
+function _field_fixes(
+  grid: Grid,
+  table: ZoneTable,
+  group: CheckGroup,
+): Change[] {
+  const check = group_check_char(grid_lines(grid), group);
+  return _mixed_changes(grid, table, group.spans).filter(c =>
+    text_passes(group_text(lines_with(grid, [c]), group), check, group),
+  );
+}
+
+/** Every way to pick one fix per field. */
+function _picks(lists: readonly Change[][]): Change[][] {
+  return lists.reduce<Change[][]>(
+    (acc, list) => acc.flatMap(picked => list.map(c => [...picked, c])),
+    [[]],
+  );
+}
+
+/** Places in the mixed fields where a letter meets a digit. */
+function _boundaries(lines: readonly string[], table: ZoneTable): number {
+  let n = 0;
+  for (const s of table.segments) {
+    if (s.cls !== 'X') {
+      continue;
+    }
+    const line = lines[s.line] ?? '';
+    for (let i = s.start + 1; i < s.end; i++) {
+      const a = char_kind(line[i - 1]);
+      const b = char_kind(line[i]);
+      if (a !== undefined && b !== undefined && a !== b) {
+        n++;
+      }
+    }
+  }
+  return n;
+}
+
+// Among readings that pass, the one that leaves the fewest letter/digit
+// seams wins (a misread breaks a run); a tie there leaves the field as read.
+function _choose(
+  grid: Grid,
+  table: ZoneTable,
+  options: readonly Change[][],
+): boolean {
+  let best: Change[][] = [];
+  let bestSeams = Infinity;
+  for (const changes of options) {
+    const seams = _boundaries(lines_with(grid, changes), table);
+    if (seams < bestSeams) {
+      best = [changes];
+      bestSeams = seams;
+    } else if (seams === bestSeams) {
+      best.push(changes);
+    }
+  }
+  if (best.length !== 1) {
+    return false;
+  }
+  apply_changes(grid, best[0] as Change[]);
+  return true;
+}
+
+/** Applies the set of changes among the options that passes the composite, when one stands out. */
+function _by_composite(
+  grid: Grid,
+  table: ZoneTable,
+  composite: CheckGroup,
+  options: readonly Change[][],
+): boolean {
+  const passing = options.filter(changes =>
+    group_passes(lines_with(grid, changes), composite),
+  );
+  return _choose(grid, table, passing);
+}
+
+// Mixed fields (numbers, optional data) change only where check digits single
+// out one reading: one character per failing field, confirmed by the
+// composite where the format has one. A tie leaves the field as read.
+export function repair_by_checks(
+  grid: Grid,
+  table: ZoneTable,
+  groups: readonly CheckGroup[],
+): void {
+  const lines = grid_lines(grid);
+  const failing = groups.filter(g => !group_passes(lines, g));
+  const fixes = failing.map(g => _field_fixes(grid, table, g));
+  const composite = table.composite;
+  if (
+    composite &&
+    !group_passes(lines, composite) &&
+    is_digit(group_check_char(lines, composite))
+  ) {
+    if (failing.length === 0) {
+      // Only data that no check of its own vouches for (TD1 optional data) is open here.
+      const vouched = new Set(groups.flatMap(group_positions));
+      const loose = _mixed_changes(grid, table, composite.spans).filter(
+        c => !vouched.has(key(c.line, c.pos)),
+      );
+      _by_composite(
+        grid,
+        table,
+        composite,
+        loose.map(c => [c]),
+      );
+      return;
+    }
+    if (
+      fixes.every(list => list.length > 0) &&
+      _by_composite(grid, table, composite, _picks(fixes))
+    ) {
+      return;
+    }
+  }
+  // Without a composite to confirm (visas, or a composite damaged elsewhere),
+  // a field's own check decides alone, and only when one reading passes it.
+  for (const list of fixes) {
+    _choose(
+      grid,
+      table,
+      list.map(c => [c]),
+    );
+  }
+}

@@ -1,0 +1,183 @@
+import { country_from_code } from '../countries';
+import {
+  FILLER_LOOKALIKES,
+  FIX_ALPHA,
+  FIX_NUM,
+  is_digit,
+  is_letter,
+} from '../look-alikes';
+import type { Segment, Span, ZoneTable } from '../zone-tables';
+import { key } from './grid';
+import type { Grid } from './grid';
+
+// Sex is M, F or "<" (ICAO's newer X means the same unspecified sex).
+const SEX_FIXES: Readonly<Record<string, string>> = { X: '<', K: '<', E: 'F' };
+function _filler_run_before(chars: string[], i: number): number {
+  let n = 0;
+  while (i - n - 1 >= 0 && chars[i - n - 1] === '<') {
+    n++;
+  }
+  return n;
+}
+
+function _filler_run_after(chars: string[], i: number): number {
+  let n = 0;
+  while (i + n + 1 < chars.length && chars[i + n + 1] === '<') {
+    n++;
+  }
+  return n;
+}
+
+function _covered(table: ZoneTable, line: number, pos: number): boolean {
+  const groups = table.composite ? [...table.own, table.composite] : table.own;
+  return groups.some(g =>
+    g.spans.some(([l, s, e]) => l === line && pos >= s && pos < e),
+  );
+}
+
+// Repairs that the position alone decides: a date holds digits, a name letters.
+// Names never hold a word after three fillers, so a K or X there is a filler.
+export function repair_by_place(
+  grid: Grid,
+  table: ZoneTable,
+  locked: Set<number>,
+): void {
+  for (const s of table.segments) {
+    const chars = grid[s.line];
+    if (!chars) {
+      continue;
+    }
+    for (let i = s.start; i < Math.min(s.end, chars.length); i++) {
+      const ch = chars[i] as string;
+      const unseen = _unseen_fix(ch, s, chars, i);
+      const fixed = locked.has(key(s.line, i))
+        ? unseen
+        : unseen ?? _class_fix(ch, s, chars, i, table);
+      if (fixed !== undefined) {
+        chars[i] = fixed;
+      }
+    }
+  }
+}
+
+const UNSEEN_DIGITS: Readonly<Record<string, string>> = {
+  G: '6',
+  L: '1',
+  U: '0',
+};
+
+// Some misreads weigh the same as what they stand for (K and "<" both 0, G
+// and 6 both 6 modulo 10): no check digit can see them, so a field that
+// passes its checks may still hold one. Only the place decides: a K among
+// fillers, a G between two digits.
+function _unseen_fix(
+  ch: string,
+  s: Segment,
+  chars: string[],
+  i: number,
+): string | undefined {
+  if (s.cls === 'X') {
+    if (
+      ch === 'K' &&
+      chars[i - 1] === '<' &&
+      (chars[i + 1] === '<' || i === s.end - 1)
+    ) {
+      return '<';
+    }
+    const digit = UNSEEN_DIGITS[ch];
+    if (
+      digit !== undefined &&
+      i > s.start &&
+      i < s.end - 1 &&
+      is_digit(chars[i - 1]) &&
+      is_digit(chars[i + 1])
+    ) {
+      return digit;
+    }
+  }
+  if (
+    s.cls === 'A' &&
+    s.names &&
+    ch === 'K' &&
+    _filler_run_before(chars, i) >= 3
+  ) {
+    return '<';
+  }
+  return undefined;
+}
+
+function _class_fix(
+  ch: string,
+  s: Segment,
+  chars: string[],
+  i: number,
+  table: ZoneTable,
+): string | undefined {
+  switch (s.cls) {
+    case 'N':
+      return FIX_NUM[ch];
+    case 'C':
+      return FIX_NUM[ch] ?? (FILLER_LOOKALIKES.has(ch) ? '<' : undefined);
+    case 'S':
+      return SEX_FIXES[ch];
+    case 'A': {
+      const letter = FIX_ALPHA[ch];
+      if (letter !== undefined) {
+        return letter;
+      }
+      if (
+        s.names &&
+        FILLER_LOOKALIKES.has(ch) &&
+        _filler_run_before(chars, i) >= 3
+      ) {
+        return '<';
+      }
+      return is_letter(ch) || ch === '<' ? undefined : '<';
+    }
+    case 'X':
+      // Without a check digit to decide, only a look-alike inside a run of fillers is taken as one.
+      if (
+        !_covered(table, s.line, i) &&
+        FILLER_LOOKALIKES.has(ch) &&
+        _filler_run_before(chars, i) >= 2 &&
+        (_filler_run_after(chars, i) >= 1 || i === s.end - 1)
+      ) {
+        return '<';
+      }
+      return undefined;
+    default:
+      return undefined;
+  }
+}
+
+// Country codes carry no check digit: a code that names no country is tried
+// with its trailing look-alikes read as fillers ("DKK" is "D<<").
+export function repair_countries(
+  grid: Grid,
+  spans: readonly Span[],
+  locked: Set<number>,
+): void {
+  for (const [line, start, end] of spans) {
+    const chars = grid[line];
+    if (!chars || locked.has(key(line, start))) {
+      continue;
+    }
+    const code = chars.slice(start, end);
+    if (country_from_code(code.join('').replace(/</g, '')) !== undefined) {
+      continue;
+    }
+    for (let cut = 1; cut < code.length; cut++) {
+      const tail = code.slice(cut);
+      if (!tail.every(ch => ch === '<' || FILLER_LOOKALIKES.has(ch))) {
+        continue;
+      }
+      const head = code.slice(0, cut).join('');
+      if (country_from_code(head) !== undefined) {
+        for (let i = start + cut; i < end; i++) {
+          chars[i] = '<';
+        }
+        break;
+      }
+    }
+  }
+}
