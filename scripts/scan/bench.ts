@@ -15,7 +15,6 @@ import {
   _docParse,
   docFromImageWithRotations,
   type DocRecord,
-  type ReadingServices,
 } from '../../src/scan/reading';
 import { set_mrz_log_sink } from '../../src/mrz';
 import {
@@ -24,8 +23,8 @@ import {
   type Specimen,
   type Truth,
 } from './generate';
-import { createHostRecognizer } from './host-recognizer';
-import { imageSize, rotateFile } from './host-rotate';
+import { imageSize } from './host-rotate';
+import { DEFAULT_HOST_OS, hostReadingServices } from './services';
 
 const FIELDS = [
   'name',
@@ -51,7 +50,7 @@ function option(argv: string[], name: string): string | undefined {
 async function main(argv: string[]): Promise<number> {
   const count = Number(option(argv, '--count') ?? 24);
   const seed = Number(option(argv, '--seed') ?? 1);
-  const osName = option(argv, '--os') ?? 'android';
+  const osName = option(argv, '--os') ?? DEFAULT_HOST_OS;
   const verbose = argv.includes('--verbose');
   if (!Number.isInteger(count) || count < 1 || !Number.isInteger(seed)) {
     console.error('--count and --seed take whole numbers');
@@ -75,20 +74,8 @@ async function main(argv: string[]): Promise<number> {
   if (!verbose) {
     set_mrz_log_sink(null);
   }
-  const host = createHostRecognizer();
-  let recognitions = 0;
-  const services: ReadingServices = {
-    recognizer: {
-      detectFromUri: uri => {
-        recognitions += 1;
-        return host.detectFromUri(uri);
-      },
-    },
-    rotateFile: (uri, degrees) => rotateFile(uri, degrees),
-    os: osName,
-    alertError: message => console.error(`alert: ${message}`),
-    ...(verbose ? { log: { info: console.log, failure: console.error } } : {}),
-  };
+  const host = hostReadingServices({ os: osName, verbose });
+  const { services } = host;
 
   let right = 0;
   let wrong = 0;
@@ -103,7 +90,7 @@ async function main(argv: string[]): Promise<number> {
     }
     const file = path.join(dir, truth.file);
     const size = await imageSize(file);
-    const before = recognitions;
+    const before = host.recognitions();
     const started = Date.now();
     const record = await docFromImageWithRotations(
       { uri: file, ...size, name: truth.file },
@@ -135,7 +122,7 @@ async function main(argv: string[]): Promise<number> {
     }
     console.error(
       `[${i + 1}/${truths.length}] ${truth.file}: ${verdict}, ${
-        recognitions - before
+        host.recognitions() - before
       } recognitions, ${times[times.length - 1]} ms`,
     );
   }
@@ -154,7 +141,7 @@ async function main(argv: string[]): Promise<number> {
   console.log(`not read: ${unread} (${share(unread)})`);
   console.log(
     `recognitions per photo: ${
-      read ? (recognitions / read).toFixed(2) : 'n/a'
+      read ? (host.recognitions() / read).toFixed(2) : 'n/a'
     }`,
   );
   console.log(`median time per photo: ${median} ms`);
