@@ -1,11 +1,9 @@
 // Output of the command-line readers of documents (`npm run mrz`, `npm run scan`):
 // the record as the page receives it, a readable table, and the exit code.
+import { isAcceptedDoc } from '../../src/scan/reading';
 
 /** A document record as the engine gives it: fields, `checks`, `score`, `_meta`. */
 export type DocRecord = { [field: string]: unknown };
-
-/** A record scoring exactly this is not accepted. */
-export const MIN_ACCEPTED_SCORE = 50;
 
 export const EXIT_ACCEPTED = 0;
 export const EXIT_NONE_READ = 1;
@@ -21,17 +19,9 @@ export class UsageError extends Error {
 
 const DATE_FIELDS = new Set(['birthday', 'doc_expiry', 'doc_issue']);
 
-/** The page's accepted-record rule: a non-empty name and a score above 50. */
+/** The scanner's rule: a name, a score above 50 and a passing document number check. */
 export function isAccepted(record: DocRecord | null | undefined): boolean {
-  if (!record) {
-    return false;
-  }
-  const score = typeof record.score === 'number' ? record.score : 0;
-  return (
-    typeof record.name === 'string' &&
-    record.name !== '' &&
-    score > MIN_ACCEPTED_SCORE
-  );
+  return isAcceptedDoc(record);
 }
 
 /** The record with `ok` set as the scanner sets it before posting to the page. */

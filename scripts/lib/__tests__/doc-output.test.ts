@@ -9,21 +9,29 @@ import {
 const midnight = (y: number, m: number, d: number) =>
   new Date(y, m - 1, d).getTime() / 1000;
 
+const numberOk = { doc_number: true };
+
 describe('the accepted-record rule', () => {
   it.each([
-    [{ name: 'Anna', score: 51 }, true],
-    [{ name: 'Anna', score: 50 }, false],
-    [{ name: '', score: 100 }, false],
-    [{ score: 100 }, false],
-    [{ name: 'Anna' }, false],
+    [{ name: 'Anna', score: 51, checks: numberOk }, true],
+    [{ name: 'Anna', score: 50, checks: numberOk }, false],
+    [{ name: 'Anna', score: 89, checks: { doc_number: false } }, false],
+    [{ name: 'Anna', score: 89 }, false],
+    [{ name: '', score: 100, checks: numberOk }, false],
+    [{ score: 100, checks: numberOk }, false],
+    [{ name: 'Anna', checks: numberOk }, false],
     [null, false],
   ])('%j is accepted: %s', (record, accepted) => {
     expect(isAccepted(record)).toBe(accepted);
   });
 
   it('exits 0 when any record is accepted and 1 when none is', () => {
-    expect(exitCodeFor([null, { name: 'A', score: 89 }])).toBe(0);
-    expect(exitCodeFor([null, { name: 'A', score: 50 }])).toBe(1);
+    expect(
+      exitCodeFor([null, { name: 'A', score: 89, checks: numberOk }]),
+    ).toBe(0);
+    expect(
+      exitCodeFor([null, { name: 'A', score: 50, checks: numberOk }]),
+    ).toBe(1);
     expect(exitCodeFor([])).toBe(1);
   });
 });
@@ -36,9 +44,10 @@ describe('JSON as the page receives it', () => {
       birthday: 145497600,
       gender: undefined,
       score: 80,
+      checks: numberOk,
     });
     expect(line).toBe(
-      '{"_meta":{"mrz_size":3},"name":"Anna","birthday":145497600,"gender":null,"score":80,"ok":true}',
+      '{"_meta":{"mrz_size":3},"name":"Anna","birthday":145497600,"gender":null,"score":80,"checks":{"doc_number":true},"ok":true}',
     );
   });
 

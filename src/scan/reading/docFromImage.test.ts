@@ -36,6 +36,7 @@ const doc = (score: number, name = 'Anna'): DocRecord => ({
   doc_country: 'ES',
   doc_number: 'L898902C3',
   score,
+  checks: { doc_number: true },
 });
 
 function fakeLog() {
@@ -55,6 +56,14 @@ describe('_docParse', () => {
     expect(_docParse(['A', 'B'], 'ES')).toEqual({ ...doc(score), ok });
     expect(parse).toHaveBeenCalledWith(['A', 'B'], 'ES');
   });
+
+  it.each([false, null, undefined])(
+    'does not accept a high score whose document number check is %s',
+    check => {
+      parse.mockReturnValue({ ...doc(89), checks: { doc_number: check } });
+      expect(_docParse(['A', 'B'])).toMatchObject({ score: 89, ok: false });
+    },
+  );
 
   it('counts a missing score as 0', () => {
     parse.mockReturnValue({ name: 'Anna' });

@@ -55,12 +55,25 @@ function hasName(record: DocRecord | null | undefined): record is DocRecord {
   return typeof record?.name === 'string' && record.name !== '';
 }
 
+/**
+ * Accepted: a name, a score above 50, and a document number that passes its check digit.
+ * A failing number check means the number read is wrong; the user captures again instead
+ * of the page getting that number.
+ */
+export function isAcceptedDoc(record: DocRecord | null | undefined): boolean {
+  return (
+    hasName(record) &&
+    (record.score ?? 0) > MRZ_MIN_SCORE &&
+    record.checks?.doc_number === true
+  );
+}
+
 export function _docParse(lines: string[], country?: string): DocRecord {
   const record: DocRecord | null = parse_mrz(lines, country);
   if (!hasName(record)) {
     return noDocRecord();
   }
-  record.ok = (record.score ?? 0) > MRZ_MIN_SCORE;
+  record.ok = isAcceptedDoc(record);
   return record;
 }
 

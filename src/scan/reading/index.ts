@@ -6,6 +6,7 @@ export {
   noDocRecord,
   failureJson,
   _docParse,
+  isAcceptedDoc,
   _docDesc,
   docFromMrzLines,
   readMrzLinesFromImage,

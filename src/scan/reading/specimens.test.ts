@@ -9,9 +9,9 @@ const ZONES: Record<string, string[]> = {
     'ZAB0002549ESP8001014F2501017A9999999900<<<44',
   ],
   'prt-card': [
-    'I<PRT0000414022<ZZ70<<<<<<<<<<',
-    '8010100M2012294PRT<<<<<<<<<<<2',
-    'MIGUEL<<SOPHIA<<<<<<<<<<<<<<<<',
+    'I<PRT007666667<ZZ00<<<<<<<<<<<',
+    '8303143M3405293PRT<<<<<<<<<<<4',
+    'CACADOR<DE<ARAUJO<<ANDRE<ESTEV',
   ],
   'fra-card': [
     'IDFRABERTHIER<<<<<<<<<<<<<<<<<<<<<<<',
@@ -51,7 +51,7 @@ afterAll(() => set_mrz_log_sink(console.log));
 describe('reading real zones through the rotations', () => {
   it.each([
     ['esp-passport', 'Carmen', 'Espanola Espanola', 'ES', 100],
-    ['prt-card', 'Sophia', 'Miguel', 'PT', 89],
+    ['prt-card', 'Andre Estev', 'Cacador De Araujo', 'PT', 100],
     ['fra-card', 'Corinne', 'Berthier', 'FR', 100],
   ])(
     '%s read on the turned still is accepted',

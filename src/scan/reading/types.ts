@@ -20,6 +20,7 @@ export interface DocRecord {
   doc_country?: string | null;
   doc_number?: string | null;
   score?: number;
+  checks?: { doc_number?: boolean | null } | null;
   ok?: boolean;
   [field: string]: unknown;
 }
