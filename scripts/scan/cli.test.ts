@@ -1,0 +1,120 @@
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { _docParse } from '../../src/scan/reading';
+import { set_mrz_log_sink } from '../../src/mrz';
+import type { Truth } from './generate';
+import { parseScanArgs } from './cli';
+
+const root = path.join(__dirname, '../..');
+const truths: Truth[] = JSON.parse(
+  fs.readFileSync(path.join(root, 'test-images/truth.json'), 'utf8'),
+);
+
+interface Run {
+  code: number;
+  stdout: string;
+  stderr: string;
+}
+
+/** The tool in a child process: the OCR package is an ES module with native parts. */
+function scan(args: string[]): Promise<Run> {
+  return new Promise(resolve => {
+    execFile(
+      process.execPath,
+      ['--import', 'tsx', 'scripts/scan/cli.ts', ...args],
+      { cwd: root, maxBuffer: 16 * 1024 * 1024 },
+      (error, stdout, stderr) =>
+        resolve({ code: error ? Number(error.code) : 0, stdout, stderr }),
+    );
+  });
+}
+
+const FIELDS = [
+  'name',
+  'surname',
+  'birthday',
+  'gender',
+  'doc_number',
+  'doc_country',
+  'doc_expiry',
+] as const;
+
+describe('npm run scan on the committed photos', () => {
+  it('reads a passport, a card turned sideways and a passport upside down, in order', async () => {
+    set_mrz_log_sink(null);
+    const files = truths.map(t => path.join('test-images', t.file));
+    const run = await scan(files);
+
+    expect(run.code).toBe(0);
+    const records = run.stdout
+      .trim()
+      .split('\n')
+      .map(l => JSON.parse(l));
+    expect(records).toHaveLength(truths.length);
+    truths.forEach((truth, i) => {
+      const expected = _docParse(truth.lines);
+      const record = records[i];
+      expect(record.ok).toBe(true);
+      for (const field of FIELDS) {
+        expect([truth.file, field, record[field]]).toEqual([
+          truth.file,
+          field,
+          expected[field] ?? null,
+        ]);
+      }
+    });
+    expect(truths.map(t => `${t.format} ${t.rotation}`)).toEqual(
+      expect.arrayContaining(['TD3 0', 'TD1 90', 'TD3 180']),
+    );
+    // Progress goes to the error stream, so the records stay one JSON line each.
+    expect(run.stderr).toMatch(/^\[1\/4\] 1-td3-rot0\.jpg: read, /m);
+    expect(run.stderr).toMatch(
+      /^read: 4, not read: 0, median time per image: \d+ ms$/m,
+    );
+  }, 120000);
+
+  it('stops with exit code 2 and one line for a file it cannot read', async () => {
+    const run = await scan(['test-images/1-td3-rot0.jpg', 'README.md']);
+    expect(run.code).toBe(2);
+    expect(run.stdout).toBe('');
+    expect(run.stderr.split('\n')[0]).toMatch(
+      /^cannot read image README\.md: /,
+    );
+  }, 30000);
+});
+
+describe('arguments', () => {
+  it('reads the options and keeps the images in order', () => {
+    expect(
+      parseScanArgs([
+        '--pretty',
+        'a.jpg',
+        '--country',
+        'es',
+        '--os',
+        'android',
+        'b.jpg',
+      ]),
+    ).toEqual({
+      pretty: true,
+      verbose: false,
+      country: 'ES',
+      os: 'android',
+      images: ['a.jpg', 'b.jpg'],
+    });
+  });
+
+  it.each([
+    [[], 'no image given'],
+    [['--country'], '--country needs a value'],
+    [
+      ['--country', 'ESP', 'a.jpg'],
+      '--country takes a two-letter code, got "ESP"',
+    ],
+    [['--os', 'windows', 'a.jpg'], '--os is android or ios, got "windows"'],
+    [['--fast', 'a.jpg'], 'unknown option --fast'],
+  ])('refuses %j: %s', (argv, message) => {
+    expect(() => parseScanArgs(argv)).toThrow(message);
+  });
+});
