@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { useIlvoData } from '../appdata';
 import { getOS } from '../device';
 import { ilvappAlertError } from '../messaging';
+import { set_mrz_log_sink } from '../mrz';
 import { rotateImageFile } from '../platform/imageRotation';
 import { tagged } from '../platform/log';
 import {
@@ -24,6 +25,9 @@ const readingLog: ReadingLog = {
   info: line => tagged(line).info(''),
   failure: (line, value) => tagged(line).failure('', value),
 };
+
+// The engine stays free of app modules; in the app its lines go through the app's logger.
+set_mrz_log_sink(line => readingLog.info(line));
 
 /** The phone's services for the reading, for the given property country. */
 export function phoneReadingServices(country?: string): ReadingServices {
