@@ -1,11 +1,7 @@
+import '../../jest/fakePlatform';
 import { captureLog } from '../../jest/captureLog';
 import { parse_mrz } from '../mrz';
 import './DocReader';
-
-jest.mock('../platform/imageRotation');
-jest.mock('../platform/textRecognition');
-jest.mock('../platform/alerts');
-jest.mock('../platform/os');
 
 describe('the engine in the app', () => {
   it('writes its lines through the app logger', () => {
