@@ -1,5 +1,6 @@
 import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { captureLog } from '../../jest/captureLog';
 import { IlvoDataProvider, useIlvoData, type IlvoDataValue } from '../appdata';
 import { LoadingSplash } from './LoadingSplash';
@@ -31,7 +32,16 @@ describe('LoadingSplash', () => {
   it('reads "Loading..." before the page has sent a catalogue', async () => {
     await renderSplash();
     expect(screen.getByTestId('loading-splash')).toBeTruthy();
-    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(
+      StyleSheet.flatten(screen.getByText('Loading...').props.style),
+    ).toEqual({ fontSize: 18, color: '#fff' });
+    expect(screen.getByTestId('loading-spinner').props).toMatchObject({
+      size: 50,
+      color: '#ffffffff',
+    });
+    expect(
+      within(screen.getByTestId('splash-lower')).getByTestId('loading-splash'),
+    ).toBeTruthy();
     expect(screen.getByText('Quenvo')).toBeTruthy();
   });
 

@@ -9,7 +9,11 @@ export function LoadingSplash(): React.JSX.Element {
   return (
     <SplashBase>
       <View testID="loading-splash" style={styles.content}>
-        <ActivityIndicator size={50} color="#ffffffff" />
+        <ActivityIndicator
+          testID="loading-spinner"
+          size={50}
+          color="#ffffffff"
+        />
         <Text style={splashStyles.ilvapp_layout_splash_text}>
           {`${translate('Loading')}...`}
         </Text>
