@@ -246,17 +246,31 @@ describe('readMrzLinesFromImage', () => {
     expect(s.lines()).toEqual(['[mrz][ocr] Img doc-scan. Read 0 lines.']);
   });
 
-  it('alerts once and gives no lines when the recognition module is missing', async () => {
-    const s = services({});
-    s.recognizer.detectFromUri.mockRejectedValue(
+  it.each<[string, unknown]>([
+    [
+      'an error',
       new Error('Failed to load deprecated vision dynamite module: not linked'),
-    );
-    await expect(readMrzLinesFromImage(IMAGE, s)).resolves.toEqual([]);
-    expect(s.alertError.mock.calls).toEqual([[NO_RECOGNITION_MESSAGE]]);
-    expect(NO_RECOGNITION_MESSAGE).toBe(
-      'You have not installed Goole Play Services. Doc cannot be parsed.',
-    );
-  });
+    ],
+    [
+      'a plain value with a message',
+      {
+        code: 'E',
+        message: 'Failed to load deprecated vision dynamite module',
+      },
+    ],
+    ['a text', 'Failed to load deprecated vision dynamite module'],
+  ])(
+    'alerts once and gives no lines when %s says the recognition module is missing',
+    async (_, failure) => {
+      const s = services({});
+      s.recognizer.detectFromUri.mockRejectedValue(failure);
+      await expect(readMrzLinesFromImage(IMAGE, s)).resolves.toEqual([]);
+      expect(s.alertError.mock.calls).toEqual([[NO_RECOGNITION_MESSAGE]]);
+      expect(NO_RECOGNITION_MESSAGE).toBe(
+        'You have not installed Goole Play Services. Doc cannot be parsed.',
+      );
+    },
+  );
 
   it.each<[unknown, string]>([
     [

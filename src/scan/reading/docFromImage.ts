@@ -31,11 +31,13 @@ export function noDocRecord(): DocRecord {
   return { ok: false, score: 0 };
 }
 
+// Not every recognizer rejects with an Error; a plain value may carry the message too.
 function messageOf(failure: unknown): string {
-  if (failure instanceof Error) {
-    return failure.message;
+  if (typeof failure === 'string') {
+    return failure;
   }
-  return typeof failure === 'string' ? failure : '';
+  const message = (failure as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : '';
 }
 
 /** JSON of a failure; an Error's own message is kept, which plain JSON would drop. */
