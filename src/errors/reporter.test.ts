@@ -156,8 +156,8 @@ describe('sendErrorToServer', () => {
     await expect(sendErrorToServer(serverError)).resolves.toBe(false);
     const lines = log.lines();
     expect(lines).toHaveLength(3);
-    expect(lines[0]).toMatch(/^\[catcher\] Error: Trace\n\s+at /);
-    expect(lines[1]).toBe(`[catcher] Error sending Error to ${REPORT_URL}`);
+    expect(lines[0]).toMatch(/^Error: Trace\n\s+at /);
+    expect(lines[1]).toBe(`Error sending Error to ${REPORT_URL}`);
     expect(lines[2]).toContain('TypeError: Network request failed');
   });
 
@@ -167,9 +167,7 @@ describe('sendErrorToServer', () => {
       .mockRejectedValueOnce(new Error('no id'));
     await expect(sendErrorToServer(serverError)).resolves.toBe(false);
     expect(server.count()).toBe(0);
-    expect(log.lines()).toContain(
-      `[catcher] Error sending Error to ${REPORT_URL}`,
-    );
+    expect(log.lines()).toContain(`Error sending Error to ${REPORT_URL}`);
   });
 
   it('yields false for a record JSON cannot hold', async () => {
