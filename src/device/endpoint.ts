@@ -11,7 +11,9 @@ export { ILVAPP_IP };
 export const ILVAPP_URL: string = baseUrl(if_local());
 
 export function baseUrl(local: boolean): string {
-  return local ? `http://${ILVAPP_IP}:11514` : PRODUCTION_URL.replace(/\/+$/, '');
+  return local
+    ? `http://${ILVAPP_IP}:11514`
+    : PRODUCTION_URL.replace(/\/+$/, '');
 }
 
 export const ILVAPP_ROUTES = {
