@@ -22,6 +22,9 @@ const specimens: Specimen[] = committed.map(t => ({
 }));
 const WIDTH = 480;
 
+// Drawing photos is CPU-bound; beside the recognition tests it can take seconds.
+jest.setTimeout(30000);
+
 let dirs: string[] = [];
 const tempDir = () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'generate-test-'));
