@@ -2,42 +2,21 @@
 // error and Reload, what lies inside it is built anew.
 import '../../jest/fakePlatform';
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { captureLog, type CapturedLog } from '../../jest/captureLog';
-import { ILVAPP_URL } from '../device';
 import { App } from './App';
+import { settle } from '../../jest/settle';
+import { pageSends } from '../../jest/pageSends';
 
 const { mountedWebView, isWebViewMounted } = jest.requireMock<
   typeof import('../platform/__mocks__/webView')
 >('../platform/webView');
-const { runAsNativeEvent } = jest.requireMock<
-  typeof import('../platform/__mocks__/uncaughtErrors')
->('../platform/uncaughtErrors');
 const local = jest.requireMock<
   typeof import('../platform/__mocks__/localNotifications')
 >('../platform/localNotifications');
 const push = jest.requireMock<
   typeof import('../platform/__mocks__/pushClient')
 >('../platform/pushClient');
-
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i += 1) {
-      await new Promise<void>(resolve => setTimeout(resolve, 0));
-    }
-  });
-
-const pageSends = (targetFunc: string, data?: unknown) =>
-  act(() =>
-    runAsNativeEvent(() =>
-      mountedWebView().props.onMessage?.({
-        nativeEvent: {
-          data: JSON.stringify({ targetFunc, data }),
-          url: `${ILVAPP_URL}/vxo/app/`,
-        },
-      }),
-    ),
-  );
 
 /** What the page received, as the envelopes posted into it. */
 const postedTo = (handle: ReturnType<typeof mountedWebView>['handle']) =>

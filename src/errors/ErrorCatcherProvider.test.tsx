@@ -9,6 +9,7 @@ import {
   useErrorCatcher,
   type ErrorCatcherValue,
 } from './ErrorCatcherProvider';
+import { settle } from '../../jest/settle';
 
 jest.mock('../platform/uncaughtErrors');
 jest.mock('../platform/netInfo');
@@ -28,14 +29,6 @@ const { setNetworkState, resetNetworkState } = jest.requireMock<
   typeof import('../platform/__mocks__/netInfo')
 >('../platform/netInfo');
 const { SplashBase } = jest.requireMock<typeof import('../ui')>('../ui');
-
-/** Lets the reports run to their end. */
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i += 1) {
-      await new Promise<void>(resolve => setTimeout(resolve, 0));
-    }
-  });
 
 let catcher: ErrorCatcherValue;
 let mounts = 0;

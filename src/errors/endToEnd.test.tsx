@@ -7,11 +7,13 @@ import { captureLog, type CapturedLog } from '../../jest/captureLog';
 import { App } from '../app';
 import { ILVAPP_URL } from '../device';
 import { fakeServer, type FakeServer } from './fakeServer';
+import { settle } from '../../jest/settle';
+import { pageSends } from '../../jest/pageSends';
 
 const { mountedWebView, isWebViewMounted } = jest.requireMock<
   typeof import('../platform/__mocks__/webView')
 >('../platform/webView');
-const { runAsNativeEvent, raiseUncaught } = jest.requireMock<
+const { raiseUncaught } = jest.requireMock<
   typeof import('../platform/__mocks__/uncaughtErrors')
 >('../platform/uncaughtErrors');
 const { setNetworkState, resetNetworkState } = jest.requireMock<
@@ -19,27 +21,6 @@ const { setNetworkState, resetNetworkState } = jest.requireMock<
 >('../platform/netInfo');
 
 const REPORT_URL = `${ILVAPP_URL}/vxo/js_error`;
-
-/** Lets every pending platform answer and post run. */
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i += 1) {
-      await new Promise<void>(resolve => setTimeout(resolve, 0));
-    }
-  });
-
-/** The page posts a message; what its handler throws escapes the event, as on the phone. */
-const pageSends = (targetFunc: string, data?: unknown) =>
-  act(() =>
-    runAsNativeEvent(() =>
-      mountedWebView().props.onMessage?.({
-        nativeEvent: {
-          data: JSON.stringify({ targetFunc, data }),
-          url: `${ILVAPP_URL}/vxo/app/`,
-        },
-      }),
-    ),
-  );
 
 const shownError = () =>
   screen.queryByTestId('error-message')?.props.children as string | undefined;

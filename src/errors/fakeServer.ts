@@ -35,9 +35,12 @@ async function readForm(
   );
   const contentType = wire.headers.get('content-type') ?? '';
   const body = await wire.text();
-  const parsed = await new Response(body, {
+  // Node's FormData; React Native's type of the same name (also loaded) lacks forEach.
+  const parsed = (await new Response(body, {
     headers: { 'content-type': contentType },
-  }).formData();
+  }).formData()) as unknown as {
+    forEach(visit: (value: unknown, name: string) => void): void;
+  };
   const names: string[] = [];
   const fields: Record<string, string> = {};
   parsed.forEach((value, name) => {

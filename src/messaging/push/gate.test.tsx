@@ -1,11 +1,12 @@
 import '../../../jest/fakePlatform';
 import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { captureLog, type CapturedLog } from '../../../jest/captureLog';
 import { App } from '../../app';
 import { ILVAPP_URL } from '../../device';
 import type { PushMessage } from '../../platform/pushClient';
 import { serverFake, type ServerFake } from './serverFake';
+import { settle } from '../../../jest/settle';
 
 const push = jest.requireMock<
   typeof import('../../platform/__mocks__/pushClient')
@@ -29,14 +30,6 @@ afterEach(() => {
   server.restore();
   log.restore();
 });
-
-/** Lets every pending platform answer and post run. */
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i += 1) {
-      await new Promise<void>(resolve => setTimeout(resolve, 0));
-    }
-  });
 
 /** Holds one platform answer until the test gives it. */
 function pending<T>() {

@@ -10,6 +10,7 @@ import { MessagingProvider } from './MessagingProvider';
 import { useRedirectUrl } from './redirect';
 import { registerBackgroundHandlers } from './background';
 import { serverFake, type ServerFake } from './serverFake';
+import { settle } from '../../../jest/settle';
 
 jest.mock('../../platform/pushClient');
 jest.mock('../../platform/notificationEvents');
@@ -67,14 +68,6 @@ const tree = (
     <MessagingProvider render={({ ready }) => <Probe ready={ready} />} />
   </PermissionsProvider>
 );
-
-/** Lets every pending platform answer and post run. */
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i += 1) {
-      await new Promise<void>(resolve => setTimeout(resolve, 0));
-    }
-  });
 
 async function start() {
   const view = await render(tree);

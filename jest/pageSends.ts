@@ -1,0 +1,28 @@
+import { act } from '@testing-library/react-native';
+import { ILVAPP_URL } from '../src/device';
+
+type WebViewFake = typeof import('../src/platform/__mocks__/webView');
+type UncaughtFake = typeof import('../src/platform/__mocks__/uncaughtErrors');
+
+/**
+ * The page posts a message to the web view drawn last (with jest/fakePlatform);
+ * what its handler throws escapes the event, as on the phone.
+ */
+export const pageSends = (targetFunc: string, data?: unknown) => {
+  const { mountedWebView } = jest.requireMock<WebViewFake>(
+    '../src/platform/webView',
+  );
+  const { runAsNativeEvent } = jest.requireMock<UncaughtFake>(
+    '../src/platform/uncaughtErrors',
+  );
+  return act(() =>
+    runAsNativeEvent(() =>
+      mountedWebView().props.onMessage?.({
+        nativeEvent: {
+          data: JSON.stringify({ targetFunc, data }),
+          url: `${ILVAPP_URL}/vxo/app/`,
+        },
+      }),
+    ),
+  );
+};
