@@ -172,6 +172,23 @@ describe('corrected fields feed the readers after them', () => {
     ]);
   });
 
+  it('an expiry date misread 3 for 8 is not "corrected" into a wrong date that passes every check', () => {
+    const [first, clean] = TD3 as [string, string];
+    // Expiry 310815 with all its checks, then the 8 read as a 3.
+    const second = `${clean.slice(0, 21)}310815${check_digit(
+      '310815',
+    )}${clean.slice(28, 43)}`;
+    const good = `${second}${check_digit(
+      second.slice(0, 10) + second.slice(13, 20) + second.slice(21, 43),
+    )}`;
+    const damaged = `${good.slice(0, 24)}3${good.slice(25)}`;
+    expect(parse_td3([first, good]).checks.doc_expiry).toBe(true);
+    const r = parse_td3([first, damaged]);
+    expect(tostring(r.doc_expiry)).toBe('15/03/2031');
+    expect(r.checks.doc_expiry).toBe(false);
+    expect(r.score).toBeLessThan(100);
+  });
+
   it('a gender read H is a man', () => {
     const [first, second] = TD3 as [string, string];
     const r = parse_td3([first, `${second.slice(0, 20)}H${second.slice(21)}`]);

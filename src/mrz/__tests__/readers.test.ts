@@ -127,6 +127,21 @@ describe('dates and the century rule', () => {
     expect(fixed).toBe(line);
   });
 
+  it('leaves an expiry date alone: a leading 8 would put it in the 1980s', () => {
+    // 310815 misread as 310315: the 8 in front cancels the misread for the check digit.
+    expect(check_digit('810315')).toBe(check_digit('310815'));
+    const line = `310315${check_digit('310815')}`;
+    const [ok, ts, fixed] = parse_date_and_replace(
+      line,
+      0,
+      6,
+      line[6],
+      '%y%m%d',
+      false,
+    );
+    expect([ok, tostring(ts), fixed]).toEqual([false, '15/03/2031', line]);
+  });
+
   it('fails with its message when there is no line to read', () => {
     expect(() =>
       parse_date_and_replace(undefined as unknown as string, 0, 6),

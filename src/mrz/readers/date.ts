@@ -50,7 +50,10 @@ export function _parse_date(
 
 // A leading 0 or 3 is often a misread 8. The corrected date is taken only when
 // its check digit confirms it: an unconfirmed guess would replace a date that
-// merely has a damaged check digit by another one.
+// merely has a damaged check digit by another one. Expiry dates are left
+// alone: an 8 there means the 1980s, and the check digit "confirms" it for any
+// other digit misread by 5 (3 for 8, 2 for 7...), so the correction could only
+// turn a damaged date into a wrong one that passes every check.
 export function parse_date_and_replace(
   line: string,
   start: number,
@@ -61,7 +64,12 @@ export function parse_date_and_replace(
 ): Replaced<Timestamp> {
   const slice = take_slice(line, start, end, MSG_DATE);
   const [ok, ts] = _parse_date(slice, check, format, past);
-  if (ts === undefined || ok || (slice[0] !== '0' && slice[0] !== '3')) {
+  if (
+    !past ||
+    ts === undefined ||
+    ok ||
+    (slice[0] !== '0' && slice[0] !== '3')
+  ) {
     return [ok, ts, line];
   }
   const corrected = `8${slice.slice(1)}`;
