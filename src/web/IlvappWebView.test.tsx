@@ -158,6 +158,27 @@ describe('the navigation filter', () => {
     expect(await request(START, false)).toBe(false);
     expect(mountedWebView().props).toBe(before);
   });
+
+  it('lets the web view follow a link to the address once history has gone back from it', async () => {
+    const shows = (url: string, canGoBack: boolean) =>
+      act(() =>
+        mountedWebView().props.onNavigationStateChange?.({
+          url,
+          loading: false,
+          canGoBack,
+        }),
+      );
+    await render(screenWith(undefined));
+    await shows(START, false);
+    await request(next, false);
+    await shows(next, true);
+    expect(await request(next, false)).toBe(false);
+
+    await shows(START, false); // the user went back
+    expect(await request(next, false)).toBe(true);
+    expect(address()).toBe(next);
+    expect(await request(`${ILVAPP_URL}/vxo/app/other`, false)).toBe(false);
+  });
 });
 
 describe('failure events', () => {

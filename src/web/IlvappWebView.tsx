@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useReadMessageCallback, useWebBridge } from '../bridge';
 import { ILVAPP_ROUTES, ILVAPP_URL, isIos } from '../device';
 import { useRedirectUrl } from '../messaging';
@@ -30,6 +30,10 @@ export function IlvappWebView(): React.JSX.Element {
   const wvErrorHandlers = useWvErrorHandlers();
   const [address, setAddress] = useState(START_URL);
   const [canGoBack, setCanGoBack] = useState(false);
+  // What the web view shows; after going back in its history it differs from `address`.
+  const shown = useRef<string | undefined>(undefined);
+  const addressNow = useRef(address);
+  addressNow.current = address;
 
   useEffect(() => {
     homeLog.info(
@@ -47,6 +51,15 @@ export function IlvappWebView(): React.JSX.Element {
       if (allowNavigation(request, isIos())) {
         return true;
       }
+      // After a step back in history the address still names the later page, and setting it
+      // again would load nothing: let the web view follow the link itself.
+      if (
+        request.url === addressNow.current &&
+        shown.current !== undefined &&
+        shown.current !== request.url
+      ) {
+        return true;
+      }
       // Refused and loaded again through the address, so every page passes through here.
       setAddress(request.url);
       return false;
@@ -55,7 +68,10 @@ export function IlvappWebView(): React.JSX.Element {
   );
 
   const onNavigationStateChange = useCallback(
-    (state: WebViewNavigationState) => setCanGoBack(state.canGoBack),
+    (state: WebViewNavigationState) => {
+      shown.current = state.url;
+      setCanGoBack(state.canGoBack);
+    },
     [],
   );
 
