@@ -1,6 +1,3 @@
-import { AppRegistry } from 'react-native';
-import { App, APP_NAME } from './src/app';
-import { registerBackgroundHandlers } from './src/messaging';
+import { startApp } from './src/app';
 
-registerBackgroundHandlers();
-AppRegistry.registerComponent(APP_NAME.name, () => App);
+startApp();

@@ -1,0 +1,1 @@
+export const registerRoot = jest.fn();
