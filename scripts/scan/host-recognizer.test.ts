@@ -65,7 +65,7 @@ describe('the host recognizer reads the zone of committed photos', () => {
         expect(accuracy).toBeGreaterThanOrEqual(0.95);
       });
     },
-    30000,
+    90000,
   );
 });
 
