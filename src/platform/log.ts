@@ -1,3 +1,5 @@
+import { failureText } from '../failureText';
+
 export type LogLevel = 'info' | 'warn' | 'error';
 
 export interface Logger {
@@ -17,28 +19,19 @@ export const logOutput = {
 
 /** A logger whose lines start with the area's bracketed tags, e.g. "[ilvapp][webview]". */
 export function tagged(tags: string): Logger {
-  const line = (text: string) => (text === '' ? tags : `${tags} ${text}`);
+  const line = (text: string) =>
+    tags === '' ? text : text === '' ? tags : `${tags} ${text}`;
   return {
     info: (text, ...values) => logOutput.write('info', line(text), values),
     warn: (text, ...values) => logOutput.write('warn', line(text), values),
     error: (text, ...values) => logOutput.write('error', line(text), values),
     failure: (text, value) => {
       logOutput.write('error', line(text), []);
-      logOutput.write('error', describe(value), []);
+      logOutput.write('error', failureText(value), []);
     },
   };
 }
 
-function describe(value: unknown): string {
-  if (value instanceof Error) {
-    return value.stack ?? `${value.name}: ${value.message}`;
-  }
-  if (typeof value === 'string') {
-    return value;
-  }
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
+
+/** Lines written as they are, without area tags. */
+export const untagged: Logger = tagged('');

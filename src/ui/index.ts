@@ -11,3 +11,4 @@ export { LoadingSplash } from './LoadingSplash';
 export { ArrowLeft, ArrowDown } from './icons';
 export { splashStyles } from './splashStyles';
 export { ILVAPP_COLOR_DARK, ILVAPP_COLOR_LIGHT } from './colors';
+export { useLatest } from './useLatest';
