@@ -1,4 +1,13 @@
-// npm run mrz -- [--pretty] [--country CC] FILE...
+// npm run mrz -- [--pretty] [--verbose] [--country CC] FILE...
+import { failureText } from '../../src/failureText';
 import { processIo, runMrzCli } from './run';
 
-process.exitCode = runMrzCli(process.argv.slice(2), processIo);
+runMrzCli(process.argv.slice(2), processIo).then(
+  code => {
+    process.exitCode = code;
+  },
+  failure => {
+    process.stderr.write(`mrz: ${failureText(failure)}\n`);
+    process.exitCode = 1;
+  },
+);

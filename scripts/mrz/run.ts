@@ -1,6 +1,6 @@
-import * as fs from 'fs';
 import { parse_mrz, set_mrz_log_sink } from '../../src/mrz';
 import {
+  EXIT_ACCEPTED,
   EXIT_USAGE,
   UsageError,
   exitCodeFor,
@@ -8,29 +8,44 @@ import {
   toPrettyTable,
 } from '../lib/doc-output';
 import type { DocRecord } from '../lib/doc-output';
-import { parseArgs, readInput } from './read-files';
+import { ArgumentError } from '../lib/args';
+import { USAGE, parseArgs, readInput } from './read-files';
 
 export interface CliIo {
   out: (text: string) => void;
   err: (text: string) => void;
-  stdin: () => string;
+  stdin: () => AsyncIterable<Uint8Array | string>;
 }
 
 export const processIo: CliIo = {
   out: text => process.stdout.write(text),
   err: text => process.stderr.write(text),
-  stdin: () => fs.readFileSync(0, 'utf8'),
+  stdin: () => process.stdin,
 };
 
+function usageLine(error: UsageError): string {
+  return error instanceof ArgumentError && error.unknownOption
+    ? `${error.message}; ${USAGE}`
+    : error.message;
+}
+
 /** Reads every file first, so a bad input stops the run before anything is printed. */
-export function runMrzCli(args: readonly string[], io: CliIo): number {
+export async function runMrzCli(
+  args: readonly string[],
+  io: CliIo,
+): Promise<number> {
   try {
     const options = parseArgs(args);
-    const inputs = options.files.map(file => ({
-      file,
-      text: readInput(file, io.stdin),
-    }));
-    set_mrz_log_sink(null);
+    if (options.help) {
+      io.out(`${USAGE}\n`);
+      return EXIT_ACCEPTED;
+    }
+    const inputs: Array<{ file: string; text: string }> = [];
+    for (const file of options.files) {
+      inputs.push({ file, text: await readInput(file, io.stdin) });
+    }
+    // The engine's own lines stay off standard output, which holds the records.
+    set_mrz_log_sink(options.verbose ? line => io.err(`${line}\n`) : null);
     const records = inputs.map(
       ({ text }) => parse_mrz(text, options.country) as DocRecord | null,
     );
@@ -45,7 +60,7 @@ export function runMrzCli(args: readonly string[], io: CliIo): number {
     return exitCodeFor(records);
   } catch (error) {
     if (error instanceof UsageError) {
-      io.err(`mrz: ${error.message}\n`);
+      io.err(`mrz: ${usageLine(error)}\n`);
       return EXIT_USAGE;
     }
     throw error;

@@ -4,7 +4,7 @@ import {
   isAccepted,
   toJsonLine,
   toPrettyTable,
-} from '../doc-output';
+} from './doc-output';
 
 const midnight = (y: number, m: number, d: number) =>
   new Date(y, m - 1, d).getTime() / 1000;
