@@ -1,6 +1,8 @@
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+import sharp from 'sharp';
 import { _docParse } from '../../src/scan/reading';
 import { set_mrz_log_sink } from '../../src/mrz';
 import type { Truth } from './generate';
@@ -82,6 +84,74 @@ describe('npm run scan on the committed photos', () => {
       /^cannot read image README\.md: /,
     );
   }, 30000);
+});
+
+describe('images it cannot decode', () => {
+  let dir: string;
+  beforeAll(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'scan-cli-'));
+    const jpeg = fs.readFileSync(path.join(root, 'test-images/1-td3-rot0.jpg'));
+    fs.writeFileSync(path.join(dir, 'cut.jpg'), jpeg.subarray(0, 20000));
+    // The header reads; the pixel data does not.
+    const png = await sharp({
+      create: { width: 64, height: 64, channels: 3, background: '#8a4' },
+    })
+      .png()
+      .toBuffer();
+    const data = png.indexOf('IDAT') + 8;
+    for (let i = data; i < data + 20; i += 1) {
+      png[i] = (png[i] as number) ^ 0xff;
+    }
+    fs.writeFileSync(path.join(dir, 'broken.png'), png);
+    await sharp({
+      create: { width: 1, height: 20000, channels: 3, background: '#fff' },
+    })
+      .png()
+      .toFile(path.join(dir, 'thin.png'));
+    fs.mkdirSync(path.join(dir, 'folder.jpg'));
+  });
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it.each([
+    ['cut.jpg', 'premature end of JPEG'],
+    ['broken.png', 'libpng read error'],
+    ['thin.png', 'too narrow to read, 1×20000 pixels'],
+    ['folder.jpg', 'is a directory'],
+  ])(
+    '%s: exit 2 and one line (%s) before any recognition',
+    async (file, why) => {
+      const image = path.join(dir, file);
+      const run = await scan(['test-images/1-td3-rot0.jpg', image]);
+      expect(run.code).toBe(2);
+      expect(run.stdout).toBe('');
+      expect(run.stderr.startsWith(`cannot read image ${image}: `)).toBe(true);
+      expect(run.stderr).toContain(why);
+      expect(run.stderr.trimEnd().split('\n')).toHaveLength(1);
+    },
+    30000,
+  );
+});
+
+describe('help and the engine lines', () => {
+  it.each([['--help'], ['-h']])(
+    '%s prints the usage on standard output and exits 0',
+    async flag => {
+      const run = await scan([flag]);
+      expect([run.code, run.stderr]).toEqual([0, '']);
+      expect(run.stdout).toMatch(/^usage: npm run scan -- .*IMAGE\.\.\.\n$/);
+    },
+    30000,
+  );
+
+  it('with --verbose writes the engine lines to standard error, only the record to standard output', async () => {
+    // The country UTO is unknown to the engine, which says so in its own lines.
+    const run = await scan(['--verbose', 'test-images/2-td1-rot90.jpg']);
+    expect(run.code).toBe(0);
+    const lines = run.stdout.trimEnd().split('\n');
+    expect(lines).toHaveLength(1);
+    expect(JSON.parse(lines[0] as string)).toMatchObject({ ok: true });
+    expect(run.stderr).toMatch(/^Unknown Country UTO from line/m);
+  }, 60000);
 });
 
 describe('arguments', () => {

@@ -4,14 +4,16 @@
  *
  *   npm run scan -- [--pretty] [--country CC] [--os android|ios] [--verbose] IMAGE...
  */
-import fs from 'node:fs';
-import path from 'node:path';
+import { failureMessage } from '../../src/failureText';
 import { set_mrz_log_sink } from '../../src/mrz';
 import {
   docFromImageWithRotations,
   type DocRecord,
+  type ImageRecord,
 } from '../../src/scan/reading';
+import { readArgs } from '../lib/args';
 import {
+  EXIT_ACCEPTED,
   EXIT_USAGE,
   UsageError,
   exitCodeFor,
@@ -19,7 +21,8 @@ import {
   toJsonLine,
   toPrettyTable,
 } from '../lib/doc-output';
-import { imageSize } from './host-rotate';
+import { median } from '../lib/stats';
+import { imageInputs } from './image-input';
 import { DEFAULT_HOST_OS, HOST_OSES, hostReadingServices } from './services';
 
 const USAGE =
@@ -33,47 +36,40 @@ export interface ScanOptions {
   images: string[];
 }
 
-export function parseScanArgs(argv: readonly string[]): ScanOptions {
+const OPTIONS = {
+  pretty: 'flag',
+  verbose: 'flag',
+  help: 'flag',
+  country: 'value',
+  os: 'value',
+} as const;
+
+/** The options, or "help" when the usage was asked for. */
+export function parseScanArgs(argv: readonly string[]): ScanOptions | 'help' {
+  const { values, positionals } = readArgs(argv, OPTIONS);
+  if (values.help) {
+    return 'help';
+  }
   const options: ScanOptions = {
-    pretty: false,
-    verbose: false,
+    pretty: values.pretty ?? false,
+    verbose: values.verbose ?? false,
     os: DEFAULT_HOST_OS,
-    images: [],
+    images: positionals,
   };
-  const value = (i: number, name: string): string => {
-    const next = argv[i + 1];
-    if (next === undefined || next.startsWith('--')) {
-      throw new UsageError(`${name} needs a value`);
+  if (values.country !== undefined) {
+    const country = values.country.toUpperCase();
+    if (!/^[A-Z]{2}$/.test(country)) {
+      throw new UsageError(
+        `--country takes a two-letter code, got "${values.country}"`,
+      );
     }
-    return next;
-  };
-  for (let i = 0; i < argv.length; i += 1) {
-    const arg = argv[i]!;
-    if (arg === '--pretty') {
-      options.pretty = true;
-    } else if (arg === '--verbose') {
-      options.verbose = true;
-    } else if (arg === '--country') {
-      const country = value(i, arg).toUpperCase();
-      if (!/^[A-Z]{2}$/.test(country)) {
-        throw new UsageError(
-          `--country takes a two-letter code, got "${argv[i + 1]}"`,
-        );
-      }
-      options.country = country;
-      i += 1;
-    } else if (arg === '--os') {
-      const os = value(i, arg);
-      if (!(HOST_OSES as readonly string[]).includes(os)) {
-        throw new UsageError(`--os is android or ios, got "${os}"`);
-      }
-      options.os = os;
-      i += 1;
-    } else if (arg.startsWith('--')) {
-      throw new UsageError(`unknown option ${arg}`);
-    } else {
-      options.images.push(arg);
+    options.country = country;
+  }
+  if (values.os !== undefined) {
+    if (!(HOST_OSES as readonly string[]).includes(values.os)) {
+      throw new UsageError(`--os is android or ios, got "${values.os}"`);
     }
+    options.os = values.os;
   }
   if (options.images.length === 0) {
     throw new UsageError('no image given');
@@ -81,33 +77,10 @@ export function parseScanArgs(argv: readonly string[]): ScanOptions {
   return options;
 }
 
-/** Every image must be a readable image file before the first recognition starts. */
-async function imageRecords(files: readonly string[]) {
-  const records = [];
-  for (const file of files) {
-    try {
-      fs.accessSync(file, fs.constants.R_OK);
-      const size = await imageSize(file);
-      records.push({ uri: file, ...size, name: path.basename(file) });
-    } catch (failure) {
-      const why = failure instanceof Error ? failure.message : String(failure);
-      throw new UsageError(`cannot read image ${file}: ${why.split('\n')[0]}`);
-    }
-  }
-  return records;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted.length ? sorted[Math.floor((sorted.length - 1) / 2)]! : 0;
-}
-
 export async function main(argv: readonly string[]): Promise<number> {
-  let options: ScanOptions;
-  let images;
+  let options: ScanOptions | 'help';
   try {
     options = parseScanArgs(argv);
-    images = await imageRecords(options.images);
   } catch (failure) {
     if (failure instanceof UsageError) {
       console.error(`${failure.message}\n${USAGE}`);
@@ -115,9 +88,24 @@ export async function main(argv: readonly string[]): Promise<number> {
     }
     throw failure;
   }
-  if (!options.verbose) {
-    set_mrz_log_sink(null);
+  if (options === 'help') {
+    process.stdout.write(`${USAGE}\n`);
+    return EXIT_ACCEPTED;
   }
+  let images: ImageRecord[];
+  try {
+    images = await imageInputs(options.images);
+  } catch (failure) {
+    if (failure instanceof UsageError) {
+      console.error(failure.message);
+      return EXIT_USAGE;
+    }
+    throw failure;
+  }
+  // Standard output holds only the records; the engine's own lines go to standard error.
+  set_mrz_log_sink(
+    options.verbose ? line => process.stderr.write(`${line}\n`) : null,
+  );
   const host = hostReadingServices(options);
   const many = images.length > 1;
   const records: Array<DocRecord | null> = [];
@@ -130,11 +118,7 @@ export async function main(argv: readonly string[]): Promise<number> {
       record = await docFromImageWithRotations(image, host.services);
     } catch (failure) {
       // One photo that fails to read does not stop the others.
-      console.error(
-        `${image.name}: ${
-          failure instanceof Error ? failure.message : String(failure)
-        }`,
-      );
+      console.error(`${image.name}: ${failureMessage(failure)}`);
       record = null;
     }
     times.push(Date.now() - started);
@@ -157,7 +141,7 @@ export async function main(argv: readonly string[]): Promise<number> {
     console.error(
       `read: ${read}, not read: ${
         records.length - read
-      }, median time per image: ${median(times)} ms`,
+      }, median time per image: ${Math.round(median(times))} ms`,
     );
   }
   return exitCodeFor(records);
@@ -167,7 +151,7 @@ if (require.main === module) {
   main(process.argv.slice(2)).then(
     code => process.exit(code),
     failure => {
-      console.error(failure instanceof Error ? failure.message : failure);
+      console.error(failureMessage(failure));
       process.exit(EXIT_USAGE);
     },
   );
