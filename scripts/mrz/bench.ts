@@ -8,13 +8,26 @@ import {
   rng,
 } from '../../src/mrz/testing/damage';
 import { SPECIMENS, VALID } from '../../src/mrz/testing/specimens';
+import { readArgs } from '../lib/args';
+import { UsageError } from '../lib/doc-output';
+import { median } from '../lib/stats';
 
 type Input = string | string[];
 
 function rounds(): number {
-  const at = process.argv.indexOf('--rounds');
-  const n = at >= 0 ? Number(process.argv[at + 1]) : 20;
-  return Number.isInteger(n) && n > 0 ? n : 20;
+  try {
+    const { values } = readArgs(process.argv.slice(2), { rounds: 'value' });
+    const n = Number(values.rounds ?? 20);
+    return Number.isInteger(n) && n > 0 ? n : 20;
+  } catch (error) {
+    if (error instanceof UsageError) {
+      console.error(
+        `${error.message}\nusage: npm run bench:mrz -- [--rounds N]`,
+      );
+      process.exit(2);
+    }
+    throw error;
+  }
 }
 
 function damagedInputs(): Input[] {
@@ -25,13 +38,6 @@ function damagedInputs(): Input[] {
       [1, 2].map(seed => damage(s.lines, rng(seed * 101 + d), size)),
     );
   });
-}
-
-function median(sorted: number[]): number {
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[mid] as number)
-    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
 }
 
 function measure(label: string, inputs: Input[], n: number): void {

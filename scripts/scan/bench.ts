@@ -17,6 +17,10 @@ import {
   type DocRecord,
 } from '../../src/scan/reading';
 import { set_mrz_log_sink } from '../../src/mrz';
+import { failureMessage } from '../../src/failureText';
+import { readArgs } from '../lib/args';
+import { UsageError } from '../lib/doc-output';
+import { median } from '../lib/stats';
 import {
   DEFAULT_SPECIMENS,
   generateSet,
@@ -42,16 +46,30 @@ function sameFields(read: DocRecord, truth: DocRecord): boolean {
   );
 }
 
-function option(argv: string[], name: string): string | undefined {
-  const i = argv.indexOf(name);
-  return i >= 0 ? argv[i + 1] : undefined;
-}
+const OPTIONS = {
+  count: 'value',
+  seed: 'value',
+  dir: 'value',
+  os: 'value',
+  specimens: 'value',
+  verbose: 'flag',
+} as const;
 
 async function main(argv: string[]): Promise<number> {
-  const count = Number(option(argv, '--count') ?? 24);
-  const seed = Number(option(argv, '--seed') ?? 1);
-  const osName = option(argv, '--os') ?? DEFAULT_HOST_OS;
-  const verbose = argv.includes('--verbose');
+  let values;
+  try {
+    ({ values } = readArgs(argv, OPTIONS));
+  } catch (failure) {
+    if (failure instanceof UsageError) {
+      console.error(failure.message);
+      return 2;
+    }
+    throw failure;
+  }
+  const count = Number(values.count ?? 24);
+  const seed = Number(values.seed ?? 1);
+  const osName = values.os ?? DEFAULT_HOST_OS;
+  const verbose = values.verbose ?? false;
   if (!Number.isInteger(count) || count < 1 || !Number.isInteger(seed)) {
     console.error('--count and --seed take whole numbers');
     return 2;
@@ -60,10 +78,10 @@ async function main(argv: string[]): Promise<number> {
     console.error('--os is android or ios');
     return 2;
   }
-  let dir = option(argv, '--dir');
+  let dir = values.dir;
   if (!dir) {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ilvo-bench-'));
-    const file = option(argv, '--specimens') ?? DEFAULT_SPECIMENS;
+    const file = values.specimens ?? DEFAULT_SPECIMENS;
     const specimens = JSON.parse(fs.readFileSync(file, 'utf8')) as Specimen[];
     await generateSet(dir, count, seed, specimens);
   }
@@ -127,10 +145,6 @@ async function main(argv: string[]): Promise<number> {
     );
   }
   const read = right + wrong + unread;
-  const sorted = [...times].sort((a, b) => a - b);
-  const median = sorted.length
-    ? sorted[Math.floor((sorted.length - 1) / 2)]!
-    : 0;
   const share = (n: number) =>
     read ? `${((100 * n) / read).toFixed(1)}%` : 'n/a';
   console.log(
@@ -144,14 +158,14 @@ async function main(argv: string[]): Promise<number> {
       read ? (host.recognitions() / read).toFixed(2) : 'n/a'
     }`,
   );
-  console.log(`median time per photo: ${median} ms`);
+  console.log(`median time per photo: ${Math.round(median(times))} ms`);
   return wrong === 0 ? 0 : 1;
 }
 
 main(process.argv.slice(2)).then(
   code => process.exit(code),
   err => {
-    console.error(err instanceof Error ? err.message : err);
+    console.error(failureMessage(err));
     process.exit(1);
   },
 );

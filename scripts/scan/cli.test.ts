@@ -100,7 +100,7 @@ describe('images it cannot decode', () => {
       .toBuffer();
     const data = png.indexOf('IDAT') + 8;
     for (let i = data; i < data + 20; i += 1) {
-      png[i] = (png[i] as number) ^ 0xff;
+      png[i] = 255 - (png[i] as number);
     }
     fs.writeFileSync(path.join(dir, 'broken.png'), png);
     await sharp({

@@ -8,6 +8,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { createCanvas, GlobalFonts, type SKRSContext2D } from '@napi-rs/canvas';
 import sharp from 'sharp';
+import { failureMessage } from '../../src/failureText';
+import { readArgs } from '../lib/args';
+import { UsageError } from '../lib/doc-output';
 import { childSeed, seededRandom, type Random } from './random';
 import { warpInto, type Point, type Quad } from './warp';
 
@@ -420,28 +423,33 @@ export const DEFAULT_SPECIMENS = path.resolve(
   '../../../shared/fixtures/mrz-specimens.json',
 );
 
+const GENERATE_USAGE =
+  'usage: generate OUT_DIR [COUNT=24] [SEED=1] [--specimens FILE] [--ids ID,...] [--width PX]';
+
 async function main(argv: string[]): Promise<number> {
-  const positional: string[] = [];
-  let specimensFile = DEFAULT_SPECIMENS;
-  let width: number | undefined;
-  let ids: string[] | undefined;
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i]!;
-    if (arg === '--specimens') {
-      specimensFile = argv[++i] ?? '';
-    } else if (arg === '--ids') {
-      ids = (argv[++i] ?? '').split(',').filter(id => id !== '');
-    } else if (arg === '--width') {
-      width = Number(argv[++i]);
-    } else if (arg === '-h' || arg === '--help') {
-      console.log(
-        'usage: generate OUT_DIR [COUNT=24] [SEED=1] [--specimens FILE] [--ids ID,...] [--width PX]',
-      );
-      return 0;
-    } else {
-      positional.push(arg);
+  let read;
+  try {
+    read = readArgs(argv, {
+      specimens: 'value',
+      ids: 'value',
+      width: 'value',
+      help: 'flag',
+    });
+  } catch (failure) {
+    if (failure instanceof UsageError) {
+      console.error(`${failure.message}\n${GENERATE_USAGE}`);
+      return 2;
     }
+    throw failure;
   }
+  const { values, positionals: positional } = read;
+  if (values.help) {
+    console.log(GENERATE_USAGE);
+    return 0;
+  }
+  const specimensFile = values.specimens ?? DEFAULT_SPECIMENS;
+  const ids = values.ids?.split(',').filter(id => id !== '');
+  const width = values.width === undefined ? undefined : Number(values.width);
   const [outDir, countArg = '24', seedArg = '1'] = positional;
   const count = Number(countArg);
   const seed = Number(seedArg);
@@ -451,9 +459,7 @@ async function main(argv: string[]): Promise<number> {
     count < 1 ||
     !Number.isInteger(seed)
   ) {
-    console.error(
-      'usage: generate OUT_DIR [COUNT=24] [SEED=1] [--specimens FILE] [--ids ID,...] [--width PX]',
-    );
+    console.error(GENERATE_USAGE);
     return 2;
   }
   if (width !== undefined && !(width >= 320)) {
@@ -475,7 +481,7 @@ if (require.main === module) {
   main(process.argv.slice(2)).then(
     code => process.exit(code),
     err => {
-      console.error(err instanceof Error ? err.message : err);
+      console.error(failureMessage(err));
       process.exit(1);
     },
   );
