@@ -6,8 +6,8 @@ import {
   MIXED_LOOKALIKE,
   RECOVERABLE,
   rng,
-} from '../../src/mrz/testing/damage';
-import { SPECIMENS, VALID } from '../../src/mrz/testing/specimens';
+} from '../../jest/mrz/damage';
+import { SPECIMENS, VALID } from '../../jest/mrz/specimens';
 
 type Input = string | string[];
 

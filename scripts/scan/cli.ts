@@ -9,13 +9,13 @@ import path from 'node:path';
 import { set_mrz_log_sink } from '../../src/mrz';
 import {
   docFromImageWithRotations,
+  isAcceptedDoc,
   type DocRecord,
 } from '../../src/scan/reading';
 import {
   EXIT_USAGE,
   UsageError,
   exitCodeFor,
-  isAccepted,
   toJsonLine,
   toPrettyTable,
 } from '../lib/doc-output';
@@ -147,13 +147,13 @@ export async function main(argv: readonly string[]): Promise<number> {
     if (many) {
       console.error(
         `[${i + 1}/${images.length}] ${image.name}: ${
-          isAccepted(record) ? 'read' : 'not read'
+          isAcceptedDoc(record) ? 'read' : 'not read'
         }, ${host.recognitions() - before} recognitions, ${times[i]} ms`,
       );
     }
   }
   if (many) {
-    const read = records.filter(isAccepted).length;
+    const read = records.filter(isAcceptedDoc).length;
     console.error(
       `read: ${read}, not read: ${
         records.length - read

@@ -1,11 +1,11 @@
 import fc from 'fast-check';
-import { parse_mrz } from '..';
-import { ID_TYPE_ES_EU_ID, ID_TYPE_ID, MRZ_TD1, MRZ_TD3 } from '../support';
-import { fix_mrz_lines, preparse_mrz } from '../pipeline';
-import { captureLog } from '../testing/quiet';
-import { specimen } from '../testing/specimens';
+import { parse_mrz } from '.';
+import { ID_TYPE_ES_EU_ID, ID_TYPE_ID, MRZ_TD1, MRZ_TD3 } from './support';
+import { fix_mrz_lines, preparse_mrz } from './pipeline';
+import { captureMrzLog } from '../../jest/mrz/quiet';
+import { specimen } from '../../jest/mrz/specimens';
 
-const log = captureLog();
+const log = captureMrzLog();
 const TD3 = specimen('icao-td3-uto-eriksson').lines;
 const FRENCH_TD1 = specimen('fra-td1-2021-martin').lines;
 

@@ -1,12 +1,12 @@
-import { parse_mrz } from '..';
-import type { MrzDocument } from '..';
-import { fix_lengths, MRZ_MRVA, MRZ_MRVB, MRZ_TD3 } from '../support';
-import { MIXED_LOOKALIKE, RECOVERABLE, rng } from '../testing/damage';
-import type { Damage } from '../testing/damage';
-import { captureLog } from '../testing/quiet';
-import { VALID, specimen } from '../testing/specimens';
+import { parse_mrz } from '.';
+import type { MrzDocument } from '.';
+import { fix_lengths, MRZ_MRVA, MRZ_MRVB, MRZ_TD3 } from './support';
+import { MIXED_LOOKALIKE, RECOVERABLE, rng } from '../../jest/mrz/damage';
+import type { Damage } from '../../jest/mrz/damage';
+import { captureMrzLog } from '../../jest/mrz/quiet';
+import { VALID, specimen } from '../../jest/mrz/specimens';
 
-captureLog();
+captureMrzLog();
 
 const SEEDS = [1, 2, 3, 4, 5, 6, 7, 8];
 const CLEAN = new Map(

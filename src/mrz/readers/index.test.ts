@@ -19,16 +19,16 @@ import {
   parse_optional,
   parse_personal_number,
   title_case,
-} from '../readers';
+} from '.';
 import {
   ID_TYPE_CREW_MEMBER,
   ID_TYPE_ID,
   ID_TYPE_PASSPORT,
   ID_TYPE_VISA,
 } from '../support';
-import { captureLog } from '../testing/quiet';
+import { captureMrzLog } from '../../../jest/mrz/quiet';
 
-const log = captureLog();
+const log = captureMrzLog();
 const yy = (n: number) => String(n % 100).padStart(2, '0');
 
 describe('check_digit', () => {

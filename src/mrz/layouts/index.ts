@@ -6,10 +6,10 @@ import {
   MRZ_TD1,
   MRZ_TD2,
   MRZ_TD3,
-} from './support/sizes';
-import { read_layout } from './layouts/build';
-import { empty_record } from './layouts/record';
-import type { MrzData, MrzDataRecord } from './layouts/record';
+} from '../support/sizes';
+import { read_layout } from './build';
+import { empty_record } from './record';
+import type { MrzData, MrzDataRecord } from './record';
 import {
   FRANCE_ID_LAYOUT,
   MRVA_LAYOUT,
@@ -17,10 +17,10 @@ import {
   TD1_LAYOUT,
   TD2_LAYOUT,
   TD3_LAYOUT,
-} from './layouts/tables';
+} from './tables';
 
-export type { MrzChecks, MrzData, MrzDataRecord } from './layouts/record';
-export { round_half_even } from './layouts/record';
+export type { MrzChecks, MrzData, MrzDataRecord } from './record';
+export { round_half_even } from './record';
 
 export const parse_td1 = (lines: readonly string[]): MrzData =>
   read_layout(lines, TD1_LAYOUT, 'td1');

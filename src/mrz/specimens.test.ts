@@ -1,6 +1,6 @@
-import { parse_mrz } from '..';
-import type { MrzDocument } from '..';
-import { tostring } from '../dates';
+import { parse_mrz } from '.';
+import type { MrzDocument } from '.';
+import { tostring } from './dates';
 import {
   COUNTRY_MAP,
   ID_TYPE_ID,
@@ -12,12 +12,12 @@ import {
   MRZ_TD1,
   MRZ_TD2,
   MRZ_TD3,
-} from '../support';
-import { captureLog } from '../testing/quiet';
-import { CORRUPTED, NOISY, VALID, specimen } from '../testing/specimens';
-import type { Specimen } from '../testing/specimens';
+} from './support';
+import { captureMrzLog } from '../../jest/mrz/quiet';
+import { CORRUPTED, NOISY, VALID, specimen } from '../../jest/mrz/specimens';
+import type { Specimen } from '../../jest/mrz/specimens';
 
-captureLog();
+captureMrzLog();
 
 const SIZES = {
   TD1: MRZ_TD1,

@@ -6,13 +6,13 @@ import {
   parse_td1,
   parse_td3,
   round_half_even,
-} from '../layouts';
+} from '.';
 import { check_digit } from '../readers';
 import { MRZ_TD1, MRZ_TD3 } from '../support';
-import { captureLog } from '../testing/quiet';
-import { specimen } from '../testing/specimens';
+import { captureMrzLog } from '../../../jest/mrz/quiet';
+import { specimen } from '../../../jest/mrz/specimens';
 
-captureLog();
+captureMrzLog();
 
 const TD3 = specimen('icao-td3-uto-eriksson').lines;
 const TD1 = specimen('icao-td1-uto-eriksson').lines;
