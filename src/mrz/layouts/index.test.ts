@@ -216,14 +216,14 @@ describe('French identity card', () => {
     expect(tostring(r.doc_issue)).toBe('01/06/2005');
   });
 
-  it('keeps checks.doc_number true but loses the number check in composite and score', () => {
+  it('flags its number false when the number fails its own check digit', () => {
     const [first, second] = FRANCE as [string, string];
     const r = parse_france_id([
       first,
       `${second.slice(0, 12)}0${second.slice(13)}`,
     ]);
     expect([r.checks.doc_number, r.checks.composite, r.score]).toEqual([
-      true,
+      false,
       false,
       78,
     ]);

@@ -204,10 +204,25 @@ describe('document type', () => {
 
 describe('names', () => {
   it.each([
-    ['ERIKSSON<<ANNA<MARIA<<<<<', [true, 'Anna Maria', 'Eriksson']],
-    ['ANNA<MARIA<<<<', [true, 'Anna Maria', '']],
-    ['DOE<<JOHN<<PAUL<<<', [true, 'John  Paul', 'Doe']],
-    ['<<<<<<<<', [false, '', '']],
+    ['ERIKSSON<<ANNA<MARIA<<<<<', [true, 'Anna Maria', 'Eriksson', true]],
+    // No separator between several words: the surname is lost, not vouched for.
+    ['ANNA<MARIA<<<<', [true, 'Anna Maria', '', false]],
+    // A word after a second "<<" is no given name the zone can vouch for.
+    ['DOE<<JOHN<<PAUL<<<', [true, 'John  Paul', 'Doe', false]],
+    ['<<<<<<<<', [false, '', '', false]],
+    // A look-alike deep in the fillers is a filler; close to the names it may be an initial.
+    ['ERIKSSON<<ANNA<MARIA<<<<L<<<<', [true, 'Anna Maria', 'Eriksson', true]],
+    ['ERIKSSON<<ANNA<MARIA<K<<<<<<', [true, 'Anna Maria K', 'Eriksson', false]],
+    [
+      'REINARTZ<<ULRIKE<KATIA<E<<<<<',
+      [true, 'Ulrike Katia E', 'Reinartz', false],
+    ],
+    ['CHRISTOPHE<<K<<<<<<<<<<<<<<<', [true, 'K', 'Christophe', false]],
+    ['CARMEN<<K<<S<<<<<<<<<<<<<<<<', [true, 'K  S', 'Carmen', false]],
+    // A separator read half as a letter: the surname is found again, not vouched for.
+    ['MUSTERMANNK‹ERIKAKK<<<<<<<<<<', [true, 'Erikakk', 'Mustermann', false]],
+    ['MUSTERMANNK<ERIKA<<<<<<<<<<<<', [true, 'Erika', 'Mustermann', false]],
+    ['ERIKSSONKANNA<MARIA<<<<<<<<<<', [true, 'Erikssonkanna Maria', '', false]],
   ])('%s', (field, result) => {
     expect(parse_names(field, 0, 30)).toEqual(result);
   });
