@@ -155,8 +155,8 @@ describe('corrected fields feed the readers after them', () => {
   it('a birth date read 0 for 8 is corrected and the composite runs over the corrected line', () => {
     const clean = specimen('ukr-passport-tkachenko').lines as [string, string];
     // 1981 birthday: write a zone whose birth field starts with 8, then damage it to 0.
-    const second = `${clean[1].slice(0, 13)}810824${check_digit(
-      '810824',
+    const second = `${clean[1].slice(0, 13)}811224${check_digit(
+      '811224',
     )}${clean[1].slice(20, 43)}`;
     const composite = check_digit(
       second.slice(0, 10) + second.slice(13, 20) + second.slice(21, 43),
@@ -164,7 +164,7 @@ describe('corrected fields feed the readers after them', () => {
     const good = `${second}${composite}`;
     const damaged = `${good.slice(0, 13)}0${good.slice(14)}`;
     const r = parse_td3([clean[0], damaged]);
-    expect(tostring(r.birthday)).toBe('24/08/1981');
+    expect(tostring(r.birthday)).toBe('24/12/1981');
     expect([r.checks.birthday, r.checks.composite, r.score]).toEqual([
       true,
       true,

@@ -110,12 +110,46 @@ describe('dates and the century rule', () => {
   });
 
   it('reads a leading 0 as the 8 that the check digit confirms and writes it back', () => {
-    const line = '040812' + check_digit('840812') + 'F';
+    const line = '041112' + check_digit('841112') + 'F';
     const [ok, ts, fixed] = parse_date_and_replace(line, 0, 6, line[6]);
     expect(ok).toBe(true);
-    expect(tostring(ts)).toBe('12/08/1984');
-    expect(fixed).toBe(`840812${line.slice(6)}`);
+    expect(tostring(ts)).toBe('12/11/1984');
+    expect(fixed).toBe(`841112${line.slice(6)}`);
   });
+
+  // 3 for 8 moves the check sum by 5 wherever it sits; 0 for 8 is matched by a 6 read as 8.
+  it.each([
+    ['380113', '330113', '13/01/1938'],
+    ['050815', '050615', '15/08/2005'],
+    ['040812', '040612', '12/08/2004'],
+  ])(
+    'keeps %s as read and flagged false when %s explains its check as well',
+    (read, other, asRead) => {
+      const line = `${read}${check_digit(other)}F`;
+      const [ok, ts, fixed] = parse_date_and_replace(
+        line,
+        0,
+        6,
+        line[6],
+        '%y%m%d',
+        true,
+      );
+      expect([ok, fixed]).toEqual([false, line]);
+      expect(tostring(ts)).toBe(asRead);
+    },
+  );
+
+  it.each([
+    ['261231', false, '31/12/1926'],
+    ['261231', true, '31/12/2026'],
+  ])(
+    'reads %s (past: %s) as %s: a birth date never lies after today',
+    (text, isExpiry, date) => {
+      expect(
+        tostring(_parse_date(text, undefined, '%y%m%d', !isExpiry)[1]),
+      ).toBe(date);
+    },
+  );
 
   it('keeps a date whose check digit is damaged when the 8 is not confirmed either', () => {
     // 090807 checks with 0, 890807 with 6; a 5 fits neither.
