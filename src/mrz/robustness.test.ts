@@ -140,6 +140,16 @@ describe('a look-alike in a field that mixes letters and digits', () => {
     },
   );
 
+  it('keeps a number as read, flagged false, when two look-alike readings pass its check', () => {
+    // The truth is 08CD50338; DBCD50338 passes the same check digit.
+    const [first, second] = td3({ number: '08CD50338' });
+    const r = parse_mrz([first, `D${second.slice(1)}`]);
+    expect([r?.doc_number, r?.checks?.doc_number]).toEqual([
+      'D8CD50338',
+      false,
+    ]);
+  });
+
   it('keeps optional data that passes the composite as read', () => {
     const [first, second] = specimen('icao-td2-uto-eriksson').lines as [
       string,
