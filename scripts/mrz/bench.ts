@@ -6,8 +6,8 @@ import {
   MIXED_LOOKALIKE,
   RECOVERABLE,
   rng,
-} from '../../src/mrz/testing/damage';
-import { SPECIMENS, VALID } from '../../src/mrz/testing/specimens';
+} from '../../jest/mrz/damage';
+import { SPECIMENS, VALID } from '../../jest/mrz/specimens';
 import { readArgs } from '../lib/args';
 import { UsageError } from '../lib/doc-output';
 import { median } from '../lib/stats';

@@ -8,6 +8,7 @@ import { failureMessage } from '../../src/failureText';
 import { set_mrz_log_sink } from '../../src/mrz';
 import {
   docFromImageWithRotations,
+  isAcceptedDoc,
   type DocRecord,
   type ImageRecord,
 } from '../../src/scan/reading';
@@ -17,7 +18,6 @@ import {
   EXIT_USAGE,
   UsageError,
   exitCodeFor,
-  isAccepted,
   toJsonLine,
   toPrettyTable,
 } from '../lib/doc-output';
@@ -131,13 +131,13 @@ export async function main(argv: readonly string[]): Promise<number> {
     if (many) {
       console.error(
         `[${i + 1}/${images.length}] ${image.name}: ${
-          isAccepted(record) ? 'read' : 'not read'
+          isAcceptedDoc(record) ? 'read' : 'not read'
         }, ${host.recognitions() - before} recognitions, ${times[i]} ms`,
       );
     }
   }
   if (many) {
-    const read = records.filter(isAccepted).length;
+    const read = records.filter(isAcceptedDoc).length;
     console.error(
       `read: ${read}, not read: ${
         records.length - read

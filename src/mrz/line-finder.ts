@@ -1,6 +1,10 @@
 // Picks the two or three zone lines out of everything recognition read on an
 // image, puts them in zone order and names the zone's format.
-import { parse_id_type_and_replace, TYPE_FIRST_CHAR_REPLACES } from './readers';
+import {
+  check_digit,
+  parse_id_type_and_replace,
+  TYPE_FIRST_CHAR_REPLACES,
+} from './readers';
 import { guess_mrz_size } from './support/guess-size';
 import { FIX_NUM } from './support/look-alikes';
 import {
@@ -85,6 +89,10 @@ export function _could_be_line_containing_separator(
   return parts.length >= 2;
 }
 
+function _starts_with_checked_date(line: string): boolean {
+  return /^\d{7}/.test(line) && check_digit(line.slice(0, 6)) === line[6];
+}
+
 export function _get_mrz_lines_based_on_size_and_index(
   size: MrzSize,
   first: string,
@@ -94,6 +102,16 @@ export function _get_mrz_lines_based_on_size_and_index(
     return undefined;
   }
   if (size === MRZ_TD1) {
+    // The second line opens with the birth date and its check digit, whatever follows its end.
+    const dated = others.filter(_starts_with_checked_date);
+    if (dated.length === 1) {
+      const byDate = dated[0] as string;
+      const rest = others.filter(l => l !== byDate);
+      const names = rest.find(_could_be_line_containing_separator) ?? rest[0];
+      if (names !== undefined) {
+        return [first, byDate, names];
+      }
+    }
     let second = others.find(_could_be_line_ending_with_num);
     let third = others.find(_could_be_line_containing_separator);
     if (second === undefined) {

@@ -8,6 +8,7 @@ import type { OcrText } from './line-finder';
 import { MrzError } from './readers';
 import { fix_chars } from './support/fix-chars';
 import { fix_lengths } from './support/fix-lengths';
+import { MRZ_SHAPES, MRZ_TD1 } from './support/sizes';
 import type { MrzSize } from './support/sizes';
 
 export interface MrzMeta {
@@ -17,6 +18,12 @@ export interface MrzMeta {
 
 /** `_meta` first, then the layout's fields; a zone its layout cannot read gives `_meta` alone. */
 export type MrzDocument = { _meta: MrzMeta } & Partial<MrzData>;
+
+// A names line that lost or gained characters may have lost a letter too.
+function _names_line_whole(found: readonly string[], size: MrzSize): boolean {
+  const index = size === MRZ_TD1 ? 2 : 0;
+  return (found[index] ?? '').length === MRZ_SHAPES[size].length;
+}
 
 export function fix_mrz_lines(
   lines: readonly string[],
@@ -47,7 +54,10 @@ export function parse_mrz(
     const record: MrzDocument = {
       _meta: { mrz_size: size, ocr: { raw: found, fixed } },
     };
-    Object.assign(record, parse_mrz_data(fixed, size));
+    Object.assign(
+      record,
+      parse_mrz_data(fixed, size, _names_line_whole(found, size)),
+    );
     let out = postparse_mrz_data(record as MrzRecord);
     if (typeof country === 'string' && country !== '') {
       out = localize_mrz_data(out, country);

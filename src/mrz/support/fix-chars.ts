@@ -24,6 +24,12 @@ function _fits_format(
   });
 }
 
+// A zone holds only A to Z: a letter read with a mark (Ü, É) is its base letter.
+function _base_letter(ch: string): string {
+  const base = ch.normalize('NFD').charAt(0).toUpperCase();
+  return /[A-Z]/.test(base) ? base : ch;
+}
+
 /**
  * Character repairs by position: digits where the format has digits, letters
  * where it has letters, fillers in filler runs, and look-alikes in mixed
@@ -37,9 +43,7 @@ export function fix_chars(
     return lines.slice();
   }
   const table = ZONE_TABLES[size];
-  const grid: Grid = lines.map(line =>
-    line.replace(/[a-z]/g, c => c.toUpperCase()).split(''),
-  );
+  const grid: Grid = lines.map(line => Array.from(line, _base_letter));
   const groups = own_groups(size, grid_lines(grid));
   const passing = [
     ...groups,

@@ -21,6 +21,9 @@ import type { Change, Grid } from './grid';
 // letters. Only such characters are tried; a field's own check digit is all
 // that decides between its readings (the composite weighs a checked field the
 // same way), so the readings tried must stay few.
+// At a field's edge a character has one neighbour: a letter opening a field
+// that goes on with a digit ("D8CD50338", truly "08CD50338") is as likely a
+// misread as the digit after it, so both are tried and a tie keeps the field.
 function _stands_out(
   chars: string[],
   i: number,
@@ -28,11 +31,15 @@ function _stands_out(
   end: number,
 ): boolean {
   const own = char_kind(chars[i]);
-  if (own === undefined || i - 1 < start || i + 1 >= end) {
+  if (own === undefined) {
     return false;
   }
-  const before = char_kind(chars[i - 1]);
-  const after = char_kind(chars[i + 1]);
+  const before = i - 1 < start ? undefined : char_kind(chars[i - 1]);
+  const after = i + 1 >= end ? undefined : char_kind(chars[i + 1]);
+  if (i - 1 < start || i + 1 >= end) {
+    const only = before ?? after;
+    return only !== undefined && only !== own;
+  }
   return before !== undefined && before !== own && after === before;
 }
 
@@ -91,47 +98,13 @@ function _picks(lists: readonly Change[][]): Change[][] {
   );
 }
 
-/** Places in the mixed fields where a letter meets a digit. */
-function _boundaries(lines: readonly string[], table: ZoneTable): number {
-  let n = 0;
-  for (const s of table.segments) {
-    if (s.cls !== 'X') {
-      continue;
-    }
-    const line = lines[s.line] ?? '';
-    for (let i = s.start + 1; i < s.end; i++) {
-      const a = char_kind(line[i - 1]);
-      const b = char_kind(line[i]);
-      if (a !== undefined && b !== undefined && a !== b) {
-        n++;
-      }
-    }
-  }
-  return n;
-}
-
-// Among readings that pass, the one that leaves the fewest letter/digit
-// seams wins (a misread breaks a run); a tie there leaves the field as read.
-function _choose(
-  grid: Grid,
-  table: ZoneTable,
-  options: readonly Change[][],
-): boolean {
-  let best: Change[][] = [];
-  let bestSeams = Infinity;
-  for (const changes of options) {
-    const seams = _boundaries(lines_with(grid, changes), table);
-    if (seams < bestSeams) {
-      best = [changes];
-      bestSeams = seams;
-    } else if (seams === bestSeams) {
-      best.push(changes);
-    }
-  }
-  if (best.length !== 1) {
+// Only a reading that the checks single out is taken: two readings that both
+// pass are a tie, and the field stays as read with its check failing.
+function _choose(grid: Grid, options: readonly Change[][]): boolean {
+  if (options.length !== 1) {
     return false;
   }
-  apply_changes(grid, best[0] as Change[]);
+  apply_changes(grid, options[0] as Change[]);
   return true;
 }
 
@@ -145,7 +118,7 @@ function _by_composite(
   const passing = options.filter(changes =>
     group_passes(lines_with(grid, changes), composite),
   );
-  return _choose(grid, table, passing);
+  return _choose(grid, passing);
 }
 
 // Mixed fields (numbers, optional data) change only where check digits single
@@ -191,7 +164,6 @@ export function repair_by_checks(
   for (const list of fixes) {
     _choose(
       grid,
-      table,
       list.map(c => [c]),
     );
   }

@@ -9,9 +9,9 @@ export function rng(seed: number): () => number {
   };
 }
 
-import { ZONE_TABLES } from '../support/zone-tables';
-import type { CharClass } from '../support/zone-tables';
-import type { MrzSize } from '../support/sizes';
+import { ZONE_TABLES } from '../../src/mrz/support/zone-tables';
+import type { CharClass } from '../../src/mrz/support/zone-tables';
+import type { MrzSize } from '../../src/mrz/support/sizes';
 
 export type Zone = readonly string[];
 export type Damage = (

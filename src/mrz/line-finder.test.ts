@@ -7,12 +7,12 @@ import {
   _get_mrz_lines_based_on_size,
   _ocr_text_to_clean_lines,
   get_mrz_lines_from_ocr_text,
-} from '../line-finder';
-import { MRZ_MRVA, MRZ_TD1, MRZ_TD3 } from '../support';
-import { captureLog } from '../testing/quiet';
-import { specimen } from '../testing/specimens';
+} from './line-finder';
+import { MRZ_MRVA, MRZ_TD1, MRZ_TD3 } from './support';
+import { captureMrzLog } from '../../jest/mrz/quiet';
+import { specimen } from '../../jest/mrz/specimens';
 
-captureLog();
+captureMrzLog();
 
 const [TD3_1, TD3_2] = specimen('icao-td3-uto-eriksson').lines as [
   string,

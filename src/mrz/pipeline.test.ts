@@ -1,11 +1,13 @@
 import fc from 'fast-check';
-import { parse_mrz } from '..';
-import { ID_TYPE_ES_EU_ID, ID_TYPE_ID, MRZ_TD1, MRZ_TD3 } from '../support';
-import { fix_mrz_lines, preparse_mrz } from '../pipeline';
-import { captureLog } from '../testing/quiet';
-import { specimen } from '../testing/specimens';
+import { parse_mrz } from '.';
+import { ID_TYPE_ES_EU_ID, ID_TYPE_ID, MRZ_TD1, MRZ_TD3 } from './support';
+import { fix_mrz_lines, preparse_mrz } from './pipeline';
+import { captureMrzLog } from '../../jest/mrz/quiet';
+import { specimen } from '../../jest/mrz/specimens';
+import { checked, td1, td3 } from '../../jest/mrz/zones';
+import { check_digit } from './readers';
 
-const log = captureLog();
+const log = captureMrzLog();
 const TD3 = specimen('icao-td3-uto-eriksson').lines;
 const FRENCH_TD1 = specimen('fra-td1-2021-martin').lines;
 
@@ -159,5 +161,96 @@ describe('parse_mrz on any input', () => {
       }),
       { numRuns: 500 },
     );
+  });
+});
+
+describe('zones the finder and the repairs must not misread', () => {
+  it('orders TD1 lines by content when characters follow the second line', () => {
+    const [first, second, third] = td1({
+      numberAndOptional: checked('D23145890'),
+    });
+    for (const extra of ['<<', '\r', 'K<']) {
+      const r = parse_mrz([first, `${second}${extra}`, third]);
+      expect([r?.surname, r?.name, r?.checks?.doc_number]).toEqual([
+        'Eriksson',
+        'Anna Maria',
+        true,
+      ]);
+    }
+  });
+
+  it('pairs a passport names line short of its fillers with its data line, names not vouched for', () => {
+    const [first, second] = td3({ number: 'L898902C3' });
+    const r = parse_mrz([first.slice(0, 30), second]);
+    expect([
+      r?.surname,
+      r?.name,
+      r?.checks?.name,
+      r?.checks?.doc_number,
+    ]).toEqual(['Eriksson', 'Anna Maria', false, true]);
+  });
+
+  it('folds letters outside A to Z to their base letter', () => {
+    const r = parse_mrz(td3({ number: 'L898902C3', names: 'MÜLLER<<JOSÉ' }));
+    expect([r?.surname, r?.name]).toEqual(['Muller', 'Jose']);
+  });
+
+  it.each([
+    // A nine-character number whose check digit was read as "<" is not a long number.
+    ['D23145890<<<<<<<<<<<<<<<<', 'D23145890', false, ''],
+    // ICAO: the rest and its check digit open the optional data and end at its first filler.
+    [
+      `D23145890<734${check_digit('D23145890734')}<AB12<<<<<<`,
+      'D23145890734',
+      true,
+      'AB12',
+    ],
+  ])('reads the TD1 number field %s', (field, number, ok, optional1) => {
+    const r = parse_mrz(td1({ numberAndOptional: field }));
+    expect([r?.doc_number, r?.checks?.doc_number, r?.optional1]).toEqual([
+      number,
+      ok,
+      optional1,
+    ]);
+  });
+
+  // Belgium computes the long number's check digit with the "<" kept in place (3 here, 1 by ICAO).
+  it.each([
+    ['BEL', true],
+    ['UTO', false],
+  ])('takes the check over the kept "<" for %s: %s', (issuer, ok) => {
+    const r = parse_mrz(td1({ issuer, numberAndOptional: '000590240<6013' }));
+    expect([r?.doc_number, r?.checks?.doc_number]).toEqual([
+      '000590240601',
+      ok,
+    ]);
+  });
+});
+
+describe('a number check for every card', () => {
+  it.each([
+    ['99999999R', true],
+    ['99999989R', false],
+    ['X1234567L', true],
+  ])('checks the control letter of the Spanish DNI %s: %s', (dni, ok) => {
+    const r = parse_mrz(
+      td1({ issuer: 'ESP', numberAndOptional: checked('BAA000589') + dni }),
+    );
+    expect([r?.doc_number, r?.checks?.doc_number]).toEqual([dni, ok]);
+  });
+
+  it.each([
+    ['10000013<K', '10000013-K', true],
+    ['12345678<5', '12345678-5', true],
+    ['12345678<K', '12345678-K', false],
+  ])('checks the Chilean RUN %s modulo 11', (optional2, number, ok) => {
+    const r = parse_mrz(
+      td1({
+        issuer: 'CHL',
+        numberAndOptional: checked('A12345678'),
+        optional2,
+      }),
+    );
+    expect([r?.doc_number, r?.checks?.doc_number]).toEqual([number, ok]);
   });
 });
