@@ -259,6 +259,27 @@ describe('ErrorReporter', () => {
     ]);
   });
 
+  it('is not kept busy by a post that never answers: it fails after 15 s as a network failure', async () => {
+    jest.useFakeTimers();
+    try {
+      const report = ErrorReporter();
+      server.holdNext(); // never released
+      const first = report(serverError);
+      await jest.advanceTimersByTimeAsync(15_000);
+      await first;
+      expect(log.lines()).toContain(`Error sending Error to ${REPORT_URL}`);
+
+      await report({ code: 12, detail: {} });
+      expect(sendLines()).toEqual([
+        '[catcher] Sending error 11 to server',
+        '[catcher] Sending error 12 to server',
+      ]);
+      expect(server.count()).toBe(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('gives each reporter its own history', async () => {
     const first = ErrorReporter();
     const second = ErrorReporter();

@@ -1,7 +1,7 @@
-import { AppState } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 /** "active" in the foreground; "background" or "inactive" otherwise. */
-export type AppStateName = string;
+export type AppStateName = AppStateStatus;
 
 export type Release = () => void;
 

@@ -1,3 +1,4 @@
+import type { PushMessage } from '../../platform/pushClient';
 import { captureLog, type CapturedLog } from '../../../jest/captureLog';
 import { ILVAPP_URL } from '../../device';
 import { MessageFromFCM, MessageFromLocalNotification } from './messages';
@@ -33,7 +34,7 @@ afterEach(() => {
   log.restore();
 });
 
-const pushed = (data: Record<string, unknown> | undefined) =>
+const pushed = (data: PushMessage['data']) =>
   new MessageFromFCM({ notification: { title: 'T' }, data });
 
 describe('opening a notification', () => {

@@ -150,6 +150,32 @@ describe('token registration', () => {
     },
   );
 
+  it('follows token refreshes even when the first registration never answers', async () => {
+    jest.useFakeTimers();
+    try {
+      server.hold('/register_token'); // never released for the first post
+      await render(tree);
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(push.subscribeTokenRefresh).not.toHaveBeenCalled();
+
+      await act(() => jest.advanceTimersByTimeAsync(15_000));
+      expect(log.lines()).toContain(
+        `[ilvapp][notifs] Error sending Notif Token to ${REGISTER}`,
+      );
+      server.release();
+      await act(async () =>
+        push.pushFake.refreshToken('fcm-token-refreshed-99'),
+      );
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(server.posts.map(p => p.fields.notif_token)).toEqual([
+        'fcm-token-0123456789',
+        'fcm-token-refreshed-99',
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('logs the token only by its first characters', async () => {
     await start();
     const logged = JSON.stringify(log.entries);
@@ -220,9 +246,9 @@ describe('foreground push messages', () => {
           notification: {
             title: '["Nueva reserva","New booking"]',
             body: 'Room 4',
+            android: { channelId: channel },
           },
           data,
-          channel,
         }),
       );
       await settle();

@@ -5,6 +5,7 @@ import {
   apnsToken,
   initialNotification,
   installBackgroundMessageHandler,
+  isPushAvailable,
   registrationToken,
   subscribeForegroundMessages,
   subscribeOpenedApp,
@@ -16,6 +17,7 @@ import {
   subscribeForegroundEvents,
 } from '../../platform/notificationEvents';
 import { subscribeAppStateChange } from '../../platform/appState';
+import { after, cancel } from '../../platform/timer';
 import { ilvappAlertError } from '../notices';
 import { usePermissions } from '../permissions';
 import {
@@ -38,6 +40,9 @@ const notifsLog = {
 };
 
 const MISSING_PLAY_SERVICES = 'MISSING_INSTANCEID_SERVICE';
+
+/** How long the splash waits for push before the app goes on without it. */
+export const PUSH_READY_TIME_LIMIT_MS = 10_000;
 
 /** Posts the registration form; true only for a 200 answer. */
 export async function sendNotifTokenToServer(token: string): Promise<boolean> {
@@ -125,9 +130,11 @@ export function useMessaging(
     isNotificationsPermissionGranted,
     isNotificationsPermissionSettled,
   } = usePermissions();
+  const [available] = useState(isPushAvailable);
   const [token, setToken] = useState<string | undefined>(undefined);
   const [initialFetched, setInitialFetched] = useState(false);
   const [acquisitionFailed, setAcquisitionFailed] = useState(false);
+  const [timedOut, setTimedOut] = useState(false);
 
   const handlers = useRef({ onDataMessage, onNotificationOpen });
   useEffect(() => {
@@ -137,8 +144,9 @@ export function useMessaging(
   const alive = useRef(false);
   const acquisitionStarted = useRef(false);
   const releaseRefresh = useRef<Release | undefined>(undefined);
+  const firstToken = useRef<string | undefined>(undefined);
 
-  // Start-up.
+  // Start-up. The launching notification and opened ones need no token.
   useEffect(() => {
     alive.current = true;
     const open: MessageHandler = record =>
@@ -153,19 +161,28 @@ export function useMessaging(
       onDataMessage: record => handlers.current.onDataMessage(record),
       onNotificationOpen: open,
     });
+    let releaseOpened: Release = () => {};
+    if (available) {
+      queryInitialNotification(alive, setInitialFetched, open);
+      releaseOpened = subscribeOpenedApp(message => {
+        handleFcmOpen(message, open);
+      });
+    }
     return () => {
       alive.current = false;
       releaseAppState();
       releaseForegroundEvents();
+      releaseOpened();
       detach();
       releaseRefresh.current?.();
       releaseRefresh.current = undefined;
     };
-  }, [requestNotificationsPermission]);
+  }, [requestNotificationsPermission, available]);
 
   // Token acquisition, at most once per lifecycle.
   useEffect(() => {
     if (
+      !available ||
       !isNotificationsPermissionGranted ||
       token !== undefined ||
       acquisitionStarted.current
@@ -187,37 +204,20 @@ export function useMessaging(
         setAcquisitionFailed(true);
       }
     });
-  }, [isNotificationsPermissionGranted, token]);
+  }, [available, isNotificationsPermissionGranted, token]);
 
-  // Subscriptions, made anew for every token.
+  // Subscriptions, made anew for every token; a refreshed one repeats the launch query.
   useEffect(() => {
     if (token === undefined) {
       return;
     }
-    const fcmOpen = (message: Parameters<typeof handleFcmOpen>[0]) =>
-      handleFcmOpen(message, record =>
+    if (firstToken.current === undefined) {
+      firstToken.current = token;
+    } else {
+      queryInitialNotification(alive, setInitialFetched, record =>
         handlers.current.onNotificationOpen(record),
       );
-    initialNotification().then(
-      message => {
-        if (!alive.current) {
-          return;
-        }
-        setInitialFetched(true);
-        return fcmOpen(message);
-      },
-      failure => {
-        if (!alive.current) {
-          return;
-        }
-        // The answer will not come: go on as launched normally.
-        messagingLog.failure('Error getting the initial notification', failure);
-        setInitialFetched(true);
-      },
-    );
-    const releaseOpened = subscribeOpenedApp(message => {
-      fcmOpen(message);
-    });
+    }
     const releaseForeground = subscribeForegroundMessages(message =>
       handleForegroundMessage(message, record =>
         handlers.current.onDataMessage(record),
@@ -225,14 +225,56 @@ export function useMessaging(
     );
     installBackgroundMessageHandler(dispatchBackgroundMessage);
     return () => {
-      releaseOpened();
       releaseForeground();
     };
   }, [token]);
 
   const refused =
     isNotificationsPermissionSettled && !isNotificationsPermissionGranted;
-  return (
-    (token !== undefined && initialFetched) || refused || acquisitionFailed
+  const settled =
+    initialFetched && (token !== undefined || refused || acquisitionFailed);
+  const ready = !available || settled || timedOut;
+
+  // Never stuck on the splash: an ask or a query that never answers is given up on here,
+  // while the acquisition goes on behind the main screen.
+  useEffect(() => {
+    if (ready) {
+      return;
+    }
+    const timer = after(PUSH_READY_TIME_LIMIT_MS, () => {
+      messagingLog.info(
+        `Push messaging not ready after ${
+          PUSH_READY_TIME_LIMIT_MS / 1000
+        } s: going on without it`,
+      );
+      setTimedOut(true);
+    });
+    return () => cancel(timer);
+  }, [ready]);
+
+  return ready;
+}
+
+/** Asks for the notification that launched the app; a failed query counts as a normal launch. */
+function queryInitialNotification(
+  alive: { current: boolean },
+  setFetched: (fetched: boolean) => void,
+  open: MessageHandler,
+): void {
+  initialNotification().then(
+    message => {
+      if (!alive.current) {
+        return;
+      }
+      setFetched(true);
+      return handleFcmOpen(message, open);
+    },
+    failure => {
+      if (!alive.current) {
+        return;
+      }
+      messagingLog.failure('Error getting the initial notification', failure);
+      setFetched(true);
+    },
   );
 }
