@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { captureLog, type CapturedLog } from '../../jest/captureLog';
 import { IlvoDataProvider, useIlvoData } from '../appdata';
-import { fakeServer, type FakeServer } from './fakeServer';
+import { fakeServer, type FakeServer } from '../../jest/fakeServer';
 import {
   ErrorCatcherProvider,
   useErrorCatcher,

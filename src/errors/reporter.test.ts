@@ -2,7 +2,7 @@ import { captureLog, type CapturedLog } from '../../jest/captureLog';
 import { ERROR_REPORT_SOURCE } from '../config';
 import { ILVAPP_URL } from '../device';
 import { deviceIdentity } from '../platform/deviceIdentity';
-import { fakeServer, type FakeServer } from './fakeServer';
+import { fakeServer, type FakeServer } from '../../jest/fakeServer';
 import {
   _now,
   _shouldIReportAgain,

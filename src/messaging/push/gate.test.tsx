@@ -5,7 +5,7 @@ import { captureLog, type CapturedLog } from '../../../jest/captureLog';
 import { App } from '../../app';
 import { ILVAPP_URL } from '../../device';
 import type { PushMessage } from '../../platform/pushClient';
-import { serverFake, type ServerFake } from './serverFake';
+import { fakeServer, type FakeServer } from '../../../jest/fakeServer';
 import { settle } from '../../../jest/settle';
 import { pageSends } from '../../../jest/pageSends';
 import { registerBackgroundHandlers } from './background';
@@ -20,12 +20,12 @@ const local = jest.requireMock<
   typeof import('../../platform/__mocks__/localNotifications')
 >('../../platform/localNotifications');
 
-let server: ServerFake;
+let server: FakeServer;
 let log: CapturedLog;
 beforeEach(() => {
   jest.clearAllMocks();
   push.pushFake.reset();
-  server = serverFake();
+  server = fakeServer();
   log = captureLog();
 });
 afterEach(() => {

@@ -9,7 +9,7 @@ import { PermissionsProvider } from '../permissions';
 import { MessagingProvider } from './MessagingProvider';
 import { useRedirectUrl } from './redirect';
 import { registerBackgroundHandlers } from './background';
-import { serverFake, type ServerFake } from './serverFake';
+import { fakeServer, type FakeServer } from '../../../jest/fakeServer';
 import { settle } from '../../../jest/settle';
 
 jest.mock('../../platform/pushClient');
@@ -75,7 +75,7 @@ async function start() {
   return view;
 }
 
-let server: ServerFake;
+let server: FakeServer;
 let log: CapturedLog;
 beforeEach(() => {
   jest.clearAllMocks();
@@ -83,7 +83,7 @@ beforeEach(() => {
   events.notificationEventsFake.reset();
   appStateFake.reset();
   alertsFake.reset();
-  server = serverFake();
+  server = fakeServer();
   log = captureLog();
 });
 afterEach(() => {
