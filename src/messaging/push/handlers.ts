@@ -13,7 +13,8 @@ import {
   makeMessageFromLocalNotificationDetail,
   type PushMessageRecord,
 } from './messages';
-import { messagingLog, plainLog, prettyJson } from './logFormat';
+import { untagged } from '../../platform/log';
+import { messagingLog, prettyJson } from './logFormat';
 
 export type MessageHandler = (message: PushMessageRecord) => Promise<void>;
 export type LocalOpen = (detail: NotificationEventDetail) => Promise<void>;
@@ -149,7 +150,7 @@ export function handleAppStateChange(state: AppStateName): void {
 
 function resetBadge(): void {
   setBadgeCount(0).then(
-    () => plainLog.info('Badge count reset'),
+    () => untagged.info('Badge count reset'),
     failure => messagingLog.failure('Error resetting the badge count', failure),
   );
 }

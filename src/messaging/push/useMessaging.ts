@@ -33,11 +33,9 @@ import {
   handleLocalOpen,
   type MessageHandler,
 } from './handlers';
-import { errorText, messagingLog, plainLog, secretPreview } from './logFormat';
-
-const notifsLog = {
-  info: (text: string) => plainLog.info(`[ilvapp][notifs] ${text}`),
-};
+import { failureText } from '../../failureText';
+import { untagged } from '../../platform/log';
+import { messagingLog, notifsLog, secretPreview } from './logFormat';
 
 const MISSING_PLAY_SERVICES = 'MISSING_INSTANCEID_SERVICE';
 
@@ -56,7 +54,7 @@ export async function sendNotifTokenToServer(token: string): Promise<boolean> {
     return response.status === 200;
   } catch (failure) {
     notifsLog.info(`Error sending Notif Token to ${url}`);
-    plainLog.info(errorText(failure));
+    untagged.info(failureText(failure));
     return false;
   }
 }
@@ -104,7 +102,7 @@ export async function initMessaging(tokens: TokenStore): Promise<Acquisition> {
     });
     return { failed: false, releaseRefresh };
   } catch (failure) {
-    if (errorText(failure).includes(MISSING_PLAY_SERVICES)) {
+    if (failureText(failure).includes(MISSING_PLAY_SERVICES)) {
       ilvappAlertError(
         "You don't have installed Goole Play Services.\nSome feature will be missing.",
       );
@@ -190,7 +188,7 @@ export function useMessaging(
       return;
     }
     acquisitionStarted.current = true;
-    plainLog.info(`notif permission: ${isNotificationsPermissionGranted}`);
+    untagged.info(`notif permission: ${isNotificationsPermissionGranted}`);
     initMessaging({
       isAlive: () => alive.current,
       store: setToken,
