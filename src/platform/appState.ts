@@ -1,9 +1,8 @@
 import { AppState, type AppStateStatus } from 'react-native';
+import type { Release } from './release';
 
 /** "active" in the foreground; "background" or "inactive" otherwise. */
 export type AppStateName = AppStateStatus;
-
-export type Release = () => void;
 
 export function subscribeAppStateChange(
   listener: (state: AppStateName) => void,

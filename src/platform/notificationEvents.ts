@@ -4,6 +4,7 @@ import notifee, {
   type EventDetail,
   type Notification,
 } from '@notifee/react-native';
+import type { Release } from './release';
 
 /** The notification as the app posted it, as it comes back in a press event. */
 export type PostedNotification = Notification;
@@ -17,8 +18,6 @@ export interface NotificationEvent {
   type: NotificationEventType;
   detail: NotificationEventDetail;
 }
-
-export type Release = () => void;
 
 /** Events on the app's notifications while the app is in the foreground. */
 export function subscribeForegroundEvents(

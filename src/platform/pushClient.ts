@@ -11,13 +11,12 @@ import {
 } from '@react-native-firebase/messaging';
 import { failureMessage } from '../failureText';
 import { tagged } from './log';
+import type { Release } from './release';
 
 const log = tagged('[ilvapp][push]');
 
 /** A push message as the push client delivers it; the channel is in `notification.android.channelId`. */
 export type PushMessage = RemoteMessage;
-
-export type Release = () => void;
 
 let unavailable: string | undefined;
 

@@ -1,3 +1,4 @@
+import type { Release } from '../../platform/release';
 import {
   installBackgroundMessageHandler,
   isPushAvailable,
@@ -14,13 +15,13 @@ import {
   handleBackgroundMessage,
   handleFcmOpen,
   handleLocalOpen,
-  type MessageHandler,
+  type PushRecordHandler,
 } from './handlers';
 import { handleDataMessage } from './opening';
 
 export interface MessagingHandlers {
-  onDataMessage: MessageHandler;
-  onNotificationOpen: MessageHandler;
+  onDataMessage: PushRecordHandler;
+  onNotificationOpen: PushRecordHandler;
 }
 
 /*
@@ -33,9 +34,7 @@ let attached: MessagingHandlers | undefined;
 const pendingOpens: NotificationEventDetail[] = [];
 const pendingPushOpens: PushMessage[] = [];
 
-export function attachMessagingHandlers(
-  handlers: MessagingHandlers,
-): () => void {
+export function attachMessagingHandlers(handlers: MessagingHandlers): Release {
   attached = handlers;
   for (const detail of pendingOpens.splice(0)) {
     handleLocalOpen(detail, handlers.onNotificationOpen);

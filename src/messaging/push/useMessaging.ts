@@ -10,8 +10,8 @@ import {
   subscribeForegroundMessages,
   subscribeOpenedApp,
   subscribeTokenRefresh,
-  type Release,
 } from '../../platform/pushClient';
+import type { Release } from '../../platform/release';
 import {
   installBackgroundEventHandler,
   subscribeForegroundEvents,
@@ -31,7 +31,7 @@ import {
   handleForegroundEvent,
   handleForegroundMessage,
   handleLocalOpen,
-  type MessageHandler,
+  type PushRecordHandler,
 } from './handlers';
 import { failureText } from '../../failureText';
 import { untagged } from '../../platform/log';
@@ -119,8 +119,8 @@ export async function initMessaging(tokens: TokenStore): Promise<Acquisition> {
  * that push cannot work in this run, so the app goes on without it.
  */
 export function useMessaging(
-  onDataMessage: MessageHandler,
-  onNotificationOpen: MessageHandler,
+  onDataMessage: PushRecordHandler,
+  onNotificationOpen: PushRecordHandler,
 ): boolean {
   // A settled ask (answered, or failed) without a grant lets the gate go on without push.
   const {
@@ -147,7 +147,7 @@ export function useMessaging(
   // Start-up. The launching notification and opened ones need no token.
   useEffect(() => {
     alive.current = true;
-    const open: MessageHandler = record =>
+    const open: PushRecordHandler = record =>
       handlers.current.onNotificationOpen(record);
     requestNotificationsPermission();
     const releaseAppState = subscribeAppStateChange(handleAppStateChange);
@@ -257,7 +257,7 @@ export function useMessaging(
 function queryInitialNotification(
   alive: { current: boolean },
   setFetched: (fetched: boolean) => void,
-  open: MessageHandler,
+  open: PushRecordHandler,
 ): void {
   initialNotification().then(
     message => {

@@ -1,4 +1,5 @@
-import type { PushMessage, Release } from '../pushClient';
+import type { PushMessage } from '../pushClient';
+import type { Release } from '../release';
 
 type Listener<T> = (value: T) => void;
 
