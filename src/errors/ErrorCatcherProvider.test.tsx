@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { captureLog, type CapturedLog } from '../../jest/captureLog';
 import { IlvoDataProvider, useIlvoData } from '../appdata';
-import { fakeServer, type FakeServer } from './fakeServer';
+import { fakeServer, type FakeServer } from '../../jest/fakeServer';
 import {
   ErrorCatcherProvider,
   useErrorCatcher,
@@ -231,7 +231,7 @@ describe('failures while drawing', () => {
     expectShown('Layout: no room');
   });
 
-  it('ignores the error screen’s own drawing failure once it is a drawing error', async () => {
+  it('when the error screen itself fails to draw, shows a plain fallback whose Reload starts again, without looping', async () => {
     await render(tree);
     const draw = jest.mocked(SplashBase).getMockImplementation();
     jest.mocked(SplashBase).mockImplementation(() => {
@@ -239,7 +239,13 @@ describe('failures while drawing', () => {
     });
     await act(() => raiseUncaught('boom'));
     jest.mocked(SplashBase).mockImplementation(draw);
-    expect(screen.toJSON()).toBeNull();
+    expect(screen.getByTestId('error-fallback-message')).toHaveTextContent(
+      'Application error: Application error',
+    );
     expect(await reportedCodes()).toEqual([99]);
+
+    await reload();
+    expect(screen.getByTestId('content')).toBeTruthy();
+    expect(screen.queryByTestId('error-fallback-message')).toBeNull();
   });
 });

@@ -14,6 +14,7 @@ import {
 import { ErrorScreen } from './ErrorScreen';
 import { GlobalErrorHandler } from './GlobalErrorHandler';
 import { OfflineWatcher } from './OfflineWatcher';
+import { PlainErrorFallback } from './PlainErrorFallback';
 import { useErrorReporter } from './reporter';
 import { ScreenErrorsBoundary } from './ScreenErrorsBoundary';
 import {
@@ -90,7 +91,17 @@ export function ErrorCatcherProvider({
         resetError={resetError}
       />
       <GlobalErrorHandler setError={setError} />
-      <ScreenErrorsBoundary onError={setError} resetKeys={[generation]}>
+      <ScreenErrorsBoundary
+        onError={setError}
+        resetKeys={[generation]}
+        // Only the error screen's own failure stays on the fallback; the contents' failure
+        // is replaced by the error screen at once.
+        fallback={
+          error ? (
+            <PlainErrorFallback error={error} onReload={resetError} />
+          ) : null
+        }
+      >
         {error ? (
           <ErrorScreen error={error} onResetError={resetError} />
         ) : (

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
+import { ErrorBoundary } from 'react-error-boundary';
 import {
   errorFromThrown,
   RENDER_ERROR_KIND,
@@ -11,6 +11,8 @@ export interface ScreenErrorsBoundaryProps {
   onError: SetError;
   /** Draws the contents again when any of these changes after a failure. */
   resetKeys?: unknown[];
+  /** What shows once drawing failed; nothing when not given. */
+  fallback?: React.ReactNode;
   children: React.ReactNode;
 }
 
@@ -22,18 +24,17 @@ export function renderError(thrown: unknown, info: unknown): IlvappError {
   return errorFromThrown(thrown, RENDER_ERROR_KIND, detail);
 }
 
-// The catcher's switch to the error screen replaces the failed screens; nothing of our own shows.
-const drawNothing = (_: FallbackProps): null => null;
-
 /** Turns a failure while drawing into an error record with the drawing information as `detail`. */
 export function ScreenErrorsBoundary({
   onError,
   resetKeys,
+  // By default the catcher's switch to the error screen replaces the failed screens.
+  fallback = null,
   children,
 }: ScreenErrorsBoundaryProps): React.JSX.Element {
   return (
     <ErrorBoundary
-      fallbackRender={drawNothing}
+      fallback={fallback}
       resetKeys={resetKeys}
       onError={(thrown, info) => onError(renderError(thrown, info))}
     >

@@ -1,3 +1,4 @@
+import type { WebViewFailureEvent } from '../platform/webView';
 import {
   WebViewErrorHandlers,
   type WvErrorHandlers,
@@ -37,7 +38,8 @@ describe('the web view failure handlers', () => {
 
   it('takes an event without its native record as an empty detail', () => {
     const setError = jest.fn();
-    WebViewErrorHandlers(setError).onError({});
+    // Not in the binding's type, but the native side may send it.
+    WebViewErrorHandlers(setError).onError({} as WebViewFailureEvent);
     expect(setError).toHaveBeenCalledWith(
       expect.objectContaining({ code: 10, detail: {} }),
     );

@@ -11,21 +11,17 @@ import {
   nonEmptyText,
   type SetError,
 } from './errorModel';
+import type {
+  WebViewFailureEvent,
+  WebViewFailureHandlers,
+} from '../platform/webView';
 
-/** A web view failure event as the web view hands it over. */
-export interface WebViewFailure {
-  nativeEvent?: object;
-}
+/** The four handlers, all given. */
+export type WvErrorHandlers = Required<WebViewFailureHandlers>;
 
-export interface WvErrorHandlers {
-  onRenderProcessGone: (event: WebViewFailure) => void;
-  onContentProcessDidTerminate: (event: WebViewFailure) => void;
-  onHttpError: (event: WebViewFailure) => void;
-  onError: (event: WebViewFailure) => void;
-}
-
+// The event is typed by the binding, but it comes from the native side: take what is a record.
 function nativeRecord(
-  event: WebViewFailure | undefined,
+  event: WebViewFailureEvent | undefined,
 ): Record<string, unknown> {
   const record = event?.nativeEvent;
   return typeof record === 'object' && record !== null

@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { captureLog, type CapturedLog } from '../../jest/captureLog';
 import { App } from '../app';
 import { ILVAPP_URL } from '../device';
-import { fakeServer, type FakeServer } from './fakeServer';
+import { fakeServer, type FakeServer } from '../../jest/fakeServer';
 import { settle } from '../../jest/settle';
 import { pageSends } from '../../jest/pageSends';
 

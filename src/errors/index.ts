@@ -31,7 +31,7 @@ export { GlobalErrorHandler } from './GlobalErrorHandler';
 export { OfflineWatcher } from './OfflineWatcher';
 export { ScreenErrorsBoundary } from './ScreenErrorsBoundary';
 export { WebViewErrorHandlers } from './WebViewErrorHandlers';
-export type { WvErrorHandlers, WebViewFailure } from './WebViewErrorHandlers';
+export type { WvErrorHandlers } from './WebViewErrorHandlers';
 export {
   ErrorReporter,
   useErrorReporter,

@@ -2,7 +2,7 @@ import { captureLog, type CapturedLog } from '../../jest/captureLog';
 import { ERROR_REPORT_SOURCE } from '../config';
 import { ILVAPP_URL } from '../device';
 import { deviceIdentity } from '../platform/deviceIdentity';
-import { fakeServer, type FakeServer } from './fakeServer';
+import { fakeServer, type FakeServer } from '../../jest/fakeServer';
 import {
   _now,
   _shouldIReportAgain,
@@ -257,6 +257,27 @@ describe('ErrorReporter', () => {
       '[catcher] Do not send error 11 to server: already sent enough',
       '[catcher] Sending error 12 to server',
     ]);
+  });
+
+  it('is not kept busy by a post that never answers: it fails after 15 s as a network failure', async () => {
+    jest.useFakeTimers();
+    try {
+      const report = ErrorReporter();
+      server.holdNext(); // never released
+      const first = report(serverError);
+      await jest.advanceTimersByTimeAsync(15_000);
+      await first;
+      expect(log.lines()).toContain(`Error sending Error to ${REPORT_URL}`);
+
+      await report({ code: 12, detail: {} });
+      expect(sendLines()).toEqual([
+        '[catcher] Sending error 11 to server',
+        '[catcher] Sending error 12 to server',
+      ]);
+      expect(server.count()).toBe(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('gives each reporter its own history', async () => {

@@ -3,7 +3,7 @@ import { ERROR_REPORT_SOURCE } from '../config';
 import { getDeviceInfo, ILVAPP_ROUTES, ILVAPP_URL } from '../device';
 import { nowMs } from '../platform/clock';
 import { postForm } from '../platform/http';
-import { logOutput, tagged } from '../platform/log';
+import { tagged, untagged } from '../platform/log';
 
 const log = tagged('[catcher]');
 
@@ -53,12 +53,6 @@ function keepErrorText(_key: string, value: unknown): unknown {
     : value;
 }
 
-function failureText(failure: unknown): string {
-  return failure instanceof Error
-    ? failure.stack ?? `${failure.name}: ${failure.message}`
-    : String(failure);
-}
-
 /** True only when the server answered 200. Never throws. */
 export async function sendErrorToServer(
   error: ReportableError,
@@ -76,9 +70,8 @@ export async function sendErrorToServer(
     return response.status === 200;
   } catch (failure) {
     // Plain lines: unlike the reporter's own, these carry no area tags.
-    logOutput.write('error', new Error('Trace').stack ?? 'Trace', []);
-    logOutput.write('error', `Error sending Error to ${url}`, []);
-    logOutput.write('error', failureText(failure), []);
+    untagged.error(new Error('Trace').stack ?? 'Trace');
+    untagged.failure(`Error sending Error to ${url}`, failure);
     return false;
   }
 }

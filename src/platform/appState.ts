@@ -1,9 +1,8 @@
-import { AppState } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+import type { Release } from './release';
 
 /** "active" in the foreground; "background" or "inactive" otherwise. */
-export type AppStateName = string;
-
-export type Release = () => void;
+export type AppStateName = AppStateStatus;
 
 export function subscribeAppStateChange(
   listener: (state: AppStateName) => void,

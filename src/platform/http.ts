@@ -1,3 +1,5 @@
+import { after, cancel, type TimerHandle } from './timer';
+
 export interface HttpResponse {
   status: number;
   text(): Promise<string>;
@@ -5,7 +7,10 @@ export interface HttpResponse {
 
 export type FormFields = Record<string, string>;
 
-/** POSTs the fields as a multipart form body. Rejects only when no answer came. */
+/** A post unanswered after this long fails as an unreachable server does. */
+export const POST_TIME_LIMIT_MS = 15_000;
+
+/** POSTs the fields as a multipart form body. Rejects when no answer came within the time limit. */
 export async function postForm(
   url: string,
   fields: FormFields,
@@ -14,10 +19,33 @@ export async function postForm(
   for (const [name, value] of Object.entries(fields)) {
     body.append(name, value);
   }
-  // Node's declarations (loaded for tools and tests) shadow React Native's
-  // FormData type; at run time this is React Native's own FormData.
-  return fetch(url, {
-    method: 'POST',
-    body: body as unknown as RequestInit['body'],
+  const abort = new AbortController();
+  let timer: TimerHandle | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = after(POST_TIME_LIMIT_MS, () => {
+      abort.abort();
+      // The same kind as fetch's own "Network request failed".
+      reject(
+        new TypeError(
+          `Network request timed out after ${POST_TIME_LIMIT_MS / 1000} s`,
+        ),
+      );
+    });
   });
+  try {
+    // Node's declarations (loaded for tools and tests) shadow React Native's
+    // FormData type; at run time this is React Native's own FormData.
+    return await Promise.race([
+      fetch(url, {
+        method: 'POST',
+        body: body as unknown as RequestInit['body'],
+        signal: abort.signal,
+      }),
+      timedOut,
+    ]);
+  } finally {
+    if (timer !== undefined) {
+      cancel(timer);
+    }
+  }
 }

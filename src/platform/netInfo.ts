@@ -1,5 +1,6 @@
 import type { NetInfoState } from '@react-native-community/netinfo';
 import { tagged } from './log';
+import type { Release } from './release';
 
 const log = tagged('[ilvapp][network]');
 
@@ -28,7 +29,7 @@ function loadNetInfo(): NetInfoModule {
  */
 export function watchNetworkState(
   listener: (state: NetworkState) => void,
-): () => void {
+): Release {
   let netInfo: NetInfoModule;
   try {
     netInfo = loadNetInfo();

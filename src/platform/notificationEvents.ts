@@ -2,24 +2,15 @@ import notifee, {
   EventType,
   type Event,
   type EventDetail,
+  type Notification,
 } from '@notifee/react-native';
+import type { Release } from './release';
 
 /** The notification as the app posted it, as it comes back in a press event. */
-export interface PostedNotification {
-  id?: string;
-  title?: string;
-  body?: string;
-  data?: Record<string, unknown>;
-  android?: { channelId?: string; [key: string]: unknown };
-  [key: string]: unknown;
-}
+export type PostedNotification = Notification;
 
-export interface NotificationEventDetail {
-  notification?: PostedNotification;
-  /** The action pressed: "default" for the notification itself, or an action button's id. */
-  pressAction?: { id: string; [key: string]: unknown };
-  [key: string]: unknown;
-}
+/** `pressAction.id` is "default" for the notification itself, or an action button's id. */
+export type NotificationEventDetail = EventDetail;
 
 export type NotificationEventType = 'press' | 'action-press' | 'other';
 
@@ -27,8 +18,6 @@ export interface NotificationEvent {
   type: NotificationEventType;
   detail: NotificationEventDetail;
 }
-
-export type Release = () => void;
 
 /** Events on the app's notifications while the app is in the foreground. */
 export function subscribeForegroundEvents(
@@ -61,13 +50,12 @@ export function cancelNotification(id: string): Promise<void> {
 }
 
 /** The press that launched the app, or null. */
-export async function initialNotification(): Promise<NotificationEventDetail | null> {
-  const initial = await notifee.getInitialNotification();
-  return initial ? asDetail(initial) : null;
+export function initialNotification(): Promise<NotificationEventDetail | null> {
+  return notifee.getInitialNotification();
 }
 
 function asEvent(event: Event): NotificationEvent {
-  return { type: eventType(event.type), detail: asDetail(event.detail) };
+  return { type: eventType(event.type), detail: event.detail };
 }
 
 function eventType(type: EventType): NotificationEventType {
@@ -79,8 +67,4 @@ function eventType(type: EventType): NotificationEventType {
     default:
       return 'other';
   }
-}
-
-function asDetail(detail: EventDetail | object): NotificationEventDetail {
-  return detail as NotificationEventDetail;
 }

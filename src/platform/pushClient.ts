@@ -9,26 +9,35 @@ import {
   setBackgroundMessageHandler,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
+import { failureMessage } from '../failureText';
+import { tagged } from './log';
+import type { Release } from './release';
 
-/** The notification part of a push message; present only for notification messages. */
-export interface PushNotificationPart {
-  title?: string;
-  body?: string;
-  [key: string]: unknown;
+const log = tagged('[ilvapp][push]');
+
+/** A push message as the push client delivers it; the channel is in `notification.android.channelId`. */
+export type PushMessage = RemoteMessage;
+
+let unavailable: string | undefined;
+
+/**
+ * False when the push client cannot be used in this run, said once in the log. Without the
+ * Firebase configuration file there is no default app and every call throws "No Firebase App
+ * '[DEFAULT]' has been created": push is then not available, which must not stop the app.
+ */
+export function isPushAvailable(): boolean {
+  if (unavailable !== undefined) {
+    return false;
+  }
+  try {
+    getMessaging();
+    return true;
+  } catch (failure) {
+    unavailable = failureMessage(failure);
+    log.warn(`Push messaging is not available: ${unavailable}`);
+    return false;
+  }
 }
-
-/** A push message as the push client delivers it. */
-export interface PushMessage {
-  notification?: PushNotificationPart | null;
-  data?: Record<string, unknown>;
-  /** Channel id to post the message on, when the server names one. */
-  channel?: string;
-  /** Milliseconds since the epoch. */
-  sentTime?: number;
-  [key: string]: unknown;
-}
-
-export type Release = () => void;
 
 /**
  * The APNs device token: a text, `null` when there is none (always on Android),
@@ -50,36 +59,27 @@ export function subscribeTokenRefresh(
 }
 
 /** The message whose notification launched the app, or null. */
-export async function initialNotification(): Promise<PushMessage | null> {
-  const message = await getInitialNotification(getMessaging());
-  return message ? asPushMessage(message) : null;
+export function initialNotification(): Promise<PushMessage | null> {
+  return getInitialNotification(getMessaging());
 }
 
 /** Messages whose notification the user opened while the app ran in the background. */
 export function subscribeOpenedApp(
   listener: (message: PushMessage) => void,
 ): Release {
-  return onNotificationOpenedApp(getMessaging(), message =>
-    listener(asPushMessage(message)),
-  );
+  return onNotificationOpenedApp(getMessaging(), listener);
 }
 
 /** Messages received while the app is in the foreground. */
 export function subscribeForegroundMessages(
   listener: (message: PushMessage) => void,
 ): Release {
-  return onMessage(getMessaging(), message => listener(asPushMessage(message)));
+  return onMessage(getMessaging(), listener);
 }
 
 /** One handler for the whole app; installing replaces the previous one. */
 export function installBackgroundMessageHandler(
   handler: (message: PushMessage) => Promise<void>,
 ): void {
-  setBackgroundMessageHandler(getMessaging(), message =>
-    handler(asPushMessage(message)),
-  );
-}
-
-function asPushMessage(message: RemoteMessage): PushMessage {
-  return message as unknown as PushMessage;
+  setBackgroundMessageHandler(getMessaging(), handler);
 }

@@ -1,3 +1,5 @@
+import type { Release } from './release';
+
 /** Called with every error that nothing else caught. */
 export type UncaughtErrorHandler = (thrown: unknown, isFatal: boolean) => void;
 
@@ -7,7 +9,7 @@ export type UncaughtErrorHandler = (thrown: unknown, isFatal: boolean) => void;
  */
 export function installUncaughtErrorHandler(
   handler: UncaughtErrorHandler,
-): () => void {
+): Release {
   const previous = ErrorUtils.getGlobalHandler();
   // The runtime may leave the flag out.
   const installed = (thrown: unknown, isFatal?: boolean) =>

@@ -1,10 +1,4 @@
-import React, {
-  createContext,
-  useCallback,
-  useContext,
-  useMemo,
-  useState,
-} from 'react';
+import React, { useCallback, useState } from 'react';
 import { RedirectUrlContext } from './redirect';
 import { handleDataMessage, handleNotificationOpen } from './opening';
 import type { PushMessageRecord } from './messages';
@@ -12,21 +6,6 @@ import { useMessaging } from './useMessaging';
 
 export interface MessagingRenderState {
   ready: boolean;
-}
-
-export interface MessagingState {
-  ready: boolean;
-  redirectUrl: string | undefined;
-}
-
-const MessagingContext = createContext<MessagingState | undefined>(undefined);
-
-export function useMessagingState(): MessagingState {
-  const state = useContext(MessagingContext);
-  if (!state) {
-    throw new Error('useMessagingState must be used inside MessagingProvider');
-  }
-  return state;
 }
 
 /** Runs the push lifecycle and draws `render({ ready })` inside itself, so its content reads the redirect path. */
@@ -42,12 +21,9 @@ export function MessagingProvider({
     [],
   );
   const ready = useMessaging(handleDataMessage, onNotificationOpen);
-  const value = useMemo(() => ({ ready, redirectUrl }), [ready, redirectUrl]);
   return (
-    <MessagingContext.Provider value={value}>
-      <RedirectUrlContext.Provider value={redirectUrl}>
-        {render({ ready })}
-      </RedirectUrlContext.Provider>
-    </MessagingContext.Provider>
+    <RedirectUrlContext.Provider value={redirectUrl}>
+      {render({ ready })}
+    </RedirectUrlContext.Provider>
   );
 }

@@ -1,5 +1,8 @@
+import type { Release } from '../../platform/release';
 import {
   installBackgroundMessageHandler,
+  isPushAvailable,
+  subscribeOpenedApp,
   type PushMessage,
 } from '../../platform/pushClient';
 import {
@@ -10,14 +13,15 @@ import {
 import {
   handleBackgroundEvent,
   handleBackgroundMessage,
+  handleFcmOpen,
   handleLocalOpen,
-  type MessageHandler,
+  type PushRecordHandler,
 } from './handlers';
 import { handleDataMessage } from './opening';
 
 export interface MessagingHandlers {
-  onDataMessage: MessageHandler;
-  onNotificationOpen: MessageHandler;
+  onDataMessage: PushRecordHandler;
+  onNotificationOpen: PushRecordHandler;
 }
 
 /*
@@ -26,15 +30,17 @@ export interface MessagingHandlers {
  * the lifecycle that is running, if any.
  */
 let attached: MessagingHandlers | undefined;
-/** Presses that came while no lifecycle ran; the next one to start opens them. */
+/** Presses and opened push messages that came while no lifecycle ran (the error screen showed); the next one to start opens them. */
 const pendingOpens: NotificationEventDetail[] = [];
+const pendingPushOpens: PushMessage[] = [];
 
-export function attachMessagingHandlers(
-  handlers: MessagingHandlers,
-): () => void {
+export function attachMessagingHandlers(handlers: MessagingHandlers): Release {
   attached = handlers;
   for (const detail of pendingOpens.splice(0)) {
     handleLocalOpen(detail, handlers.onNotificationOpen);
+  }
+  for (const message of pendingPushOpens.splice(0)) {
+    handleFcmOpen(message, handlers.onNotificationOpen);
   }
   return () => {
     if (attached === handlers) {
@@ -66,6 +72,15 @@ export function dispatchBackgroundEvent(
 
 /** Called once at the app's entry step, before any screen exists. */
 export function registerBackgroundHandlers(): void {
-  installBackgroundMessageHandler(dispatchBackgroundMessage);
   installBackgroundEventHandler(dispatchBackgroundEvent);
+  if (!isPushAvailable()) {
+    return;
+  }
+  installBackgroundMessageHandler(dispatchBackgroundMessage);
+  // Never released: a running lifecycle opens these itself, this one keeps them while none runs.
+  subscribeOpenedApp(message => {
+    if (!attached) {
+      pendingPushOpens.push(message);
+    }
+  });
 }

@@ -1,12 +1,14 @@
 import '../../../jest/fakePlatform';
 import React from 'react';
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { captureLog, type CapturedLog } from '../../../jest/captureLog';
 import { App } from '../../app';
 import { ILVAPP_URL } from '../../device';
 import type { PushMessage } from '../../platform/pushClient';
-import { serverFake, type ServerFake } from './serverFake';
+import { fakeServer, type FakeServer } from '../../../jest/fakeServer';
 import { settle } from '../../../jest/settle';
+import { pageSends } from '../../../jest/pageSends';
+import { registerBackgroundHandlers } from './background';
 
 const push = jest.requireMock<
   typeof import('../../platform/__mocks__/pushClient')
@@ -18,12 +20,12 @@ const local = jest.requireMock<
   typeof import('../../platform/__mocks__/localNotifications')
 >('../../platform/localNotifications');
 
-let server: ServerFake;
+let server: FakeServer;
 let log: CapturedLog;
 beforeEach(() => {
   jest.clearAllMocks();
   push.pushFake.reset();
-  server = serverFake();
+  server = fakeServer();
   log = captureLog();
 });
 afterEach(() => {
@@ -93,6 +95,16 @@ describe('the start-up gate', () => {
     },
   );
 
+  it('without the Firebase configuration goes on to the main screen without push', async () => {
+    push.pushFake.unconfigure();
+    await render(<App />);
+    await settle();
+
+    expect(screen.getByTestId('webview')).toBeTruthy();
+    expect(push.registrationToken).not.toHaveBeenCalled();
+    expect(log.entries.filter(e => e.level === 'error')).toEqual([]);
+  });
+
   it('launched by a notification, shows the start page, then recreates the web screen at its redirect', async () => {
     server.hold('/notif_received');
     push.initialNotification.mockResolvedValueOnce({
@@ -109,6 +121,115 @@ describe('the start-up gate', () => {
     await settle();
     expect(mountedWebView().props.source.uri).toBe(
       `${ILVAPP_URL}/vxo/app/reservations/9`,
+    );
+  });
+});
+
+describe('never stuck on the splash', () => {
+  const never = () => new Promise<never>(() => {});
+  const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [
+      'the notification permission prompt',
+      () => local.requestNotificationPermission.mockReturnValueOnce(never()),
+    ],
+    ['the APNs query', () => push.apnsToken.mockReturnValueOnce(never())],
+    [
+      'the registration-token query',
+      () => push.registrationToken.mockReturnValueOnce(never()),
+    ],
+    [
+      'the initial-notification query',
+      () => push.initialNotification.mockReturnValueOnce(never()),
+    ],
+  ])(
+    'goes on to the main screen after 10 s when %s never answers',
+    async (_, hang) => {
+      hang();
+      await render(<App />);
+      await advance(9_999);
+      expect(screen.getByTestId('loading-splash')).toBeTruthy();
+
+      await advance(1);
+      expect(screen.getByTestId('webview')).toBeTruthy();
+      expect(log.lines()).toContain(
+        '[ilvapp][messaging][useMessaging] Push messaging not ready after 10 s: going on without it',
+      );
+    },
+  );
+
+  it('keeps acquiring behind the main screen: a late permission answer still registers the token', async () => {
+    let grant: (settings: { authorizationStatus: number }) => void = () => {};
+    local.requestNotificationPermission.mockReturnValueOnce(
+      new Promise(resolve => (grant = resolve)),
+    );
+    await render(<App />);
+    await advance(10_000);
+    expect(screen.getByTestId('webview')).toBeTruthy();
+    expect(server.posts).toEqual([]);
+
+    grant({ authorizationStatus: 1 });
+    await advance(0);
+    expect(server.posts.map(p => p.fields.notif_token)).toEqual([
+      'fcm-token-0123456789',
+    ]);
+    expect(push.subscribeForegroundMessages).toHaveBeenCalled();
+  });
+});
+
+describe('opening a notification without push being fully set up', () => {
+  const launch: PushMessage = {
+    notification: { title: 'Booking', body: 'Changed' },
+    data: { redirectUrl: '/vxo/app/reservations/4', id_ilvo_porperty: '5' },
+  };
+  const receipts = () =>
+    server.posts
+      .filter(post => post.url.endsWith('/notif_received'))
+      .map(post => post.fields.redirectUrl);
+
+  it.each([
+    [
+      'the token query fails',
+      () => push.registrationToken.mockRejectedValueOnce(new Error('gone')),
+    ],
+    [
+      'the permission is refused',
+      () =>
+        local.requestNotificationPermission.mockResolvedValueOnce({
+          authorizationStatus: 0,
+        }),
+    ],
+  ])('opens the tap that launched the app when %s', async (_, noToken) => {
+    noToken();
+    push.initialNotification.mockResolvedValueOnce(launch);
+    await render(<App />);
+    await settle();
+
+    expect(receipts()).toEqual(['/vxo/app/reservations/4']);
+    expect(mountedWebView().props.source.uri).toBe(
+      `${ILVAPP_URL}/vxo/app/reservations/4`,
+    );
+  });
+
+  it('opens a push notification opened while the error screen shows, after Reload', async () => {
+    registerBackgroundHandlers();
+    await render(<App />);
+    await settle();
+    await pageSends('ilvappTestSplash');
+    expect(screen.getByTestId('error-message')).toBeTruthy();
+
+    await act(async () => push.pushFake.openApp(launch));
+    await settle();
+    expect(receipts()).toEqual([]);
+
+    await fireEvent.press(screen.getByRole('button'));
+    await settle();
+    expect(receipts()).toEqual(['/vxo/app/reservations/4']);
+    expect(mountedWebView().props.source.uri).toBe(
+      `${ILVAPP_URL}/vxo/app/reservations/4`,
     );
   });
 });

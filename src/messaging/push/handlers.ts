@@ -13,16 +13,17 @@ import {
   makeMessageFromLocalNotificationDetail,
   type PushMessageRecord,
 } from './messages';
-import { messagingLog, plainLog, prettyJson } from './logFormat';
+import { untagged } from '../../platform/log';
+import { messagingLog, prettyJson } from './logFormat';
 
-export type MessageHandler = (message: PushMessageRecord) => Promise<void>;
+export type PushRecordHandler = (message: PushMessageRecord) => Promise<void>;
 export type LocalOpen = (detail: NotificationEventDetail) => Promise<void>;
 
 const MARK_AS_READ_ACTION = 'mark-as-read';
 
 export async function handleForegroundMessage(
   message: PushMessage | null | undefined,
-  onDataMessage: MessageHandler,
+  onDataMessage: PushRecordHandler,
 ): Promise<void> {
   if (!message) {
     return;
@@ -48,7 +49,7 @@ export async function handleForegroundMessage(
 
 export async function handleBackgroundMessage(
   message: PushMessage | null | undefined,
-  onDataMessage: MessageHandler,
+  onDataMessage: PushRecordHandler,
 ): Promise<void> {
   if (!message) {
     return;
@@ -67,7 +68,7 @@ export async function handleBackgroundMessage(
 
 export async function onNotificationOpenReceived(
   record: PushMessageRecord,
-  onNotificationOpen: MessageHandler,
+  onNotificationOpen: PushRecordHandler,
 ): Promise<void> {
   if (record.isNotification()) {
     try {
@@ -86,7 +87,7 @@ export async function onNotificationOpenReceived(
 
 export async function handleFcmOpen(
   message: PushMessage | null | undefined,
-  onNotificationOpen: MessageHandler,
+  onNotificationOpen: PushRecordHandler,
 ): Promise<void> {
   if (!message) {
     return;
@@ -100,7 +101,7 @@ export async function handleFcmOpen(
 
 export async function handleLocalOpen(
   detail: NotificationEventDetail | null | undefined,
-  onNotificationOpen: MessageHandler,
+  onNotificationOpen: PushRecordHandler,
 ): Promise<void> {
   if (!detail) {
     return;
@@ -149,7 +150,7 @@ export function handleAppStateChange(state: AppStateName): void {
 
 function resetBadge(): void {
   setBadgeCount(0).then(
-    () => plainLog.info('Badge count reset'),
+    () => untagged.info('Badge count reset'),
     failure => messagingLog.failure('Error resetting the badge count', failure),
   );
 }

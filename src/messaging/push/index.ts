@@ -1,6 +1,6 @@
 export { RedirectUrlContext, useRedirectUrl } from './redirect';
-export { MessagingProvider, useMessagingState } from './MessagingProvider';
-export type { MessagingRenderState, MessagingState } from './MessagingProvider';
+export { MessagingProvider } from './MessagingProvider';
+export type { MessagingRenderState } from './MessagingProvider';
 export { registerBackgroundHandlers } from './background';
 export {
   MessageFromFCM,

@@ -1,4 +1,4 @@
-import { logOutput, tagged } from '../../platform/log';
+import { tagged } from '../../platform/log';
 
 /** Members of a notification's data that must never reach a log in the clear. */
 const SECRET_KEYS = new Set(['session_token']);
@@ -32,19 +32,4 @@ export const ABSENT = '(none)';
 
 export const messagingLog = tagged('[ilvapp][messaging][useMessaging]');
 export const providerLog = tagged('[ilvapp][messaging][Provider]');
-
-/** Lines that carry no area tags. */
-export const plainLog = {
-  info: (line: string): void => logOutput.write('info', line, []),
-  failure: (line: string, value: unknown): void => {
-    logOutput.write('error', line, []);
-    logOutput.write('error', errorText(value), []);
-  },
-};
-
-export function errorText(value: unknown): string {
-  if (value instanceof Error) {
-    return value.stack ?? `${value.name}: ${value.message}`;
-  }
-  return typeof value === 'string' ? value : prettyJson(value);
-}
+export const notifsLog = tagged('[ilvapp][notifs]');

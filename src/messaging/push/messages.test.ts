@@ -1,3 +1,4 @@
+import type { PushMessage } from '../../platform/pushClient';
 import {
   MessageFromFCM,
   MessageFromLocalNotification,
@@ -6,9 +7,12 @@ import {
 } from './messages';
 
 const notificationMessage = {
-  notification: { title: 'Check-in today', body: 'Two guests arrive' },
+  notification: {
+    title: 'Check-in today',
+    body: 'Two guests arrive',
+    android: { channelId: 'orvapp-rsrvs' },
+  },
   data: { url: '/vxo/app/rsrv/7', session_token: 'sess-SECRET-abcdefghijkl' },
-  channel: 'orvapp-rsrvs',
   sentTime: 1500,
 };
 
@@ -16,9 +20,10 @@ describe('push message kinds', () => {
   it.each([
     ['a notification part', { notification: { title: 't' } }, true],
     ['no notification part', { data: { a: '1' } }, false],
+    // Not in the library's type, but a bridge payload may carry it.
     ['a null notification part', { notification: null, data: {} }, false],
   ])('a message with %s', (_, raw, isNotification) => {
-    const record = new MessageFromFCM(raw);
+    const record = new MessageFromFCM(raw as PushMessage);
     expect(record.isNotification()).toBe(isNotification);
     expect(record.isDataMessage()).toBe(!isNotification);
   });

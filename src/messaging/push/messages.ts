@@ -44,7 +44,7 @@ export class MessageFromFCM implements PushMessageRecord {
   }
 
   get channel(): string | undefined {
-    return this.raw.channel;
+    return this.raw.notification?.android?.channelId;
   }
 
   /** Seconds, fraction kept. */

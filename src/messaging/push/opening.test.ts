@@ -1,8 +1,9 @@
+import type { PushMessage } from '../../platform/pushClient';
 import { captureLog, type CapturedLog } from '../../../jest/captureLog';
 import { ILVAPP_URL } from '../../device';
 import { MessageFromFCM, MessageFromLocalNotification } from './messages';
 import { handleDataMessage, handleNotificationOpen } from './opening';
-import { serverFake, type ServerFake } from './serverFake';
+import { fakeServer, type FakeServer } from '../../../jest/fakeServer';
 
 jest.mock('../../platform/deviceIdentity');
 jest.mock('../../platform/os');
@@ -17,14 +18,14 @@ const fullData = {
   session_token: 'sess-abcdef123456',
 };
 
-let server: ServerFake;
+let server: FakeServer;
 let log: CapturedLog;
 let redirects: Array<{ to: string | undefined; afterPosts: number }>;
 const setRedirect = (to: string | undefined) =>
   redirects.push({ to, afterPosts: server.posts.length });
 
 beforeEach(() => {
-  server = serverFake();
+  server = fakeServer();
   log = captureLog();
   redirects = [];
 });
@@ -33,7 +34,7 @@ afterEach(() => {
   log.restore();
 });
 
-const pushed = (data: Record<string, unknown> | undefined) =>
+const pushed = (data: PushMessage['data']) =>
   new MessageFromFCM({ notification: { title: 'T' }, data });
 
 describe('opening a notification', () => {

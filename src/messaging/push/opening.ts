@@ -1,7 +1,9 @@
 import { ILVAPP_ROUTES, ILVAPP_URL } from '../../device';
 import { postForm } from '../../platform/http';
 import type { MessageData, PushMessageRecord } from './messages';
-import { plainLog, providerLog } from './logFormat';
+import { asText } from '../../failureText';
+import { untagged } from '../../platform/log';
+import { providerLog } from './logFormat';
 
 export type SetRedirect = (path: string | undefined) => void;
 
@@ -35,7 +37,7 @@ export async function handleNotificationOpen(
     await signNotifAsRead(data);
     await changePidUrl(data);
   } catch (failure) {
-    plainLog.failure(`Error redirecting to ${path}`, failure);
+    untagged.failure(`Error redirecting to ${path}`, failure);
     return;
   }
   setRedirect(path);
@@ -71,8 +73,5 @@ function openedData(message: PushMessageRecord): MessageData | undefined {
 }
 
 function formText(value: unknown): string {
-  if (value == null) {
-    return '';
-  }
-  return typeof value === 'string' ? value : JSON.stringify(value);
+  return value == null ? '' : asText(value);
 }

@@ -9,7 +9,7 @@ import { PermissionsProvider } from '../permissions';
 import { MessagingProvider } from './MessagingProvider';
 import { useRedirectUrl } from './redirect';
 import { registerBackgroundHandlers } from './background';
-import { serverFake, type ServerFake } from './serverFake';
+import { fakeServer, type FakeServer } from '../../../jest/fakeServer';
 import { settle } from '../../../jest/settle';
 
 jest.mock('../../platform/pushClient');
@@ -75,7 +75,7 @@ async function start() {
   return view;
 }
 
-let server: ServerFake;
+let server: FakeServer;
 let log: CapturedLog;
 beforeEach(() => {
   jest.clearAllMocks();
@@ -83,7 +83,7 @@ beforeEach(() => {
   events.notificationEventsFake.reset();
   appStateFake.reset();
   alertsFake.reset();
-  server = serverFake();
+  server = fakeServer();
   log = captureLog();
 });
 afterEach(() => {
@@ -149,6 +149,32 @@ describe('token registration', () => {
       expect(screen.getByTestId('ready')).toBeTruthy();
     },
   );
+
+  it('follows token refreshes even when the first registration never answers', async () => {
+    jest.useFakeTimers();
+    try {
+      server.hold('/register_token'); // never released for the first post
+      await render(tree);
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(push.subscribeTokenRefresh).not.toHaveBeenCalled();
+
+      await act(() => jest.advanceTimersByTimeAsync(15_000));
+      expect(log.lines()).toContain(
+        `[ilvapp][notifs] Error sending Notif Token to ${REGISTER}`,
+      );
+      server.release();
+      await act(async () =>
+        push.pushFake.refreshToken('fcm-token-refreshed-99'),
+      );
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(server.posts.map(p => p.fields.notif_token)).toEqual([
+        'fcm-token-0123456789',
+        'fcm-token-refreshed-99',
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   it('logs the token only by its first characters', async () => {
     await start();
@@ -220,9 +246,9 @@ describe('foreground push messages', () => {
           notification: {
             title: '["Nueva reserva","New booking"]',
             body: 'Room 4',
+            android: { channelId: channel },
           },
           data,
-          channel,
         }),
       );
       await settle();

@@ -5,17 +5,19 @@ import {
   apnsToken,
   initialNotification,
   installBackgroundMessageHandler,
+  isPushAvailable,
   registrationToken,
   subscribeForegroundMessages,
   subscribeOpenedApp,
   subscribeTokenRefresh,
-  type Release,
 } from '../../platform/pushClient';
+import type { Release } from '../../platform/release';
 import {
   installBackgroundEventHandler,
   subscribeForegroundEvents,
 } from '../../platform/notificationEvents';
 import { subscribeAppStateChange } from '../../platform/appState';
+import { after, cancel } from '../../platform/timer';
 import { ilvappAlertError } from '../notices';
 import { usePermissions } from '../permissions';
 import {
@@ -29,15 +31,16 @@ import {
   handleForegroundEvent,
   handleForegroundMessage,
   handleLocalOpen,
-  type MessageHandler,
+  type PushRecordHandler,
 } from './handlers';
-import { errorText, messagingLog, plainLog, secretPreview } from './logFormat';
-
-const notifsLog = {
-  info: (text: string) => plainLog.info(`[ilvapp][notifs] ${text}`),
-};
+import { failureText } from '../../failureText';
+import { untagged } from '../../platform/log';
+import { messagingLog, notifsLog, secretPreview } from './logFormat';
 
 const MISSING_PLAY_SERVICES = 'MISSING_INSTANCEID_SERVICE';
+
+/** How long the splash waits for push before the app goes on without it. */
+export const PUSH_READY_TIME_LIMIT_MS = 10_000;
 
 /** Posts the registration form; true only for a 200 answer. */
 export async function sendNotifTokenToServer(token: string): Promise<boolean> {
@@ -51,7 +54,7 @@ export async function sendNotifTokenToServer(token: string): Promise<boolean> {
     return response.status === 200;
   } catch (failure) {
     notifsLog.info(`Error sending Notif Token to ${url}`);
-    plainLog.info(errorText(failure));
+    untagged.info(failureText(failure));
     return false;
   }
 }
@@ -99,7 +102,7 @@ export async function initMessaging(tokens: TokenStore): Promise<Acquisition> {
     });
     return { failed: false, releaseRefresh };
   } catch (failure) {
-    if (errorText(failure).includes(MISSING_PLAY_SERVICES)) {
+    if (failureText(failure).includes(MISSING_PLAY_SERVICES)) {
       ilvappAlertError(
         "You don't have installed Goole Play Services.\nSome feature will be missing.",
       );
@@ -116,8 +119,8 @@ export async function initMessaging(tokens: TokenStore): Promise<Acquisition> {
  * that push cannot work in this run, so the app goes on without it.
  */
 export function useMessaging(
-  onDataMessage: MessageHandler,
-  onNotificationOpen: MessageHandler,
+  onDataMessage: PushRecordHandler,
+  onNotificationOpen: PushRecordHandler,
 ): boolean {
   // A settled ask (answered, or failed) without a grant lets the gate go on without push.
   const {
@@ -125,9 +128,11 @@ export function useMessaging(
     isNotificationsPermissionGranted,
     isNotificationsPermissionSettled,
   } = usePermissions();
+  const [available] = useState(isPushAvailable);
   const [token, setToken] = useState<string | undefined>(undefined);
   const [initialFetched, setInitialFetched] = useState(false);
   const [acquisitionFailed, setAcquisitionFailed] = useState(false);
+  const [timedOut, setTimedOut] = useState(false);
 
   const handlers = useRef({ onDataMessage, onNotificationOpen });
   useEffect(() => {
@@ -137,11 +142,12 @@ export function useMessaging(
   const alive = useRef(false);
   const acquisitionStarted = useRef(false);
   const releaseRefresh = useRef<Release | undefined>(undefined);
+  const firstToken = useRef<string | undefined>(undefined);
 
-  // Start-up.
+  // Start-up. The launching notification and opened ones need no token.
   useEffect(() => {
     alive.current = true;
-    const open: MessageHandler = record =>
+    const open: PushRecordHandler = record =>
       handlers.current.onNotificationOpen(record);
     requestNotificationsPermission();
     const releaseAppState = subscribeAppStateChange(handleAppStateChange);
@@ -153,19 +159,28 @@ export function useMessaging(
       onDataMessage: record => handlers.current.onDataMessage(record),
       onNotificationOpen: open,
     });
+    let releaseOpened: Release = () => {};
+    if (available) {
+      queryInitialNotification(alive, setInitialFetched, open);
+      releaseOpened = subscribeOpenedApp(message => {
+        handleFcmOpen(message, open);
+      });
+    }
     return () => {
       alive.current = false;
       releaseAppState();
       releaseForegroundEvents();
+      releaseOpened();
       detach();
       releaseRefresh.current?.();
       releaseRefresh.current = undefined;
     };
-  }, [requestNotificationsPermission]);
+  }, [requestNotificationsPermission, available]);
 
   // Token acquisition, at most once per lifecycle.
   useEffect(() => {
     if (
+      !available ||
       !isNotificationsPermissionGranted ||
       token !== undefined ||
       acquisitionStarted.current
@@ -173,7 +188,7 @@ export function useMessaging(
       return;
     }
     acquisitionStarted.current = true;
-    plainLog.info(`notif permission: ${isNotificationsPermissionGranted}`);
+    untagged.info(`notif permission: ${isNotificationsPermissionGranted}`);
     initMessaging({
       isAlive: () => alive.current,
       store: setToken,
@@ -187,37 +202,20 @@ export function useMessaging(
         setAcquisitionFailed(true);
       }
     });
-  }, [isNotificationsPermissionGranted, token]);
+  }, [available, isNotificationsPermissionGranted, token]);
 
-  // Subscriptions, made anew for every token.
+  // Subscriptions, made anew for every token; a refreshed one repeats the launch query.
   useEffect(() => {
     if (token === undefined) {
       return;
     }
-    const fcmOpen = (message: Parameters<typeof handleFcmOpen>[0]) =>
-      handleFcmOpen(message, record =>
+    if (firstToken.current === undefined) {
+      firstToken.current = token;
+    } else {
+      queryInitialNotification(alive, setInitialFetched, record =>
         handlers.current.onNotificationOpen(record),
       );
-    initialNotification().then(
-      message => {
-        if (!alive.current) {
-          return;
-        }
-        setInitialFetched(true);
-        return fcmOpen(message);
-      },
-      failure => {
-        if (!alive.current) {
-          return;
-        }
-        // The answer will not come: go on as launched normally.
-        messagingLog.failure('Error getting the initial notification', failure);
-        setInitialFetched(true);
-      },
-    );
-    const releaseOpened = subscribeOpenedApp(message => {
-      fcmOpen(message);
-    });
+    }
     const releaseForeground = subscribeForegroundMessages(message =>
       handleForegroundMessage(message, record =>
         handlers.current.onDataMessage(record),
@@ -225,14 +223,56 @@ export function useMessaging(
     );
     installBackgroundMessageHandler(dispatchBackgroundMessage);
     return () => {
-      releaseOpened();
       releaseForeground();
     };
   }, [token]);
 
   const refused =
     isNotificationsPermissionSettled && !isNotificationsPermissionGranted;
-  return (
-    (token !== undefined && initialFetched) || refused || acquisitionFailed
+  const settled =
+    initialFetched && (token !== undefined || refused || acquisitionFailed);
+  const ready = !available || settled || timedOut;
+
+  // Never stuck on the splash: an ask or a query that never answers is given up on here,
+  // while the acquisition goes on behind the main screen.
+  useEffect(() => {
+    if (ready) {
+      return;
+    }
+    const timer = after(PUSH_READY_TIME_LIMIT_MS, () => {
+      messagingLog.info(
+        `Push messaging not ready after ${
+          PUSH_READY_TIME_LIMIT_MS / 1000
+        } s: going on without it`,
+      );
+      setTimedOut(true);
+    });
+    return () => cancel(timer);
+  }, [ready]);
+
+  return ready;
+}
+
+/** Asks for the notification that launched the app; a failed query counts as a normal launch. */
+function queryInitialNotification(
+  alive: { current: boolean },
+  setFetched: (fetched: boolean) => void,
+  open: PushRecordHandler,
+): void {
+  initialNotification().then(
+    message => {
+      if (!alive.current) {
+        return;
+      }
+      setFetched(true);
+      return handleFcmOpen(message, open);
+    },
+    failure => {
+      if (!alive.current) {
+        return;
+      }
+      messagingLog.failure('Error getting the initial notification', failure);
+      setFetched(true);
+    },
   );
 }

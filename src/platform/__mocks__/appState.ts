@@ -1,4 +1,5 @@
-import type { AppStateName, Release } from '../appState';
+import type { AppStateName } from '../appState';
+import type { Release } from '../release';
 
 const listeners = new Set<(state: AppStateName) => void>();
 

@@ -1,8 +1,8 @@
 import type {
   NotificationEvent,
   NotificationEventDetail,
-  Release,
 } from '../notificationEvents';
+import type { Release } from '../release';
 
 const foregroundListeners = new Set<(event: NotificationEvent) => void>();
 let backgroundHandler:

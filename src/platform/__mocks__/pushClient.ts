@@ -1,4 +1,5 @@
-import type { PushMessage, Release } from '../pushClient';
+import type { PushMessage } from '../pushClient';
+import type { Release } from '../release';
 
 type Listener<T> = (value: T) => void;
 
@@ -6,35 +7,62 @@ const tokenRefresh = new Set<Listener<string>>();
 const openedApp = new Set<Listener<PushMessage>>();
 const foreground = new Set<Listener<PushMessage>>();
 let backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
+let configured = true;
+
+/** What the library throws on every call when the app has no Firebase configuration. */
+const NO_APP = () =>
+  new Error(
+    "No Firebase App '[DEFAULT]' has been created - call firebase.initializeApp()",
+  );
+
+/** Each call throws as the library's does while unconfigured. */
+function client<A extends unknown[], R>(
+  call: (...args: A) => R,
+): (...args: A) => R {
+  return (...args) => {
+    if (!configured) {
+      throw NO_APP();
+    }
+    return call(...args);
+  };
+}
 
 function subscriber<T>(set: Set<Listener<T>>) {
-  return (listener: Listener<T>): Release => {
+  return client((listener: Listener<T>): Release => {
     set.add(listener);
     return () => {
       set.delete(listener);
     };
-  };
+  });
 }
+
+export const isPushAvailable = jest.fn(() => configured);
 
 /** Android answers: no APNs token, a fixed registration token, no launching notification. */
 export const apnsToken = jest.fn(
-  async (): Promise<string | null | undefined> => null,
+  client(async (): Promise<string | null | undefined> => null),
 );
-export const registrationToken = jest.fn(async () => 'fcm-token-0123456789');
+export const registrationToken = jest.fn(
+  client(async () => 'fcm-token-0123456789'),
+);
 export const initialNotification = jest.fn(
-  async (): Promise<PushMessage | null> => null,
+  client(async (): Promise<PushMessage | null> => null),
 );
 export const subscribeTokenRefresh = jest.fn(subscriber(tokenRefresh));
 export const subscribeOpenedApp = jest.fn(subscriber(openedApp));
 export const subscribeForegroundMessages = jest.fn(subscriber(foreground));
 export const installBackgroundMessageHandler = jest.fn(
-  (handler: (message: PushMessage) => Promise<void>) => {
+  client((handler: (message: PushMessage) => Promise<void>) => {
     backgroundHandler = handler;
-  },
+  }),
 );
 
 /** Test controls: play the push client's side. */
 export const pushFake = {
+  /** A run without the Firebase configuration file, until `reset()`. */
+  unconfigure(): void {
+    configured = false;
+  },
   refreshToken(token: string): void {
     tokenRefresh.forEach(l => l(token));
   },
@@ -65,5 +93,6 @@ export const pushFake = {
     openedApp.clear();
     foreground.clear();
     backgroundHandler = undefined;
+    configured = true;
   },
 };
