@@ -10,8 +10,13 @@ export type JsonValue =
   | JsonValue[]
   | { [key: string]: JsonValue };
 
-/** What the page sends in a link request: the number, address or URL. */
+/** What the page sends in a link request: the address or URL. */
 export interface LinkPayload {
+  data?: string;
+}
+
+/** A phone number may also come as a JSON number. */
+export interface PhoneLinkPayload {
   data?: string | number;
 }
 
@@ -32,9 +37,9 @@ export interface IlvoDataPayload {
 
 /** What the page may send under each name (the envelope's `data`). */
 export interface PageRequestPayloads {
-  ilvappWhatsappTo: LinkPayload;
-  ilvappSmsTo: LinkPayload;
-  ilvappTelTo: LinkPayload;
+  ilvappWhatsappTo: PhoneLinkPayload;
+  ilvappSmsTo: PhoneLinkPayload;
+  ilvappTelTo: PhoneLinkPayload;
   ilvappMailTo: LinkPayload;
   ilvappOpenUrl: LinkPayload;
   ilvappLog: JsonValue;
@@ -164,16 +169,24 @@ const ok = <T>(value: T): Decoded<T> => ({ ok: true, value });
 const refused = (reason: string): Decoded<never> => ({ ok: false, reason });
 const none = (): Decoded<NoRequest> => ok({});
 
-/** A phone number may come as a JSON number; an empty or other value is no target. */
+function linkData(payload: unknown): unknown {
+  return isRecord(payload) ? payload.data : undefined;
+}
+
+/** An address or URL: a text that is not empty. */
 function decodeLink(payload: unknown): Decoded<LinkRequest> {
-  const data = isRecord(payload) ? payload.data : undefined;
-  if (typeof data === 'string' && data !== '') {
-    return ok({ target: data });
-  }
-  if (typeof data === 'number' && Number.isFinite(data)) {
-    return ok({ target: String(data) });
-  }
-  return ok({ target: undefined });
+  const data = linkData(payload);
+  return ok({
+    target: typeof data === 'string' && data !== '' ? data : undefined,
+  });
+}
+
+/** A phone number may come as a JSON number (600111222). */
+function decodePhoneLink(payload: unknown): Decoded<LinkRequest> {
+  const data = linkData(payload);
+  return typeof data === 'number' && Number.isFinite(data)
+    ? ok({ target: String(data) })
+    : decodeLink(payload);
 }
 
 function decodeLog(payload: unknown): Decoded<LogRequest> {
@@ -210,9 +223,9 @@ function decodeTestSplash(payload: unknown): Decoded<TestSplashRequest> {
 
 /** One decoder per page function; the bridge runs it before the handler. */
 export const PAGE_DECODERS: { [K in PageFunction]: Decoder<K> } = {
-  ilvappWhatsappTo: decodeLink,
-  ilvappSmsTo: decodeLink,
-  ilvappTelTo: decodeLink,
+  ilvappWhatsappTo: decodePhoneLink,
+  ilvappSmsTo: decodePhoneLink,
+  ilvappTelTo: decodePhoneLink,
   ilvappMailTo: decodeLink,
   ilvappOpenUrl: decodeLink,
   ilvappLog: decodeLog,

@@ -318,6 +318,53 @@ describe('ilvappIlvoDataUpdate', () => {
   });
 });
 
+describe('malformed page data', () => {
+  const deep = '['.repeat(100000) + ']'.repeat(100000);
+
+  it.each([
+    ['app data as a text', 'ilvappIlvoDataUpdate', '"es"', 'not a record'],
+    ['app data as a list', 'ilvappIlvoDataUpdate', '[1]', 'not a record'],
+    [
+      'lang as a record',
+      'ilvappIlvoDataUpdate',
+      '{"lang":{"toString":1}}',
+      'lang is not a text',
+    ],
+    [
+      'prop.id as a record',
+      'ilvappIlvoDataUpdate',
+      '{"lang":"es","prop":{"id":{"valueOf":1,"toString":1}}}',
+      'prop.id is not a text or number',
+    ],
+    [
+      'a very deep log list',
+      'ilvappLog',
+      deep,
+      'a payload that cannot be written as text',
+    ],
+  ])('drops %s with one warning', async (_case, targetFunc, data, reason) => {
+    await render(app());
+    log.entries.length = 0;
+    expect(() =>
+      mountedWebView().props.onMessage!({
+        nativeEvent: {
+          data: `{"targetFunc":"${targetFunc}","data":${data}}`,
+          url: `${ILVAPP_URL}/vxo/app/`,
+        },
+      }),
+    ).not.toThrow();
+    expect(ilvoDataUpdate).not.toHaveBeenCalled();
+    expect(posted(targetFunc)).toEqual([]);
+    expect(log.entries.filter(e => e.level !== 'info')).toEqual([
+      {
+        level: 'warn',
+        line: `${READ} Error ${targetFunc} refused: ${reason}`,
+        values: [],
+      },
+    ]);
+  });
+});
+
 describe('ilvappTestSplash', () => {
   it.each([
     [

@@ -100,11 +100,11 @@ describe('loading the web application', () => {
     const view = await render(screenWith(undefined));
     expect(bridge.webViewRef).toBe(mountedWebView().handle);
     const handler = jest.fn();
-    bridge.addMessageHandler('ilvappX', handler);
+    bridge.addMessageHandler('ilvappLog', handler);
     mountedWebView().props.onMessage!({
-      nativeEvent: { data: '{"targetFunc":"ilvappX","data":5}', url: START },
+      nativeEvent: { data: '{"targetFunc":"ilvappLog","data":5}', url: START },
     });
-    expect(handler).toHaveBeenCalledWith(5);
+    expect(handler).toHaveBeenCalledWith({ text: '5' });
     await view.rerender(screenWith(undefined, false));
     expect(bridge.webViewRef).toBeUndefined();
   });
