@@ -238,7 +238,7 @@ describe('posting to the page', () => {
     ).toBeUndefined();
     expect(handle.injectJavaScript.mock.calls).toEqual([
       [
-        'window.postMessage("{\\"isIlvapp\\":true,\\"targetFunc\\":\\"ilvappParseQr\\",\\"data\\":{\\"uuid\\":\\"u\\"}}", "https://app.ilvo.app");',
+        'if (window.location.origin === "https://app.ilvo.app") { window.postMessage("{\\"isIlvapp\\":true,\\"targetFunc\\":\\"ilvappParseQr\\",\\"data\\":{\\"uuid\\":\\"u\\"}}", "https://app.ilvo.app"); }',
       ],
     ]);
   });
@@ -300,7 +300,7 @@ describe('posting to the page', () => {
         level: 'error',
         line: `${POST} Error at postMessage. Injecting the script into the page failed:`,
         values: [
-          'window.postMessage("{\\"isIlvapp\\":true,\\"targetFunc\\":\\"ilvappParseQr\\"}", "https://app.ilvo.app");',
+          'if (window.location.origin === "https://app.ilvo.app") { window.postMessage("{\\"isIlvapp\\":true,\\"targetFunc\\":\\"ilvappParseQr\\"}", "https://app.ilvo.app"); }',
           failure,
         ],
       },

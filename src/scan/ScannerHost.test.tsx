@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { captureLog, type CapturedLog } from '../../jest/captureLog';
+import { pagePosts } from '../../jest/pagePosts';
 import { useIlvoData } from '../appdata';
 import {
   useReadMessageCallback,
@@ -122,10 +123,7 @@ async function pageCalls(envelope: Record<string, unknown>) {
 
 /** The envelopes posted into the page, read back from the injected scripts. */
 function posted(): unknown[] {
-  return handle.injectJavaScript.mock.calls.map(([script]) => {
-    const literal = /^window\.postMessage\(("(?:[^"\\]|\\.)*"),/.exec(script);
-    return JSON.parse(JSON.parse(literal?.[1] ?? 'null'));
-  });
+  return pagePosts(handle);
 }
 
 const modalShown = () => screen.queryByTestId('slide-modal') !== null;

@@ -84,6 +84,7 @@ function posted(targetFunc?: string): Posted[] {
   for (const [script] of mountedWebView().handle.injectJavaScript.mock.calls) {
     vm.runInNewContext(script, {
       window: {
+        location: { origin: new URL(ILVAPP_URL).origin },
         postMessage: (json: string) => messages.push(JSON.parse(json)),
       },
     });
@@ -149,7 +150,10 @@ describe('link actions', () => {
     ['ilvappTelTo', '600111222', 'tel:600111222'],
     ['ilvappMailTo', 'guest@example.com', 'mailto:guest@example.com'],
     ['ilvappOpenUrl', 'https://example.com/a?b=c', 'https://example.com/a?b=c'],
-  ])('%s with %s opens %s', async (name, data, address) => {
+    ['ilvappTelTo', 600111222, 'tel:600111222'],
+    ['ilvappSmsTo', 600111222, 'sms:600111222'],
+    ['ilvappWhatsappTo', 34600111222, 'whatsapp://send?phone=34600111222'],
+  ])('%s with %j opens %s', async (name, data, address) => {
     await render(app());
     send(name, { data });
     expect(jest.mocked(openLink).mock.calls).toEqual([[address]]);
