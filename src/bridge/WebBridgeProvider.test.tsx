@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { captureLog, type CapturedLog } from '../../jest/captureLog';
+import { pageMessageEvent } from '../../jest/webViewEvents';
 import { ILVAPP_URL } from '../device';
 import type { WebViewHandle, WebViewMessageEvent } from '../platform/webView';
 import { useWebBridge, type WebBridge } from './bridgeContext';
@@ -35,7 +36,7 @@ function pageMessage(
   data: string,
   url = `${ILVAPP_URL}/vxo/app/`,
 ): WebViewMessageEvent {
-  return { nativeEvent: { data, url } };
+  return pageMessageEvent(data, url);
 }
 
 const envelope = (value: unknown) => JSON.stringify(value);
@@ -233,9 +234,7 @@ describe('posting to the page', () => {
     await renderBridge();
     const handle = fakeHandle();
     await attach(handle);
-    expect(
-      bridge.postMessage('ilvappParseQr', { uuid: 'u' }),
-    ).toBeUndefined();
+    expect(bridge.postMessage('ilvappParseQr', { uuid: 'u' })).toBeUndefined();
     expect(handle.injectJavaScript.mock.calls).toEqual([
       [
         'if (window.location.origin === "https://app.ilvo.app") { window.postMessage("{\\"isIlvapp\\":true,\\"targetFunc\\":\\"ilvappParseQr\\",\\"data\\":{\\"uuid\\":\\"u\\"}}", "https://app.ilvo.app"); }',

@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { captureLog, type CapturedLog } from '../../jest/captureLog';
 import { pagePosts } from '../../jest/pagePosts';
+import { pageMessageEvent } from '../../jest/webViewEvents';
 import { useIlvoData } from '../appdata';
 import {
   useReadMessageCallback,
@@ -112,12 +113,9 @@ afterEach(() => log.restore());
 /** The page calls an app function, as the web view delivers it. */
 async function pageCalls(envelope: Record<string, unknown>) {
   await act(async () =>
-    receive({
-      nativeEvent: {
-        data: JSON.stringify(envelope),
-        url: `${ILVAPP_URL}/vxo/app/`,
-      },
-    }),
+    receive(
+      pageMessageEvent(JSON.stringify(envelope), `${ILVAPP_URL}/vxo/app/`),
+    ),
   );
 }
 

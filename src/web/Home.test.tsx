@@ -2,6 +2,7 @@ import vm from 'node:vm';
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { captureLog, type CapturedLog } from '../../jest/captureLog';
+import { pageMessageEvent } from '../../jest/webViewEvents';
 import { useIlvoData } from '../appdata';
 import { useWebBridge, WebBridgeProvider, type WebBridge } from '../bridge';
 import { ILVAPP_URL } from '../device';
@@ -65,12 +66,12 @@ function app(redirect?: string) {
 
 /** Sends a page message from the server's page. */
 function send(targetFunc: string, data?: unknown) {
-  mountedWebView().props.onMessage!({
-    nativeEvent: {
-      data: JSON.stringify({ targetFunc, data }),
-      url: `${ILVAPP_URL}/vxo/app/`,
-    },
-  });
+  mountedWebView().props.onMessage!(
+    pageMessageEvent(
+      JSON.stringify({ targetFunc, data }),
+      `${ILVAPP_URL}/vxo/app/`,
+    ),
+  );
 }
 
 interface Posted {
@@ -179,6 +180,35 @@ describe('link actions', () => {
           ),
         }),
       );
+    },
+  );
+
+  it.each([
+    ['intent', 'intent://scan#Intent;scheme=zxing;end'],
+    ['file', 'file:///data/data/app/secret'],
+    ['content', 'content://contacts/people/1'],
+    ['javascript', ' JavaScript:alert(1)'],
+    ['data', 'data:text/html,<b>x</b>'],
+  ])(
+    'ilvappOpenUrl refuses a %s address with a log line',
+    async (scheme, url) => {
+      await render(app());
+      send('ilvappOpenUrl', { data: url });
+      expect(openLink).not.toHaveBeenCalled();
+      expect(log.entries).toContainEqual({
+        level: 'warn',
+        line: `[ilvapp][home] openUrl: a ${scheme} address is never opened`,
+        values: [],
+      });
+    },
+  );
+
+  it.each(['market://details?id=x', 'geo:0,0?q=x', 'maps.example/x'])(
+    'ilvappOpenUrl still opens %s as the page asks',
+    async url => {
+      await render(app());
+      send('ilvappOpenUrl', { data: url });
+      expect(jest.mocked(openLink).mock.calls).toEqual([[url]]);
     },
   );
 
@@ -350,12 +380,12 @@ describe('malformed page data', () => {
     await render(app());
     log.entries.length = 0;
     expect(() =>
-      mountedWebView().props.onMessage!({
-        nativeEvent: {
-          data: `{"targetFunc":"${targetFunc}","data":${data}}`,
-          url: `${ILVAPP_URL}/vxo/app/`,
-        },
-      }),
+      mountedWebView().props.onMessage!(
+        pageMessageEvent(
+          `{"targetFunc":"${targetFunc}","data":${data}}`,
+          `${ILVAPP_URL}/vxo/app/`,
+        ),
+      ),
     ).not.toThrow();
     expect(ilvoDataUpdate).not.toHaveBeenCalled();
     expect(posted(targetFunc)).toEqual([]);

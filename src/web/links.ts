@@ -2,6 +2,7 @@ import type { LinkRequest } from '../bridge';
 import { ilvappAlertError } from '../messaging';
 import { openLink } from '../platform/linking';
 import { tagged } from '../platform/log';
+import { REFUSED_OPEN_SCHEMES, schemeOf } from './schemes';
 
 const log = tagged('[ilvapp][home]');
 
@@ -19,10 +20,10 @@ function open(
   openLink(`${prefix}${target}`).catch(onFailure);
 }
 
+const whatsappMissing = () => ilvappAlertError('Whatsapp is not installed');
+
 export function whatsappTo(request: LinkRequest): void {
-  open('whatsappTo', 'whatsapp://send?phone=', request, () =>
-    ilvappAlertError('Whatsapp is not installed'),
-  );
+  open('whatsappTo', 'whatsapp://send?phone=', request, whatsappMissing);
 }
 
 export function smsTo(request: LinkRequest): void {
@@ -38,5 +39,21 @@ export function mailTo(request: LinkRequest): void {
 }
 
 export function openUrl(request: LinkRequest): void {
+  const scheme =
+    request.target === undefined ? undefined : schemeOf(request.target);
+  if (scheme !== undefined && REFUSED_OPEN_SCHEMES.has(scheme)) {
+    log.warn(`openUrl: a ${scheme} address is never opened`);
+    return;
+  }
   open('openUrl', '', request);
+}
+
+/** A tel, sms, mailto or whatsapp link the page navigated to, opened as its messages are. */
+export function openAppLink(url: string): void {
+  open(
+    'appLink',
+    '',
+    { target: url },
+    url.toLowerCase().startsWith('whatsapp:') ? whatsappMissing : undefined,
+  );
 }
