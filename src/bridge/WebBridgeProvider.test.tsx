@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { captureLog, type CapturedLog } from '../../jest/captureLog';
+import { asRelease } from '../../jest/buildMode';
 import { pageMessageEvent } from '../../jest/webViewEvents';
 import { ILVAPP_URL } from '../device';
 import type { WebViewHandle, WebViewMessageEvent } from '../platform/webView';
@@ -281,6 +282,24 @@ describe('posting to the page', () => {
         line: `${POST} Error at postMessage. This is not a valid response param:`,
         values: [cyclic, expect.any(TypeError)],
       },
+    ]);
+  });
+
+  it('masks the values of a payload JSON cannot hold in release', async () => {
+    await renderBridge();
+    await attach(fakeHandle());
+    log.entries.length = 0;
+    const cyclic: Record<string, unknown> = { name: 'Ann' };
+    cyclic.self = cyclic;
+    const undo = asRelease();
+    try {
+      bridge.postMessage('ilvappParseDoc', cyclic, true);
+    } finally {
+      undo();
+    }
+    expect(log.entries[0]?.values).toEqual([
+      { name: '***', self: '***' },
+      expect.any(TypeError),
     ]);
   });
 

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { ILVAPP_URL } from '../device';
 import { tagged } from '../platform/log';
+import { maskValues } from '../platform/privacy';
 import type { WebViewHandle } from '../platform/webView';
 import { buildPostScript, serialiseEnvelope } from './envelope';
 import { ILVAPP_ORIGIN } from './origin';
@@ -36,7 +37,7 @@ export function postToPage<K extends AnswerFunction>(
   } catch (error) {
     log.error(
       'Error at postMessage. This is not a valid response param:',
-      data,
+      maskValues(data),
       error,
     );
     return undefined;

@@ -2,6 +2,7 @@ import vm from 'node:vm';
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { captureLog, type CapturedLog } from '../../jest/captureLog';
+import { asRelease } from '../../jest/buildMode';
 import { pageMessageEvent } from '../../jest/webViewEvents';
 import { useIlvoData } from '../appdata';
 import { useWebBridge, WebBridgeProvider, type WebBridge } from '../bridge';
@@ -240,6 +241,47 @@ describe('ilvappLog', () => {
     log.entries.length = 0;
     send('ilvappLog', data);
     expect(log.lines()).toEqual([`${ESC}[0;34m${text}${ESC}[0;39m`]);
+  });
+});
+
+describe('a rejected record the page forwards', () => {
+  const line =
+    '[page] unhandledrejection: {"guest":{"name":"Ann","born":"1974-08-12"},"ids":[7,"X1"],"ok":false}';
+
+  it.each([
+    ['development', false, line],
+    [
+      'release',
+      true,
+      '[page] unhandledrejection: {"guest":{"name":"***","born":"***"},"ids":["***","***"],"ok":false}',
+    ],
+  ])(
+    'is written with its values masked only in release: %s',
+    async (_mode, release, text) => {
+      const undo = release ? asRelease() : () => {};
+      try {
+        await render(app());
+        log.entries.length = 0;
+        send('ilvappLog', line);
+      } finally {
+        undo();
+      }
+      expect(log.lines()).toEqual([`${ESC}[0;34m${text}${ESC}[0;39m`]);
+    },
+  );
+
+  it('keeps a page error text whole in release', async () => {
+    const undo = asRelease();
+    try {
+      await render(app());
+      log.entries.length = 0;
+      send('ilvappLog', '[page] unhandledrejection: Error: gone');
+    } finally {
+      undo();
+    }
+    expect(log.lines()).toEqual([
+      `${ESC}[0;34m[page] unhandledrejection: Error: gone${ESC}[0;39m`,
+    ]);
   });
 });
 

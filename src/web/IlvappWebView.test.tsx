@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { captureLog, type CapturedLog } from '../../jest/captureLog';
+import { asRelease } from '../../jest/buildMode';
 import {
   navigationRequest,
   navigationState,
@@ -214,6 +215,32 @@ describe('navigations to other schemes', () => {
     await render(screenWith(undefined));
     expect(await navigate('https://example.com/a')).toBe(false);
     expect(address()).toBe('https://example.com/a');
+  });
+});
+
+describe('the addresses in the log', () => {
+  const next = `${ILVAPP_URL}/vxo/app/?guest=Ann#/r`;
+
+  it.each([
+    ['development', false, next],
+    ['release', true, `${ILVAPP_URL}/vxo/app/`],
+  ])('in %s shows the path only in release', async (_mode, release, shown) => {
+    const undo = release ? asRelease() : () => {};
+    try {
+      await render(screenWith('/vxo/app/res?guest=Ann'));
+      await request(next, false);
+    } finally {
+      undo();
+    }
+    expect(log.lines()).toEqual(
+      expect.arrayContaining([
+        `[ilvapp][webview][useURL] onShouldStartLoadWithRequest ${shown}`,
+        `[ilvapp][home] redirectUrl ${
+          release ? '/vxo/app/res' : '/vxo/app/res?guest=Ann'
+        } start path /vxo/app/`,
+      ]),
+    );
+    expect(log.lines().join('\n').includes('Ann')).toBe(!release);
   });
 });
 

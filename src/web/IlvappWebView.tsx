@@ -3,6 +3,7 @@ import { useReadMessageCallback, useWebBridge } from '../bridge';
 import { ILVAPP_ROUTES, ILVAPP_URL, isIos } from '../device';
 import { useRedirectUrl } from '../messaging';
 import { tagged } from '../platform/log';
+import { addressForLog } from '../platform/privacy';
 import {
   WebView,
   type WebViewNavigationState,
@@ -40,7 +41,9 @@ export function IlvappWebView(): React.JSX.Element {
 
   useEffect(() => {
     homeLog.info(
-      `redirectUrl ${redirectUrl} start path ${ILVAPP_ROUTES.start}`,
+      `redirectUrl ${
+        redirectUrl ? addressForLog(redirectUrl) : redirectUrl
+      } start path ${ILVAPP_ROUTES.start}`,
     );
     if (redirectUrl && isServerPath(redirectUrl)) {
       setAddress(`${ILVAPP_URL}${redirectUrl}`);

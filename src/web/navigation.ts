@@ -1,4 +1,5 @@
 import { tagged } from '../platform/log';
+import { addressForLog } from '../platform/privacy';
 import type { WebViewRequest } from '../platform/webView';
 import { APP_LINK_SCHEMES, schemeOf, WEB_SCHEMES } from './schemes';
 
@@ -18,7 +19,7 @@ export function routeNavigation(
   request: WebViewRequest,
   ios: boolean,
 ): NavigationRoute {
-  log.info(`onShouldStartLoadWithRequest ${request.url}`);
+  log.info(`onShouldStartLoadWithRequest ${addressForLog(request.url)}`);
   const scheme = schemeOf(request.url);
   if (scheme !== undefined && WEB_SCHEMES.has(scheme)) {
     if (request.isTopFrame === false) {
