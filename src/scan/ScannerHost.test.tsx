@@ -195,6 +195,40 @@ describe('ScannerHost', () => {
     );
   });
 
+  it.each([
+    ['switches to the QR scanner', 'ilvappParseQr', 'QR Scan'],
+    ['closes the scanner', 'close', null],
+  ])(
+    'drops a reading still under way when the page %s',
+    async (_case, next, title) => {
+      let finish: (blocks: Array<{ text: string }>) => void = () => {};
+      jest.mocked(recognizeText).mockImplementation(
+        uri =>
+          new Promise(resolve => {
+            if (uri === `${STILL_URI}@360`) {
+              finish = resolve;
+            } else {
+              resolve([]);
+            }
+          }),
+      );
+      await pageCalls({ targetFunc: 'ilvappParseDoc' });
+      await capture();
+      if (next === 'close') {
+        await fireEvent.press(screen.getByTestId('header-back'));
+      } else {
+        await pageCalls({ targetFunc: next });
+      }
+      await act(async () => finish([{ text: PASSPORT_ZONE.join('\n') }]));
+      await act(async () => {});
+      expect(posted()).toEqual([]);
+      expect(modalShown()).toBe(title !== null);
+      if (title !== null) {
+        expect(screen.getByText(title)).toBeTruthy();
+      }
+    },
+  );
+
   it('keeps the scanner open, posting nothing, when no record is accepted', async () => {
     await pageCalls({ targetFunc: 'ilvappParseDoc' });
     await capture();
