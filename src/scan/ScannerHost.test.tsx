@@ -89,6 +89,7 @@ beforeEach(async () => {
   jest.mocked(checkAndroidCameraPermission).mockResolvedValue(true);
   cameraFake.capture.mockResolvedValue({
     uri: STILL_URI,
+    name: 'still.jpg',
     width: 3000,
     height: 4000,
   });
