@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 import { ILVAPP_URL } from '../src/device';
+import { pageMessageEvent } from './webViewEvents';
 
 type WebViewFake = typeof import('../src/platform/__mocks__/webView');
 type UncaughtFake = typeof import('../src/platform/__mocks__/uncaughtErrors');
@@ -17,12 +18,12 @@ export const pageSends = (targetFunc: string, data?: unknown) => {
   );
   return act(() =>
     runAsNativeEvent(() =>
-      mountedWebView().props.onMessage?.({
-        nativeEvent: {
-          data: JSON.stringify({ targetFunc, data }),
-          url: `${ILVAPP_URL}/vxo/app/`,
-        },
-      }),
+      mountedWebView().props.onMessage?.(
+        pageMessageEvent(
+          JSON.stringify({ targetFunc, data }),
+          `${ILVAPP_URL}/vxo/app/`,
+        ),
+      ),
     ),
   );
 };

@@ -63,25 +63,6 @@ describe('runIlvoDataUpdate replies', () => {
     jest.advanceTimersByTime(400);
     expect(reply).toHaveBeenCalledTimes(5);
   });
-
-  it.each([
-    ['null', null],
-    ['a text', 'es'],
-    ['a list', [1]],
-  ])('ignores an update that is %s with a warning and no answer', (_, data) => {
-    const reply = jest.fn();
-    const setData = jest.fn();
-    runIlvoDataUpdate(data, reply, setData);
-    jest.advanceTimersByTime(2000);
-    expect(reply).not.toHaveBeenCalled();
-    expect(setData).not.toHaveBeenCalled();
-    expect(log.entries).toEqual([
-      expect.objectContaining({
-        level: 'warn',
-        line: '[ilvapp][ilvoData] ilvoDataUpdate: Ignored, not a record:',
-      }),
-    ]);
-  });
 });
 
 describe('runIlvoDataUpdate log', () => {

@@ -23,7 +23,11 @@ const log = tagged('[ilvapp][ilvoData]');
 /** The page waits for its answer; once more a second later while its catalogue is not loaded. */
 export const ILVO_DATA_REPLY_AGAIN_MS = 1000;
 
-export type IlvoDataUpdate = (data: unknown, reply: () => void) => void;
+/** Takes the page's update as the bridge decoded it. */
+export type IlvoDataUpdate = (
+  data: IlvoDataUpdateInput,
+  reply: () => void,
+) => void;
 
 export interface IlvoDataValue extends IlvoData {
   ilvoDataUpdate: IlvoDataUpdate;
@@ -36,20 +40,13 @@ const IlvoDataContext = createContext<IlvoDataValue | null>(null);
  * and, while the catalogue is the not-loaded marker, again after a second.
  */
 export function runIlvoDataUpdate(
-  data: unknown,
+  update: IlvoDataUpdateInput,
   reply: () => void,
   setData: (next: IlvoData) => void,
 ): void {
-  if (!isRecord(data)) {
-    log.warn('ilvoDataUpdate: Ignored, not a record:', data);
-    return;
-  }
-  const update: IlvoDataUpdateInput = data;
-  const prop = isRecord(update.prop) ? update.prop : {};
+  const { id } = isRecord(update.prop) ? update.prop : {};
   log.info(
-    `ilvoDataUpdate: Updating for PID ${String(prop.id)} Lang ${String(
-      update.lang,
-    )}`,
+    `ilvoDataUpdate: Updating for PID ${String(id)} Lang ${update.lang}`,
   );
   setData(applyIlvoDataUpdate(update));
   reply();

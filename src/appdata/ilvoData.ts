@@ -1,3 +1,5 @@
+import type { IlvoDataRequest } from '../bridge';
+
 /** The marker the page sends in place of a catalogue it has not loaded yet. */
 export const ILVO_CATALOG_NOT_LOADED = -1;
 
@@ -10,9 +12,9 @@ export interface IlvoData {
   prop: Record<string, unknown>;
 }
 
-/** What the page sends; anything may be missing or of the wrong kind. */
+/** The page's update after the bridge decoded it; a missing or odd `prop` counts as none. */
 export interface IlvoDataUpdateInput {
-  lang?: unknown;
+  lang: IlvoDataRequest['lang'];
   catalog?: unknown;
   prop?: unknown;
 }
@@ -40,12 +42,15 @@ export function isCatalogLoaded(catalog: unknown): catalog is Catalog {
 }
 
 /** The state after an update: the catalogue replaces the previous language's. */
-export function applyIlvoDataUpdate(update: IlvoDataUpdateInput): IlvoData {
-  const lang = String(update.lang);
+export function applyIlvoDataUpdate({
+  lang,
+  catalog,
+  prop,
+}: IlvoDataUpdateInput): IlvoData {
   return {
     lang,
-    catalog: { [lang]: update.catalog },
-    prop: isRecord(update.prop) ? update.prop : {},
+    catalog: { [lang]: catalog },
+    prop: isRecord(prop) ? prop : {},
   };
 }
 

@@ -1,6 +1,8 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { captureLog, type CapturedLog } from '../../jest/captureLog';
+import { asRelease } from '../../jest/buildMode';
+import { pageMessageEvent } from '../../jest/webViewEvents';
 import { ILVAPP_URL } from '../device';
 import type { WebViewHandle, WebViewMessageEvent } from '../platform/webView';
 import { useWebBridge, type WebBridge } from './bridgeContext';
@@ -35,7 +37,7 @@ function pageMessage(
   data: string,
   url = `${ILVAPP_URL}/vxo/app/`,
 ): WebViewMessageEvent {
-  return { nativeEvent: { data, url } };
+  return pageMessageEvent(data, url);
 }
 
 const envelope = (value: unknown) => JSON.stringify(value);
@@ -75,7 +77,7 @@ describe('dispatching page messages', () => {
         envelope({ targetFunc: 'ilvappTelTo', data: { data: '+34 600' } }),
       ),
     );
-    expect(handler.mock.calls).toEqual([[{ data: '+34 600' }]]);
+    expect(handler.mock.calls).toEqual([[{ target: '+34 600' }]]);
     expect(log.lines()).toEqual([`${READ} handling ilvappTelTo`]);
   });
 
@@ -88,9 +90,9 @@ describe('dispatching page messages', () => {
   ])('gives an empty record for %s', async (_case, rest) => {
     await renderBridge();
     const handler = jest.fn();
-    bridge.addMessageHandler('f', handler);
-    receive(pageMessage(envelope({ targetFunc: 'f', ...rest })));
-    expect(handler.mock.calls).toEqual([[{}]]);
+    bridge.addMessageHandler('ilvappLog', handler);
+    receive(pageMessage(envelope({ targetFunc: 'ilvappLog', ...rest })));
+    expect(handler.mock.calls).toEqual([[{ text: '{}' }]]);
   });
 
   it('writes no handling line for ilvappLog', async () => {
@@ -98,7 +100,7 @@ describe('dispatching page messages', () => {
     const handler = jest.fn();
     bridge.addMessageHandler('ilvappLog', handler);
     receive(pageMessage(envelope({ targetFunc: 'ilvappLog', data: 'hi' })));
-    expect(handler).toHaveBeenCalledWith('hi');
+    expect(handler).toHaveBeenCalledWith({ text: 'hi' });
     expect(log.lines()).toEqual([]);
   });
 
@@ -106,11 +108,11 @@ describe('dispatching page messages', () => {
     await renderBridge();
     const first = jest.fn();
     const second = jest.fn();
-    bridge.addMessageHandler('f', first);
-    bridge.addMessageHandler('f', second);
-    receive(pageMessage(envelope({ targetFunc: 'f', data: 1 })));
+    bridge.addMessageHandler('ilvappLog', first);
+    bridge.addMessageHandler('ilvappLog', second);
+    receive(pageMessage(envelope({ targetFunc: 'ilvappLog', data: 1 })));
     expect(first).not.toHaveBeenCalled();
-    expect(second).toHaveBeenCalledWith(1);
+    expect(second).toHaveBeenCalledWith({ text: '1' });
   });
 
   it('drops a text that is not JSON after the parse error', async () => {
@@ -137,19 +139,19 @@ describe('dispatching page messages', () => {
   it('logs a handler failure and throws it on', async () => {
     await renderBridge();
     const thrown = { title: 'T', description: 'D' };
-    bridge.addMessageHandler('f', () => {
+    bridge.addMessageHandler('ilvappReload', () => {
       throw thrown;
     });
     let caught: unknown;
     try {
-      receive(pageMessage(envelope({ targetFunc: 'f' })));
+      receive(pageMessage(envelope({ targetFunc: 'ilvappReload' })));
     } catch (error) {
       caught = error;
     }
     expect(caught).toBe(thrown);
     expect(log.lines()).toEqual([
-      `${READ} handling f`,
-      `${READ} Error handling f`,
+      `${READ} handling ilvappReload`,
+      `${READ} Error handling ilvappReload`,
       '{"title":"T","description":"D"}',
     ]);
   });
@@ -188,10 +190,10 @@ describe('dispatching page messages', () => {
   it('finds a handler registered before the web view exists', async () => {
     await renderBridge();
     const handler = jest.fn();
-    bridge.addMessageHandler('f', handler);
+    bridge.addMessageHandler('ilvappLog', handler);
     await attach(fakeHandle());
-    receive(pageMessage(envelope({ targetFunc: 'f', data: 'x' })));
-    expect(handler).toHaveBeenCalledWith('x');
+    receive(pageMessage(envelope({ targetFunc: 'ilvappLog', data: 'x' })));
+    expect(handler).toHaveBeenCalledWith({ text: 'x' });
   });
 });
 
@@ -201,13 +203,13 @@ describe('the handler registry', () => {
     const { addMessageHandler, getMessageHandler } = bridge;
     const before = draws;
     const handler = jest.fn();
-    addMessageHandler('f', handler);
+    addMessageHandler('ilvappReload', handler);
     await attach(fakeHandle());
     expect(draws).toBe(before + 1);
     expect(bridge.addMessageHandler).toBe(addMessageHandler);
     expect(bridge.getMessageHandler).toBe(getMessageHandler);
-    expect(getMessageHandler('f')).toBe(handler);
-    expect(getMessageHandler('g')).toBeUndefined();
+    expect(getMessageHandler('ilvappReload')).toBe(handler);
+    expect(getMessageHandler('ilvappTelTo')).toBeUndefined();
   });
 });
 
@@ -233,12 +235,10 @@ describe('posting to the page', () => {
     await renderBridge();
     const handle = fakeHandle();
     await attach(handle);
-    expect(
-      bridge.postMessage('ilvappDeviceInfo', { uuid: 'u' }),
-    ).toBeUndefined();
+    expect(bridge.postMessage('ilvappParseQr', { uuid: 'u' })).toBeUndefined();
     expect(handle.injectJavaScript.mock.calls).toEqual([
       [
-        'window.postMessage("{\\"isIlvapp\\":true,\\"targetFunc\\":\\"ilvappDeviceInfo\\",\\"data\\":{\\"uuid\\":\\"u\\"}}", "https://app.ilvo.app");',
+        'if (window.location.origin === "https://app.ilvo.app") { window.postMessage("{\\"isIlvapp\\":true,\\"targetFunc\\":\\"ilvappParseQr\\",\\"data\\":{\\"uuid\\":\\"u\\"}}", "https://app.ilvo.app"); }',
       ],
     ]);
   });
@@ -247,13 +247,13 @@ describe('posting to the page', () => {
     [
       false,
       [
-        `${POST} Error at postMessage. webViewRef is not ready yet. ilvappX not sent`,
+        `${POST} Error at postMessage. webViewRef is not ready yet. ilvappParseQr not sent`,
       ],
     ],
     [
       undefined,
       [
-        `${POST} Error at postMessage. webViewRef is not ready yet. ilvappX not sent`,
+        `${POST} Error at postMessage. webViewRef is not ready yet. ilvappParseQr not sent`,
       ],
     ],
     [true, []],
@@ -262,7 +262,7 @@ describe('posting to the page', () => {
     async (silent, lines) => {
       await renderBridge();
       log.entries.length = 0;
-      expect(bridge.postMessage('ilvappX', {}, silent)).toBe(false);
+      expect(bridge.postMessage('ilvappParseQr', {}, silent)).toBe(false);
       expect(log.lines()).toEqual(lines);
     },
   );
@@ -274,7 +274,7 @@ describe('posting to the page', () => {
     log.entries.length = 0;
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;
-    bridge.postMessage('ilvappX', cyclic, true);
+    bridge.postMessage('ilvappParseQr', cyclic, true);
     expect(handle.injectJavaScript).not.toHaveBeenCalled();
     expect(log.entries).toEqual([
       {
@@ -282,6 +282,24 @@ describe('posting to the page', () => {
         line: `${POST} Error at postMessage. This is not a valid response param:`,
         values: [cyclic, expect.any(TypeError)],
       },
+    ]);
+  });
+
+  it('masks the values of a payload JSON cannot hold in release', async () => {
+    await renderBridge();
+    await attach(fakeHandle());
+    log.entries.length = 0;
+    const cyclic: Record<string, unknown> = { name: 'Ann' };
+    cyclic.self = cyclic;
+    const undo = asRelease();
+    try {
+      bridge.postMessage('ilvappParseDoc', cyclic, true);
+    } finally {
+      undo();
+    }
+    expect(log.entries[0]?.values).toEqual([
+      { name: '***', self: '***' },
+      expect.any(TypeError),
     ]);
   });
 
@@ -294,13 +312,13 @@ describe('posting to the page', () => {
     });
     await attach(handle);
     log.entries.length = 0;
-    bridge.postMessage('ilvappX', undefined, true);
+    bridge.postMessage('ilvappParseQr', undefined, true);
     expect(log.entries).toEqual([
       {
         level: 'error',
         line: `${POST} Error at postMessage. Injecting the script into the page failed:`,
         values: [
-          'window.postMessage("{\\"isIlvapp\\":true,\\"targetFunc\\":\\"ilvappX\\"}", "https://app.ilvo.app");',
+          'if (window.location.origin === "https://app.ilvo.app") { window.postMessage("{\\"isIlvapp\\":true,\\"targetFunc\\":\\"ilvappParseQr\\"}", "https://app.ilvo.app"); }',
           failure,
         ],
       },

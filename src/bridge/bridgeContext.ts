@@ -1,7 +1,8 @@
 import { createContext, useContext } from 'react';
 import type { WebViewHandle } from '../platform/webView';
 import type {
-  MessageHandler,
+  AddMessageHandler,
+  GetMessageHandler,
   MessageHandlerRegistry,
 } from './MessageHandlerRegistry';
 import type { PostMessage } from './usePostMessage';
@@ -11,8 +12,8 @@ export interface WebBridge {
   webViewRefCallback: (handle: WebViewHandle | null | undefined) => void;
   postMessage: PostMessage;
   messageHandlers: MessageHandlerRegistry;
-  addMessageHandler: (name: string, handler: MessageHandler) => void;
-  getMessageHandler: (name: string | undefined) => MessageHandler | undefined;
+  addMessageHandler: AddMessageHandler;
+  getMessageHandler: GetMessageHandler;
 }
 
 export const WebBridgeContext = createContext<WebBridge | undefined>(undefined);

@@ -1,11 +1,15 @@
 import vm from 'node:vm';
 import { buildPostScript, payloadOf, serialiseEnvelope } from './envelope';
 
-/** Runs the script as a page would and returns what window.postMessage received. */
-function runInPage(script: string): Array<[unknown, unknown]> {
+/** Runs the script in a page of `pageOrigin` and returns what window.postMessage received. */
+function runInPage(
+  script: string,
+  pageOrigin = 'https://app.ilvo.app',
+): Array<[unknown, unknown]> {
   const received: Array<[unknown, unknown]> = [];
   vm.runInNewContext(script, {
     window: {
+      location: { origin: pageOrigin },
       postMessage: (message: unknown, origin: unknown) =>
         received.push([message, origin]),
     },
@@ -38,11 +42,27 @@ describe('the outbound script', () => {
       ...Array.from({ length: 0x10000 }, (_, unit) => unit),
     );
     const json = serialiseEnvelope('t', { every });
-    const [[message]] = runInPage(buildPostScript(json, 'https://a.b')) as [
-      [string, string],
-    ];
+    const [[message]] = runInPage(
+      buildPostScript(json, 'https://a.b'),
+      'https://a.b',
+    ) as [[string, string]];
     expect(message).toBe(json);
     expect(JSON.parse(message).data.every).toBe(every);
+  });
+});
+
+describe('a page of another origin', () => {
+  it.each([
+    ['a foreign page', 'https://evil.example'],
+    ['a look-alike host', 'https://app.ilvo.app.evil.example'],
+    ['plain http on our host', 'http://app.ilvo.app'],
+    ['a local file', 'null'],
+    ['about:blank', 'null'],
+  ])('gets nothing: %s', (_case, pageOrigin) => {
+    const json = serialiseEnvelope('ilvappDeviceInfo', { uuid: 'u' });
+    expect(
+      runInPage(buildPostScript(json, 'https://app.ilvo.app'), pageOrigin),
+    ).toEqual([]);
   });
 });
 

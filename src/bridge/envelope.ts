@@ -27,11 +27,15 @@ export function jsStringLiteral(text: string): string {
     .replace(/\u2029/g, '\\u2029');
 }
 
-/** One statement that posts `json` to the page window, only to `targetOrigin`. */
+/**
+ * A script that posts `json` to the page window, only when that page is of `targetOrigin`:
+ * a late answer must not reach a foreign page shown meanwhile, not even as a failed post.
+ */
 export function buildPostScript(json: string, targetOrigin: string): string {
-  return `window.postMessage(${jsStringLiteral(json)}, ${jsStringLiteral(
-    targetOrigin,
-  )});`;
+  const origin = jsStringLiteral(targetOrigin);
+  return `if (window.location.origin === ${origin}) { window.postMessage(${jsStringLiteral(
+    json,
+  )}, ${origin}); }`;
 }
 
 /** The payload a handler gets: the envelope's `data`, or an empty record when it is falsy. */

@@ -1,24 +1,26 @@
 import { useCallback } from 'react';
 import { ILVAPP_URL } from '../device';
 import { tagged } from '../platform/log';
+import { maskValues } from '../platform/privacy';
 import type { WebViewHandle } from '../platform/webView';
 import { buildPostScript, serialiseEnvelope } from './envelope';
 import { ILVAPP_ORIGIN } from './origin';
+import type { AnswerFunction, PageAnswers } from './protocol';
 
 const log = tagged('[ilvapp][webview][usePostMessage]');
 
 /** False when there is no web view yet; otherwise nothing. */
-export type PostMessage = (
-  targetFunc: string,
-  data?: unknown,
+export type PostMessage = <K extends AnswerFunction>(
+  targetFunc: K,
+  data: PageAnswers[K],
   silent?: boolean,
 ) => false | undefined;
 
 /** Posts one envelope into the page behind `handle`; nothing is queued or retried. */
-export function postToPage(
+export function postToPage<K extends AnswerFunction>(
   handle: WebViewHandle | undefined,
-  targetFunc: string,
-  data?: unknown,
+  targetFunc: K,
+  data: PageAnswers[K],
   silent = false,
 ): false | undefined {
   if (!handle) {
@@ -35,7 +37,7 @@ export function postToPage(
   } catch (error) {
     log.error(
       'Error at postMessage. This is not a valid response param:',
-      data,
+      maskValues(data),
       error,
     );
     return undefined;

@@ -4,6 +4,7 @@ import type { WebViewMessageEvent } from '../platform/webView';
 import { useWebBridge, type WebBridge } from './bridgeContext';
 import { payloadOf, targetFuncOf } from './envelope';
 import { isAppOrigin, originOf } from './origin';
+import { decodeRequest, isPageFunction, type PageFunction } from './protocol';
 
 const log = tagged('[ilvapp][webview][useReadMessageCallback]');
 
@@ -36,16 +37,29 @@ export function dispatchPageMessage(
     return;
   }
   const name = targetFuncOf(envelope);
-  const handler = getMessageHandler(name);
-  if (!handler) {
+  if (!isPageFunction(name) || !getMessageHandler(name)) {
     log.error(`Error no handler for ${name}`);
     return;
   }
   if (name !== 'ilvappLog') {
     log.info(`handling ${name}`);
   }
+  handle(name, payloadOf(envelope), getMessageHandler);
+}
+
+/** Decodes the payload once, here; a payload the handler cannot take is logged and dropped. */
+function handle<K extends PageFunction>(
+  name: K,
+  payload: unknown,
+  getMessageHandler: WebBridge['getMessageHandler'],
+): void {
+  const request = decodeRequest(name, payload);
+  if (!request.ok) {
+    log.warn(`Error ${name} refused: ${request.reason}`);
+    return;
+  }
   try {
-    handler(payloadOf(envelope));
+    getMessageHandler(name)?.(request.value);
   } catch (thrown) {
     log.failure(`Error handling ${name}`, thrown);
     throw thrown;

@@ -1,18 +1,18 @@
 import React, { Suspense, useImperativeHandle, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Camera, CameraType, type CameraApi } from 'react-native-camera-kit';
+import {
+  Camera,
+  CameraType,
+  type CameraApi,
+  type CaptureData,
+} from 'react-native-camera-kit';
 
 type ReadCodeEvent = Parameters<
   NonNullable<React.ComponentProps<typeof Camera>['onReadCode']>
 >[0];
 
-/** A still as the camera wrote it: at least its address and size; other fields pass through. */
-export interface CapturedStill {
-  uri: string;
-  width: number;
-  height: number;
-  [extra: string]: unknown;
-}
+/** A still as the camera wrote it: its address, file name and size, and what else it tells. */
+export type CapturedStill = CaptureData;
 
 export interface CameraHandle {
   /** Takes a still; fails when the camera cannot. */
@@ -46,7 +46,7 @@ export function CameraView({
         if (camera.current === null) {
           throw new Error('The camera is not ready yet');
         }
-        return (await camera.current.capture()) as CapturedStill;
+        return camera.current.capture();
       },
     }),
     [],

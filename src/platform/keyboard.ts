@@ -1,22 +1,12 @@
 import { useKeyboard as useNativeKeyboard } from '@react-native-community/hooks';
+import type { KeyboardMetrics } from 'react-native';
 
-export interface KeyboardMetrics {
-  screenX: number;
-  screenY: number;
-  width: number;
-  height: number;
-}
+export type { KeyboardMetrics };
 
-export interface KeyboardCoordinates {
-  start: KeyboardMetrics | undefined;
-  end: KeyboardMetrics;
-}
+/** As the library reports it: `start` is absent after some hide events. */
+export type KeyboardState = ReturnType<typeof useNativeKeyboard>;
 
-export interface KeyboardState {
-  keyboardShown: boolean;
-  coordinates: KeyboardCoordinates;
-  keyboardHeight: number;
-}
+export type KeyboardCoordinates = KeyboardState['coordinates'];
 
 /** The on-screen keyboard's state; the caller redraws whenever any member changes. */
 export function useKeyboard(): KeyboardState {

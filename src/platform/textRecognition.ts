@@ -1,9 +1,9 @@
-import TextRecognition from '@react-native-ml-kit/text-recognition';
+import TextRecognition, {
+  type TextBlock,
+} from '@react-native-ml-kit/text-recognition';
 
-export interface RecognizedBlock {
-  /** The block's lines joined by line feeds. */
-  text: string;
-}
+/** What the app reads of a block: its lines joined by line feeds. */
+export type RecognizedBlock = Pick<TextBlock, 'text'>;
 
 /**
  * The text of a failure when the recognition module cannot be had (not

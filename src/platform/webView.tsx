@@ -1,5 +1,10 @@
 import React, { useCallback } from 'react';
 import { WebView as NativeWebView } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewMessageEvent,
+  WebViewNavigation,
+} from 'react-native-webview/lib/WebViewTypes';
 
 /** What the app does with a live web view. */
 export interface WebViewHandle {
@@ -8,27 +13,13 @@ export interface WebViewHandle {
   goBack(): void;
 }
 
-/** A navigation the page asks for. Android reports no `isTopFrame`. */
-export interface WebViewRequest {
-  url: string;
-  loading: boolean;
-  isTopFrame?: boolean;
-}
+/** A navigation the page asks for; Android asks only for the top frame. */
+export type WebViewRequest = ShouldStartLoadRequest;
 
-export interface WebViewNavigationState {
-  url: string;
-  loading: boolean;
-  canGoBack: boolean;
-}
+export type WebViewNavigationState = WebViewNavigation;
 
-export interface WebViewMessageEvent {
-  nativeEvent: {
-    /** The text the page posted. */
-    data: string;
-    /** The address of the page that posted it. */
-    url: string;
-  };
-}
+/** A text the page posted; `nativeEvent.url` is the address of the page that posted it. */
+export type { WebViewMessageEvent };
 
 /** The native record of a failure event; `title` and `description` where the platform gives them. */
 export interface WebViewFailureDetail {
@@ -53,6 +44,8 @@ export interface WebViewFailureHandlers {
 export interface WebViewProps extends WebViewFailureHandlers {
   ref?: (handle: WebViewHandle | null) => void;
   source: { uri: string };
+  /** Addresses the library may load without asking; any other it hands to the phone itself. */
+  originWhitelist?: string[];
   injectedJavaScriptBeforeContentLoaded?: string;
   onShouldStartLoadWithRequest?: (request: WebViewRequest) => boolean;
   onMessage?: (event: WebViewMessageEvent) => void;

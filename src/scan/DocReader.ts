@@ -5,6 +5,7 @@ import { ilvappAlertError } from '../messaging';
 import { set_mrz_log_sink } from '../mrz';
 import { rotateImageFile } from '../platform/imageRotation';
 import { tagged } from '../platform/log';
+import { maskZoneLines, personal } from '../platform/privacy';
 import {
   docFromImage,
   docFromImageWithRotations,
@@ -27,7 +28,7 @@ const readingLog: ReadingLog = {
 };
 
 // The engine stays free of app modules; in the app its lines go through the app's logger.
-set_mrz_log_sink(line => readingLog.info(line));
+set_mrz_log_sink(line => readingLog.info(maskZoneLines(line)));
 
 /** The phone's services for the reading, for the given property country. */
 export function phoneReadingServices(country?: string): ReadingServices {
@@ -38,6 +39,7 @@ export function phoneReadingServices(country?: string): ReadingServices {
     alertError: message => ilvappAlertError(message),
     country,
     log: readingLog,
+    personal,
   };
 }
 

@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { useTranslate } from '../appdata';
 import { useErrorReporter } from '../errors';
 import type { CapturedStill } from '../platform/camera';
@@ -33,6 +33,14 @@ export function DocScan({
   const translate = useTranslate();
   const report = useErrorReporter();
   const simulateLandscape = shouldSimulateLandscape();
+  // A reading outlives its screen when the page switches scanners or it is closed meanwhile.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   const onImageCapture = useCallback(
     async (still: CapturedStill): Promise<boolean> => {
@@ -41,6 +49,10 @@ export function DocScan({
           ...still,
           name: 'doc-scan',
         });
+        if (!shown.current) {
+          log.info('Reading ended after the document scanner closed; dropped');
+          return false;
+        }
         if (result.ok !== true) {
           return false;
         }

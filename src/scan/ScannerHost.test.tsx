@@ -1,6 +1,8 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { captureLog, type CapturedLog } from '../../jest/captureLog';
+import { pagePosts } from '../../jest/pagePosts';
+import { pageMessageEvent } from '../../jest/webViewEvents';
 import { useIlvoData } from '../appdata';
 import {
   useReadMessageCallback,
@@ -87,6 +89,7 @@ beforeEach(async () => {
   jest.mocked(checkAndroidCameraPermission).mockResolvedValue(true);
   cameraFake.capture.mockResolvedValue({
     uri: STILL_URI,
+    name: 'still.jpg',
     width: 3000,
     height: 4000,
   });
@@ -111,21 +114,15 @@ afterEach(() => log.restore());
 /** The page calls an app function, as the web view delivers it. */
 async function pageCalls(envelope: Record<string, unknown>) {
   await act(async () =>
-    receive({
-      nativeEvent: {
-        data: JSON.stringify(envelope),
-        url: `${ILVAPP_URL}/vxo/app/`,
-      },
-    }),
+    receive(
+      pageMessageEvent(JSON.stringify(envelope), `${ILVAPP_URL}/vxo/app/`),
+    ),
   );
 }
 
 /** The envelopes posted into the page, read back from the injected scripts. */
 function posted(): unknown[] {
-  return handle.injectJavaScript.mock.calls.map(([script]) => {
-    const literal = /^window\.postMessage\(("(?:[^"\\]|\\.)*"),/.exec(script);
-    return JSON.parse(JSON.parse(literal?.[1] ?? 'null'));
-  });
+  return pagePosts(handle);
 }
 
 const modalShown = () => screen.queryByTestId('slide-modal') !== null;
@@ -198,6 +195,40 @@ describe('ScannerHost', () => {
       '[mrz][ocr] Img doc-scan (land. left). Read 2 lines.',
     );
   });
+
+  it.each([
+    ['switches to the QR scanner', 'ilvappParseQr', 'QR Scan'],
+    ['closes the scanner', 'close', null],
+  ])(
+    'drops a reading still under way when the page %s',
+    async (_case, next, title) => {
+      let finish: (blocks: Array<{ text: string }>) => void = () => {};
+      jest.mocked(recognizeText).mockImplementation(
+        uri =>
+          new Promise(resolve => {
+            if (uri === `${STILL_URI}@360`) {
+              finish = resolve;
+            } else {
+              resolve([]);
+            }
+          }),
+      );
+      await pageCalls({ targetFunc: 'ilvappParseDoc' });
+      await capture();
+      if (next === 'close') {
+        await fireEvent.press(screen.getByTestId('header-back'));
+      } else {
+        await pageCalls({ targetFunc: next });
+      }
+      await act(async () => finish([{ text: PASSPORT_ZONE.join('\n') }]));
+      await act(async () => {});
+      expect(posted()).toEqual([]);
+      expect(modalShown()).toBe(title !== null);
+      if (title !== null) {
+        expect(screen.getByText(title)).toBeTruthy();
+      }
+    },
+  );
 
   it('keeps the scanner open, posting nothing, when no record is accepted', async () => {
     await pageCalls({ targetFunc: 'ilvappParseDoc' });

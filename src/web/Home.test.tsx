@@ -2,6 +2,8 @@ import vm from 'node:vm';
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { captureLog, type CapturedLog } from '../../jest/captureLog';
+import { asRelease } from '../../jest/buildMode';
+import { pageMessageEvent } from '../../jest/webViewEvents';
 import { useIlvoData } from '../appdata';
 import { useWebBridge, WebBridgeProvider, type WebBridge } from '../bridge';
 import { ILVAPP_URL } from '../device';
@@ -65,12 +67,12 @@ function app(redirect?: string) {
 
 /** Sends a page message from the server's page. */
 function send(targetFunc: string, data?: unknown) {
-  mountedWebView().props.onMessage!({
-    nativeEvent: {
-      data: JSON.stringify({ targetFunc, data }),
-      url: `${ILVAPP_URL}/vxo/app/`,
-    },
-  });
+  mountedWebView().props.onMessage!(
+    pageMessageEvent(
+      JSON.stringify({ targetFunc, data }),
+      `${ILVAPP_URL}/vxo/app/`,
+    ),
+  );
 }
 
 interface Posted {
@@ -84,6 +86,7 @@ function posted(targetFunc?: string): Posted[] {
   for (const [script] of mountedWebView().handle.injectJavaScript.mock.calls) {
     vm.runInNewContext(script, {
       window: {
+        location: { origin: new URL(ILVAPP_URL).origin },
         postMessage: (json: string) => messages.push(JSON.parse(json)),
       },
     });
@@ -149,7 +152,10 @@ describe('link actions', () => {
     ['ilvappTelTo', '600111222', 'tel:600111222'],
     ['ilvappMailTo', 'guest@example.com', 'mailto:guest@example.com'],
     ['ilvappOpenUrl', 'https://example.com/a?b=c', 'https://example.com/a?b=c'],
-  ])('%s with %s opens %s', async (name, data, address) => {
+    ['ilvappTelTo', 600111222, 'tel:600111222'],
+    ['ilvappSmsTo', 600111222, 'sms:600111222'],
+    ['ilvappWhatsappTo', 34600111222, 'whatsapp://send?phone=34600111222'],
+  ])('%s with %j opens %s', async (name, data, address) => {
     await render(app());
     send(name, { data });
     expect(jest.mocked(openLink).mock.calls).toEqual([[address]]);
@@ -175,6 +181,35 @@ describe('link actions', () => {
           ),
         }),
       );
+    },
+  );
+
+  it.each([
+    ['intent', 'intent://scan#Intent;scheme=zxing;end'],
+    ['file', 'file:///data/data/app/secret'],
+    ['content', 'content://contacts/people/1'],
+    ['javascript', ' JavaScript:alert(1)'],
+    ['data', 'data:text/html,<b>x</b>'],
+  ])(
+    'ilvappOpenUrl refuses a %s address with a log line',
+    async (scheme, url) => {
+      await render(app());
+      send('ilvappOpenUrl', { data: url });
+      expect(openLink).not.toHaveBeenCalled();
+      expect(log.entries).toContainEqual({
+        level: 'warn',
+        line: `[ilvapp][home] openUrl: a ${scheme} address is never opened`,
+        values: [],
+      });
+    },
+  );
+
+  it.each(['market://details?id=x', 'geo:0,0?q=x', 'maps.example/x'])(
+    'ilvappOpenUrl still opens %s as the page asks',
+    async url => {
+      await render(app());
+      send('ilvappOpenUrl', { data: url });
+      expect(jest.mocked(openLink).mock.calls).toEqual([[url]]);
     },
   );
 
@@ -206,6 +241,47 @@ describe('ilvappLog', () => {
     log.entries.length = 0;
     send('ilvappLog', data);
     expect(log.lines()).toEqual([`${ESC}[0;34m${text}${ESC}[0;39m`]);
+  });
+});
+
+describe('a rejected record the page forwards', () => {
+  const line =
+    '[page] unhandledrejection: {"guest":{"name":"Ann","born":"1974-08-12"},"ids":[7,"X1"],"ok":false}';
+
+  it.each([
+    ['development', false, line],
+    [
+      'release',
+      true,
+      '[page] unhandledrejection: {"guest":{"name":"***","born":"***"},"ids":["***","***"],"ok":false}',
+    ],
+  ])(
+    'is written with its values masked only in release: %s',
+    async (_mode, release, text) => {
+      const undo = release ? asRelease() : () => {};
+      try {
+        await render(app());
+        log.entries.length = 0;
+        send('ilvappLog', line);
+      } finally {
+        undo();
+      }
+      expect(log.lines()).toEqual([`${ESC}[0;34m${text}${ESC}[0;39m`]);
+    },
+  );
+
+  it('keeps a page error text whole in release', async () => {
+    const undo = asRelease();
+    try {
+      await render(app());
+      log.entries.length = 0;
+      send('ilvappLog', '[page] unhandledrejection: Error: gone');
+    } finally {
+      undo();
+    }
+    expect(log.lines()).toEqual([
+      `${ESC}[0;34m[page] unhandledrejection: Error: gone${ESC}[0;39m`,
+    ]);
   });
 });
 
@@ -314,6 +390,53 @@ describe('ilvappIlvoDataUpdate', () => {
     expect(posted('ilvappIlvoDataUpdate')).toEqual([
       { isIlvapp: true, targetFunc: 'ilvappIlvoDataUpdate', data: {} },
       { isIlvapp: true, targetFunc: 'ilvappIlvoDataUpdate', data: {} },
+    ]);
+  });
+});
+
+describe('malformed page data', () => {
+  const deep = '['.repeat(100000) + ']'.repeat(100000);
+
+  it.each([
+    ['app data as a text', 'ilvappIlvoDataUpdate', '"es"', 'not a record'],
+    ['app data as a list', 'ilvappIlvoDataUpdate', '[1]', 'not a record'],
+    [
+      'lang as a record',
+      'ilvappIlvoDataUpdate',
+      '{"lang":{"toString":1}}',
+      'lang is not a text',
+    ],
+    [
+      'prop.id as a record',
+      'ilvappIlvoDataUpdate',
+      '{"lang":"es","prop":{"id":{"valueOf":1,"toString":1}}}',
+      'prop.id is not a text or number',
+    ],
+    [
+      'a very deep log list',
+      'ilvappLog',
+      deep,
+      'a payload that cannot be written as text',
+    ],
+  ])('drops %s with one warning', async (_case, targetFunc, data, reason) => {
+    await render(app());
+    log.entries.length = 0;
+    expect(() =>
+      mountedWebView().props.onMessage!(
+        pageMessageEvent(
+          `{"targetFunc":"${targetFunc}","data":${data}}`,
+          `${ILVAPP_URL}/vxo/app/`,
+        ),
+      ),
+    ).not.toThrow();
+    expect(ilvoDataUpdate).not.toHaveBeenCalled();
+    expect(posted(targetFunc)).toEqual([]);
+    expect(log.entries.filter(e => e.level !== 'info')).toEqual([
+      {
+        level: 'warn',
+        line: `${READ} Error ${targetFunc} refused: ${reason}`,
+        values: [],
+      },
     ]);
   });
 });

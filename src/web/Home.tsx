@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { useIlvoData } from '../appdata';
-import { useWebBridge } from '../bridge';
+import { addMessageHandlers, useWebBridge } from '../bridge';
 import { useRedirectUrl } from '../messaging';
 import { useKeyboard } from '../platform/keyboard';
 import { IlvappWebLayout } from '../ui';
@@ -23,14 +23,10 @@ export function Home(): React.JSX.Element {
       return;
     }
     const keyboard = { keyboardShown, coordinates, keyboardHeight };
-    for (const [name, handler] of homeHandlers({
-      postMessage,
-      webViewRef,
-      keyboard,
-      ilvoDataUpdate,
-    })) {
-      addMessageHandler(name, handler);
-    }
+    addMessageHandlers(
+      addMessageHandler,
+      homeHandlers({ postMessage, webViewRef, keyboard, ilvoDataUpdate }),
+    );
   }, [
     addMessageHandler,
     postMessage,

@@ -1,9 +1,17 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { captureLog, type CapturedLog } from '../../jest/captureLog';
+import { asRelease } from '../../jest/buildMode';
+import {
+  navigationRequest,
+  navigationState,
+  pageMessageEvent,
+} from '../../jest/webViewEvents';
 import { useWebBridge, WebBridgeProvider, type WebBridge } from '../bridge';
 import { ILVAPP_URL } from '../device';
 import { RedirectUrlContext } from '../messaging';
+import { ilvappAlertError } from '../messaging';
+import { openLink } from '../platform/linking';
 import { osName } from '../platform/os';
 import type { WebViewFailureHandlers } from '../platform/webView';
 import { IlvappWebView } from './IlvappWebView';
@@ -11,6 +19,7 @@ import { windowOnError } from './windowOnError';
 import { useWvErrorHandlers } from './wvErrorHandlers';
 
 jest.mock('../platform/webView');
+jest.mock('../platform/linking');
 jest.mock('../platform/backButton');
 jest.mock('../platform/os');
 jest.mock('../platform/deviceIdentity');
@@ -58,15 +67,14 @@ function screenWith(redirect: string | undefined, shown = true) {
 const address = () => mountedWebView().props.source.uri;
 const request = (url: string, loading: boolean, isTopFrame?: boolean) =>
   act(() =>
-    mountedWebView().props.onShouldStartLoadWithRequest!({
-      url,
-      loading,
-      isTopFrame,
-    }),
+    mountedWebView().props.onShouldStartLoadWithRequest!(
+      navigationRequest(url, loading, isTopFrame),
+    ),
   );
 
 let log: CapturedLog;
 beforeEach(() => {
+  jest.clearAllMocks();
   log = captureLog();
   jest.mocked(osName).mockReturnValue('android');
   jest.mocked(useWvErrorHandlers).mockReturnValue(undefined);
@@ -100,11 +108,11 @@ describe('loading the web application', () => {
     const view = await render(screenWith(undefined));
     expect(bridge.webViewRef).toBe(mountedWebView().handle);
     const handler = jest.fn();
-    bridge.addMessageHandler('ilvappX', handler);
-    mountedWebView().props.onMessage!({
-      nativeEvent: { data: '{"targetFunc":"ilvappX","data":5}', url: START },
-    });
-    expect(handler).toHaveBeenCalledWith(5);
+    bridge.addMessageHandler('ilvappLog', handler);
+    mountedWebView().props.onMessage!(
+      pageMessageEvent('{"targetFunc":"ilvappLog","data":5}', START),
+    );
+    expect(handler).toHaveBeenCalledWith({ text: '5' });
     await view.rerender(screenWith(undefined, false));
     expect(bridge.webViewRef).toBeUndefined();
   });
@@ -125,6 +133,114 @@ describe('the redirect step', () => {
     expect(address()).toBe(`${ILVAPP_URL}/vxo/app/inbox`);
     await view.rerender(screenWith(''));
     expect(address()).toBe(`${ILVAPP_URL}/vxo/app/inbox`);
+  });
+});
+
+describe('a redirect path of another host', () => {
+  it.each([
+    '@evil.example/x',
+    '.evil.example/',
+    '//evil.example',
+    '/\\evil.example',
+    '/\\/evil.example',
+    'vxo/app/',
+    'https://evil.example/',
+    '/vxo/\\x',
+    '/\tvxo/',
+  ])('%j is refused with a log line', async path => {
+    const view = await render(screenWith(undefined));
+    await view.rerender(screenWith(path));
+    expect(address()).toBe(START);
+    expect(log.entries).toContainEqual({
+      level: 'warn',
+      line: '[ilvapp][home] Error redirectUrl refused, not a path of the server',
+      values: [],
+    });
+  });
+});
+
+describe('navigations to other schemes', () => {
+  const { Linking } =
+    jest.requireActual<typeof import('react-native')>('react-native');
+  const navigate = (url: string) =>
+    act(() => mountedWebView().navigate(navigationRequest(url, false)));
+
+  it.each([
+    'tel:600111222',
+    'sms:+34600111222',
+    'mailto:guest@example.com',
+    'whatsapp://send?phone=34600111222',
+    'TEL:600',
+  ])('%s goes through our filter and the link opener', async url => {
+    await render(screenWith(undefined));
+    expect(await navigate(url)).toBe(false);
+    expect(jest.mocked(openLink).mock.calls).toEqual([[url]]);
+    expect(Linking.canOpenURL).not.toHaveBeenCalled();
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(address()).toBe(START);
+  });
+
+  it('shows the WhatsApp alert when no app opens a whatsapp link', async () => {
+    jest.mocked(openLink).mockRejectedValueOnce(new Error('no app'));
+    await render(screenWith(undefined));
+    await navigate('whatsapp://send?phone=1');
+    await act(async () => {});
+    expect(jest.mocked(ilvappAlertError).mock.calls).toEqual([
+      ['Whatsapp is not installed'],
+    ]);
+  });
+
+  it.each([
+    ['intent://scan#Intent;scheme=zxing;end', 'the scheme intent'],
+    ['market://details?id=x', 'the scheme market'],
+    ['file:///sdcard/secret.html', 'the scheme file'],
+    [' javascript:alert(1)', 'the scheme javascript'],
+    ['jav\tascript:alert(1)', 'the scheme javascript'],
+    ['x-other-app:open', 'the scheme x-other-app'],
+    ['no-scheme-here', 'no scheme'],
+  ])('%j is refused with a log line', async (url, what) => {
+    await render(screenWith(undefined));
+    expect(await navigate(url)).toBe(false);
+    expect(openLink).not.toHaveBeenCalled();
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(address()).toBe(START);
+    expect(log.entries).toContainEqual({
+      level: 'warn',
+      line: `[ilvapp][webview][useURL] Error navigation refused: ${what} is not opened`,
+      values: [],
+    });
+  });
+
+  it('still loads a page of the web through the address', async () => {
+    await render(screenWith(undefined));
+    expect(await navigate('https://example.com/a')).toBe(false);
+    expect(address()).toBe('https://example.com/a');
+  });
+});
+
+describe('the addresses in the log', () => {
+  const next = `${ILVAPP_URL}/vxo/app/?guest=Ann#/r`;
+
+  it.each([
+    ['development', false, next],
+    ['release', true, `${ILVAPP_URL}/vxo/app/`],
+  ])('in %s shows the path only in release', async (_mode, release, shown) => {
+    const undo = release ? asRelease() : () => {};
+    try {
+      await render(screenWith('/vxo/app/res?guest=Ann'));
+      await request(next, false);
+    } finally {
+      undo();
+    }
+    expect(log.lines()).toEqual(
+      expect.arrayContaining([
+        `[ilvapp][webview][useURL] onShouldStartLoadWithRequest ${shown}`,
+        `[ilvapp][home] redirectUrl ${
+          release ? '/vxo/app/res' : '/vxo/app/res?guest=Ann'
+        } start path /vxo/app/`,
+      ]),
+    );
+    expect(log.lines().join('\n').includes('Ann')).toBe(!release);
   });
 });
 
@@ -162,11 +278,9 @@ describe('the navigation filter', () => {
   it('lets the web view follow a link to the address once history has gone back from it', async () => {
     const shows = (url: string, canGoBack: boolean) =>
       act(() =>
-        mountedWebView().props.onNavigationStateChange?.({
-          url,
-          loading: false,
-          canGoBack,
-        }),
+        mountedWebView().props.onNavigationStateChange?.(
+          navigationState(url, canGoBack),
+        ),
       );
     await render(screenWith(undefined));
     await shows(START, false);
@@ -213,11 +327,9 @@ describe('failure events', () => {
 describe('the Android back button', () => {
   const state = (canGoBack: boolean) =>
     act(() =>
-      mountedWebView().props.onNavigationStateChange!({
-        url: START,
-        loading: false,
-        canGoBack,
-      }),
+      mountedWebView().props.onNavigationStateChange!(
+        navigationState(START, canGoBack),
+      ),
     );
 
   it('goes back in the page history while there is one, then leaves it to Android', async () => {

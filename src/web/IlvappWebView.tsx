@@ -3,12 +3,15 @@ import { useReadMessageCallback, useWebBridge } from '../bridge';
 import { ILVAPP_ROUTES, ILVAPP_URL, isIos } from '../device';
 import { useRedirectUrl } from '../messaging';
 import { tagged } from '../platform/log';
+import { addressForLog } from '../platform/privacy';
 import {
   WebView,
   type WebViewNavigationState,
   type WebViewRequest,
 } from '../platform/webView';
-import { allowNavigation } from './navigation';
+import { openAppLink } from './links';
+import { routeNavigation } from './navigation';
+import { isServerPath } from './schemes';
 import { useWebViewBackButton } from './useWebViewBackButton';
 import { WebLoadingOverlay } from './WebLoadingOverlay';
 import { windowOnError } from './windowOnError';
@@ -20,6 +23,7 @@ const homeLog = tagged('[ilvapp][home]');
 export const START_URL = `${ILVAPP_URL}${ILVAPP_ROUTES.start}`;
 
 const renderLoading = () => <WebLoadingOverlay />;
+const EVERY_ADDRESS = ['*'];
 
 /** The service's web application, full screen, attached to the bridge. */
 export function IlvappWebView(): React.JSX.Element {
@@ -37,10 +41,14 @@ export function IlvappWebView(): React.JSX.Element {
 
   useEffect(() => {
     homeLog.info(
-      `redirectUrl ${redirectUrl} start path ${ILVAPP_ROUTES.start}`,
+      `redirectUrl ${
+        redirectUrl ? addressForLog(redirectUrl) : redirectUrl
+      } start path ${ILVAPP_ROUTES.start}`,
     );
-    if (redirectUrl) {
+    if (redirectUrl && isServerPath(redirectUrl)) {
       setAddress(`${ILVAPP_URL}${redirectUrl}`);
+    } else if (redirectUrl) {
+      homeLog.warn(`Error redirectUrl refused, not a path of the server`);
     }
   }, [redirectUrl]);
 
@@ -48,8 +56,15 @@ export function IlvappWebView(): React.JSX.Element {
 
   const onShouldStartLoadWithRequest = useCallback(
     (request: WebViewRequest) => {
-      if (allowNavigation(request, isIos())) {
+      const route = routeNavigation(request, isIos());
+      if (route === 'allow') {
         return true;
+      }
+      if (route === 'open') {
+        openAppLink(request.url);
+      }
+      if (route !== 'load') {
+        return false;
       }
       // After a step back in history the address still names the later page, and setting it
       // again would load nothing: let the web view follow the link itself.
@@ -79,6 +94,8 @@ export function IlvappWebView(): React.JSX.Element {
     <WebView
       ref={webViewRefCallback}
       source={{ uri: address }}
+      // Every address reaches the filter: the library would hand other schemes to the phone.
+      originWhitelist={EVERY_ADDRESS}
       injectedJavaScriptBeforeContentLoaded={windowOnError}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onMessage={readMessage}

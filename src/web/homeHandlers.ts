@@ -1,8 +1,10 @@
-import type { MessageHandler, PostMessage } from '../bridge';
+import type { PageHandlers, PostMessage } from '../bridge';
 import { getDeviceInfo } from '../device';
 import type { KeyboardState } from '../platform/keyboard';
-import { logOutput, tagged } from '../platform/log';
+import { tagged, untagged } from '../platform/log';
+import { isRelease, maskValues } from '../platform/privacy';
 import type { WebViewHandle } from '../platform/webView';
+import type { IlvoDataUpdate } from '../appdata';
 import { mailTo, openUrl, smsTo, telTo, whatsappTo } from './links';
 
 const log = tagged('[ilvapp][home]');
@@ -12,8 +14,21 @@ export interface HomeHandlerValues {
   postMessage: PostMessage;
   webViewRef: WebViewHandle | undefined;
   keyboard: KeyboardState;
-  ilvoDataUpdate: (data: unknown, reply: () => void) => void;
+  ilvoDataUpdate: IlvoDataUpdate;
 }
+
+export type HomeFunction =
+  | 'ilvappWhatsappTo'
+  | 'ilvappSmsTo'
+  | 'ilvappTelTo'
+  | 'ilvappMailTo'
+  | 'ilvappOpenUrl'
+  | 'ilvappLog'
+  | 'ilvappDeviceInfo'
+  | 'ilvappReload'
+  | 'ilvappKeyboardChange'
+  | 'ilvappIlvoDataUpdate'
+  | 'ilvappTestSplash';
 
 /** The keyboard state as the page reads it, members in this order. */
 export function keyboardMessage({
@@ -24,21 +39,22 @@ export function keyboardMessage({
   return { keyboardShown, coordinates, keyboardHeight };
 }
 
-function asText(payload: unknown): string {
-  if (typeof payload === 'string') {
-    return payload;
-  }
-  try {
-    return JSON.stringify(payload) ?? String(payload);
-  } catch {
-    return String(payload);
-  }
-}
+const REJECTION = '[page] unhandledrejection: ';
 
-function errorOf(payload: unknown): unknown {
-  return typeof payload === 'object' && payload !== null
-    ? (payload as { error?: unknown }).error
-    : undefined;
+/** A rejected record the page script forwards may hold anyone's data: in release, its values go. */
+export function forwardedRecordMasked(text: string): string {
+  if (!isRelease() || !text.startsWith(REJECTION)) {
+    return text;
+  }
+  let reason: unknown;
+  try {
+    reason = JSON.parse(text.slice(REJECTION.length));
+  } catch {
+    return text;
+  }
+  return typeof reason === 'object' && reason !== null
+    ? `${REJECTION}${JSON.stringify(maskValues(reason))}`
+    : text;
 }
 
 /** The page services, in the order they are registered; each captures the values given. */
@@ -47,53 +63,33 @@ export function homeHandlers({
   webViewRef,
   keyboard,
   ilvoDataUpdate,
-}: HomeHandlerValues): Array<[string, MessageHandler]> {
-  return [
-    ['ilvappWhatsappTo', whatsappTo],
-    ['ilvappSmsTo', smsTo],
-    ['ilvappTelTo', telTo],
-    ['ilvappMailTo', mailTo],
-    ['ilvappOpenUrl', openUrl],
-    [
-      'ilvappLog',
-      payload => {
-        // Blue, then the default colour; the page's own line carries no tags.
-        logOutput.write(
-          'info',
-          `${ESC}[0;34m${asText(payload)}${ESC}[0;39m`,
-          [],
-        );
-      },
-    ],
-    [
-      'ilvappDeviceInfo',
-      () => {
-        getDeviceInfo().then(
-          info => postMessage('ilvappDeviceInfo', info),
-          error =>
-            log.failure('ilvappDeviceInfo: no device description', error),
-        );
-      },
-    ],
-    ['ilvappReload', () => webViewRef?.reload()],
-    [
-      'ilvappKeyboardChange',
-      () =>
-        postMessage('ilvappKeyboardChange', keyboardMessage(keyboard), true),
-    ],
-    [
-      'ilvappIlvoDataUpdate',
-      payload =>
-        ilvoDataUpdate(payload, () =>
-          postMessage('ilvappIlvoDataUpdate', {}, true),
-        ),
-    ],
-    [
-      'ilvappTestSplash',
-      payload => {
-        // Shows the error screen on purpose: the throw reaches the uncaught-error handler.
-        throw errorOf(payload) || 'Wait wait wait';
-      },
-    ],
-  ];
+}: HomeHandlerValues): PageHandlers<HomeFunction> {
+  return {
+    ilvappWhatsappTo: whatsappTo,
+    ilvappSmsTo: smsTo,
+    ilvappTelTo: telTo,
+    ilvappMailTo: mailTo,
+    ilvappOpenUrl: openUrl,
+    ilvappLog: ({ text }) => {
+      // Blue, then the default colour; the page's own line carries no tags.
+      untagged.info(`${ESC}[0;34m${forwardedRecordMasked(text)}${ESC}[0;39m`);
+    },
+    ilvappDeviceInfo: () => {
+      getDeviceInfo().then(
+        info => postMessage('ilvappDeviceInfo', info),
+        error => log.failure('ilvappDeviceInfo: no device description', error),
+      );
+    },
+    ilvappReload: () => webViewRef?.reload(),
+    ilvappKeyboardChange: () =>
+      postMessage('ilvappKeyboardChange', keyboardMessage(keyboard), true),
+    ilvappIlvoDataUpdate: update =>
+      ilvoDataUpdate(update, () =>
+        postMessage('ilvappIlvoDataUpdate', {}, true),
+      ),
+    ilvappTestSplash: ({ error }) => {
+      // Shows the error screen on purpose: the throw reaches the uncaught-error handler.
+      throw error ?? 'Wait wait wait';
+    },
+  };
 }

@@ -1,55 +1,59 @@
+import type { LinkRequest } from '../bridge';
 import { ilvappAlertError } from '../messaging';
 import { openLink } from '../platform/linking';
 import { tagged } from '../platform/log';
+import { REFUSED_OPEN_SCHEMES, schemeOf } from './schemes';
 
 const log = tagged('[ilvapp][home]');
-
-/** The page sends `{ data: <number, address or URL> }`. */
-export type LinkPayload = unknown;
-
-function linkTarget(action: string, payload: LinkPayload): string | undefined {
-  const data =
-    typeof payload === 'object' && payload !== null
-      ? (payload as { data?: unknown }).data
-      : undefined;
-  if (typeof data !== 'string' || data === '') {
-    log.warn(`${action}: link payload without data, nothing opened`);
-    return undefined;
-  }
-  return data;
-}
 
 function open(
   action: string,
   prefix: string,
-  payload: LinkPayload,
+  { target }: LinkRequest,
   onFailure: () => void = () => {},
 ): void {
-  const data = linkTarget(action, payload);
-  if (data !== undefined) {
-    // The address goes out as the page wrote it: the page owns its format.
-    openLink(`${prefix}${data}`).catch(onFailure);
+  if (target === undefined) {
+    log.warn(`${action}: link payload without data, nothing opened`);
+    return;
   }
+  // The address goes out as the page wrote it: the page owns its format.
+  openLink(`${prefix}${target}`).catch(onFailure);
 }
 
-export function whatsappTo(payload: LinkPayload): void {
-  open('whatsappTo', 'whatsapp://send?phone=', payload, () =>
-    ilvappAlertError('Whatsapp is not installed'),
+const whatsappMissing = () => ilvappAlertError('Whatsapp is not installed');
+
+export function whatsappTo(request: LinkRequest): void {
+  open('whatsappTo', 'whatsapp://send?phone=', request, whatsappMissing);
+}
+
+export function smsTo(request: LinkRequest): void {
+  open('smsTo', 'sms:', request);
+}
+
+export function telTo(request: LinkRequest): void {
+  open('telTo', 'tel:', request);
+}
+
+export function mailTo(request: LinkRequest): void {
+  open('mailTo', 'mailto:', request);
+}
+
+export function openUrl(request: LinkRequest): void {
+  const scheme =
+    request.target === undefined ? undefined : schemeOf(request.target);
+  if (scheme !== undefined && REFUSED_OPEN_SCHEMES.has(scheme)) {
+    log.warn(`openUrl: a ${scheme} address is never opened`);
+    return;
+  }
+  open('openUrl', '', request);
+}
+
+/** A tel, sms, mailto or whatsapp link the page navigated to, opened as its messages are. */
+export function openAppLink(url: string): void {
+  open(
+    'appLink',
+    '',
+    { target: url },
+    url.toLowerCase().startsWith('whatsapp:') ? whatsappMissing : undefined,
   );
-}
-
-export function smsTo(payload: LinkPayload): void {
-  open('smsTo', 'sms:', payload);
-}
-
-export function telTo(payload: LinkPayload): void {
-  open('telTo', 'tel:', payload);
-}
-
-export function mailTo(payload: LinkPayload): void {
-  open('mailTo', 'mailto:', payload);
-}
-
-export function openUrl(payload: LinkPayload): void {
-  open('openUrl', '', payload);
 }

@@ -1,21 +1,39 @@
 import { tagged } from '../platform/log';
+import { addressForLog } from '../platform/privacy';
 import type { WebViewRequest } from '../platform/webView';
+import { APP_LINK_SCHEMES, schemeOf, WEB_SCHEMES } from './schemes';
 
 const log = tagged('[ilvapp][webview][useURL]');
 
 /**
- * Whether the web view may follow a request as it is. A refused request is loaded again through
- * the screen's address state. Sub-frame requests pass unchanged: loading one as the address
- * would replace the whole page by the frame. Android reports no `isTopFrame`, so only an
- * explicit false marks a sub-frame.
+ * What the web screen does with a navigation: let the web view follow it as it is, load it
+ * again through the screen's address, open it in another app, or refuse it.
  */
-export function allowNavigation(
+export type NavigationRoute = 'allow' | 'load' | 'open' | 'refuse';
+
+/**
+ * Sub-frame requests pass unchanged: loading one as the address would replace the whole page
+ * by the frame. Android asks only for the top frame.
+ */
+export function routeNavigation(
   request: WebViewRequest,
   ios: boolean,
-): boolean {
-  log.info(`onShouldStartLoadWithRequest ${request.url}`);
-  if (request.isTopFrame === false) {
-    return true;
+): NavigationRoute {
+  log.info(`onShouldStartLoadWithRequest ${addressForLog(request.url)}`);
+  const scheme = schemeOf(request.url);
+  if (scheme !== undefined && WEB_SCHEMES.has(scheme)) {
+    if (request.isTopFrame === false) {
+      return 'allow';
+    }
+    return ios && request.loading ? 'allow' : 'load';
   }
-  return ios && request.loading;
+  if (scheme !== undefined && APP_LINK_SCHEMES.has(scheme)) {
+    return 'open';
+  }
+  log.warn(
+    `Error navigation refused: ${
+      scheme === undefined ? 'no scheme' : `the scheme ${scheme}`
+    } is not opened`,
+  );
+  return 'refuse';
 }

@@ -12,6 +12,7 @@ export const cameraFake = {
   capture: jest.fn(
     async (): Promise<CapturedStill> => ({
       uri: 'file:///cache/still.jpg',
+      name: 'still.jpg',
       width: 3000,
       height: 4000,
     }),

@@ -1,9 +1,10 @@
 export const RECOGNITION_UNAVAILABLE =
   'Failed to load deprecated vision dynamite module';
 
+import type { recognizeText as realRecognizeText } from '../textRecognition';
+
 /** Recognises nothing unless a test says otherwise. */
-export const recognizeText = jest.fn(
-  async (
-    _imageAddress: string,
-  ): Promise<Array<{ text: string }> | undefined> => [],
-);
+export const recognizeText = jest.fn<
+  ReturnType<typeof realRecognizeText>,
+  Parameters<typeof realRecognizeText>
+>(async () => []);

@@ -1,6 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import type { WebViewHandle, WebViewProps } from '../webView';
+import {
+  createOnShouldStartLoadWithRequest,
+  defaultOriginWhitelist,
+} from 'react-native-webview/lib/WebViewShared';
+import type { WebViewHandle, WebViewProps, WebViewRequest } from '../webView';
 
 export type * from '../webView';
 
@@ -8,6 +12,12 @@ interface Mounted {
   props: WebViewProps;
   handle: jest.Mocked<WebViewHandle>;
   finishLoading: () => void;
+  /**
+   * The page navigates: the library's own origin check runs first (an address outside the
+   * origin list goes to the phone's link opener, never to the filter), then the filter.
+   * Gives whether the web view goes on with the request.
+   */
+  navigate: (request: WebViewRequest) => boolean;
 }
 
 let current: Mounted | undefined;
@@ -36,7 +46,25 @@ export function WebView(props: WebViewProps): React.JSX.Element {
     goBack: jest.fn(),
   }));
   const [loading, setLoading] = useState(props.startInLoadingState === true);
-  current = { props, handle, finishLoading: () => setLoading(false) };
+  const navigate = (request: WebViewRequest) => {
+    let started = false;
+    createOnShouldStartLoadWithRequest(
+      shouldStart => {
+        started = shouldStart;
+      },
+      props.originWhitelist ?? defaultOriginWhitelist,
+      props.onShouldStartLoadWithRequest,
+    )({ nativeEvent: request } as Parameters<
+      ReturnType<typeof createOnShouldStartLoadWithRequest>
+    >[0]);
+    return started;
+  };
+  current = {
+    props,
+    handle,
+    finishLoading: () => setLoading(false),
+    navigate,
+  };
   useEffect(() => {
     ref?.(handle);
     return () => {

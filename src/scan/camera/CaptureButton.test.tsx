@@ -12,6 +12,7 @@ jest.mock('../../errors', () => ({
 
 const STILL: CapturedStill = {
   uri: 'file:///cache/still.jpg',
+  name: 'still.jpg',
   width: 3000,
   height: 4000,
   id: 'kept',

@@ -79,12 +79,17 @@ export function _docParse(lines: string[], country?: string): DocRecord {
   return record;
 }
 
-export function _docDesc(record: DocRecord | undefined): string {
+export function _docDesc(
+  record: DocRecord | undefined,
+  personal: (value: unknown) => string = String,
+): string {
   if (!hasName(record)) {
     return 'NO DOC';
   }
   const { score, name, surname, doc_country, doc_number } = record;
-  return `SC ${score}. ${name} ${surname} (${doc_country} ${doc_number}).`;
+  return `SC ${score}. ${personal(name)} ${personal(
+    surname,
+  )} (${doc_country} ${personal(doc_number)}).`;
 }
 
 /**
@@ -96,6 +101,7 @@ export function docFromMrzLines(
   country?: string,
   reverseFirst = false,
   log?: ReadingLog,
+  personal?: (value: unknown) => string,
 ): DocRecord {
   try {
     const received = [...lines];
@@ -108,6 +114,7 @@ export function docFromMrzLines(
     log?.info(
       `[mrz][parse] 1st try.${reverseFirst ? REVERSED_MARK : ''} ${_docDesc(
         first,
+        personal,
       )}`,
     );
     if (first.score === 100) {
@@ -118,6 +125,7 @@ export function docFromMrzLines(
     log?.info(
       `[mrz][parse] 2nd try.${reverseFirst ? '' : REVERSED_MARK} ${_docDesc(
         second,
+        personal,
       )}`,
     );
     if (first.ok === true && second.ok === true) {
@@ -171,7 +179,13 @@ export async function docFromImage(
   if (lines.length === 0) {
     return {};
   }
-  return docFromMrzLines(lines, services.country, reverseFirst, services.log);
+  return docFromMrzLines(
+    lines,
+    services.country,
+    reverseFirst,
+    services.log,
+    services.personal,
+  );
 }
 
 /**

@@ -68,4 +68,6 @@ export interface ReadingServices {
   country?: string;
   /** Defaults to no output. */
   log?: ReadingLog;
+  /** How a name or document number shows in a log line; defaults to as it is. */
+  personal?: (value: unknown) => string;
 }
