@@ -12,3 +12,4 @@ export { useMessageHandlerRegistry } from './MessageHandlerRegistry';
 export { useWebViewRefHolder } from './WebViewRefHolder';
 export type { WebViewRefHolder } from './WebViewRefHolder';
 export { ILVAPP_ORIGIN, isAppOrigin, originOf } from './origin';
+export * from './protocol';
