@@ -104,10 +104,19 @@ describe('form routes', () => {
 describe('demo page', () => {
   it('is served at the start route and at redirect paths, framable by the app only', async () => {
     for (const route of ['/vxo/app/', '/vxo/app/reservations/12?tab=2']) {
-      const response = await fetch(standIn.url + route);
+      const response = await fetch(standIn.url + route, {
+        headers: { Origin: APP_ORIGIN },
+      });
       const html = await response.text();
 
       expect(response.status).toBe(200);
+      // The app's web view reads the page's status beside the frame, cookies included.
+      expect(response.headers.get('access-control-allow-origin')).toBe(
+        APP_ORIGIN,
+      );
+      expect(response.headers.get('access-control-allow-credentials')).toBe(
+        'true',
+      );
       expect(response.headers.get('content-security-policy')).toBe(
         `frame-ancestors 'self' ${APP_ORIGIN}`,
       );
@@ -141,7 +150,11 @@ describe('modes', () => {
   it('fails every route with 500 and still records the posts', async () => {
     standIn.setMode('fail');
 
-    expect((await fetch(standIn.url + '/vxo/app/')).status).toBe(500);
+    const page = await fetch(standIn.url + '/vxo/app/', {
+      headers: { Origin: APP_ORIGIN },
+    });
+    expect(page.status).toBe(500);
+    expect(page.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
     expect((await postForm('/vxo/js_error', { error: 'x' })).status).toBe(500);
     expect(standIn.received('/vxo/js_error')).toEqual([
       expect.objectContaining({ status: 500, fields: { error: 'x' } }),

@@ -116,11 +116,14 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   const sockets = new Set<Socket>();
   let mode: StandInMode = 'normal';
 
+  // The app posts its forms from its own origin, and its web view reads the page's status
+  // beside the frame (with the page's cookies): both need the app's origin allowed.
   const corsHeaders = (request: http.IncomingMessage) =>
     request.headers.origin === appOrigin
       ? {
           'Access-Control-Allow-Origin': appOrigin,
-          'Access-Control-Allow-Methods': 'POST, OPTIONS',
+          'Access-Control-Allow-Credentials': 'true',
+          'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
           'Access-Control-Allow-Headers': 'Content-Type',
           Vary: 'Origin',
         }
@@ -134,7 +137,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     const path = url.pathname;
     const isForm = FORM_ROUTES.includes(path);
 
-    if (isForm && request.method === 'OPTIONS') {
+    if (request.method === 'OPTIONS' && path.startsWith('/vxo/')) {
       response.writeHead(204, corsHeaders(request)).end();
       return;
     }
@@ -172,7 +175,10 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     }
     if (mode === 'fail') {
       response
-        .writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' })
+        .writeHead(500, {
+          ...corsHeaders(request),
+          'Content-Type': 'text/plain; charset=utf-8',
+        })
         .end('The stand-in is failing on purpose.');
       return;
     }
@@ -193,6 +199,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       const cookieSeen = hasSessionCookie(request);
       response
         .writeHead(200, {
+          ...corsHeaders(request),
           'Content-Type': 'text/html; charset=utf-8',
           'Cache-Control': 'no-store',
           // Only the app may frame the page; on loopback the app and the page are one site,
