@@ -55,7 +55,8 @@ export function y4m(image: RgbImage, frames = 10, fps = 10): Buffer {
 /** A QR code of `text`, black on white, centred in a width x height picture. */
 export function qrImage(text: string, width = 640, height = 480): RgbImage {
   const code = qrcode(0, 'M');
-  code.addData(text);
+  // The library writes one byte per character; readers take the bytes as UTF-8.
+  code.addData(Buffer.from(text, 'utf8').toString('latin1'));
   code.make();
   const modules = code.getModuleCount();
   const cell = Math.floor((Math.min(width, height) * 0.7) / modules);
@@ -69,7 +70,11 @@ export function qrImage(text: string, width = 640, height = 480): RgbImage {
         continue;
       }
       for (let y = top + row * cell; y < top + (row + 1) * cell; y++) {
-        data.fill(0, (y * width + left + col * cell) * 3, (y * width + left + (col + 1) * cell) * 3);
+        data.fill(
+          0,
+          (y * width + left + col * cell) * 3,
+          (y * width + left + (col + 1) * cell) * 3,
+        );
       }
     }
   }
@@ -77,9 +82,16 @@ export function qrImage(text: string, width = 640, height = 480): RgbImage {
 }
 
 /** A photo as the camera would show it, fitted into width x height on a dark table. */
-export async function photoImage(file: string, width = 1280, height = 960): Promise<RgbImage> {
+export async function photoImage(
+  file: string,
+  width = 1280,
+  height = 960,
+): Promise<RgbImage> {
   const { data, info } = await sharp(file)
-    .resize(width, height, { fit: 'contain', background: { r: 40, g: 40, b: 40 } })
+    .resize(width, height, {
+      fit: 'contain',
+      background: { r: 40, g: 40, b: 40 },
+    })
     .removeAlpha()
     .raw()
     .toBuffer({ resolveWithObject: true });

@@ -105,6 +105,7 @@ export function demoPage({
     var item = document.createElement('li');
     item.dataset.dir = dir;
     item.dataset.func = func;
+    item.dataset.at = String(Date.now());
     var text = data === undefined ? '' : ' ' + (typeof data === 'string' ? data : JSON.stringify(data));
     item.textContent = dir + ' ' + func + text;
     log.appendChild(item);
