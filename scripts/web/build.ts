@@ -21,6 +21,8 @@ export interface BuildWebResult {
   outDir: string;
   /** Every file written, models and runtime included. */
   bytes: number;
+  /** What esbuild wrote and from which inputs, paths relative to the project. */
+  metafile: esbuild.Metafile;
 }
 
 export const ROOT = path.resolve(__dirname, '../..');
@@ -251,7 +253,7 @@ export async function buildWeb(
     fs.mkdirSync(path.dirname(target), { recursive: true });
     fs.copyFileSync(path.join(ROOT, file.from), target);
   }
-  return { outDir, bytes: sizeOf(outDir) };
+  return { outDir, bytes: sizeOf(outDir), metafile: result.metafile };
 }
 
 function parseArgs(argv: string[]): BuildWebOptions {
