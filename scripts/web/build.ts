@@ -21,6 +21,8 @@ export interface BuildWebResult {
   outDir: string;
   /** Every file written, models and runtime included. */
   bytes: number;
+  /** What esbuild wrote and from which inputs, paths relative to the project. */
+  metafile: esbuild.Metafile;
 }
 
 export const ROOT = path.resolve(__dirname, '../..');
@@ -49,7 +51,7 @@ function packageOf(specifier: string): string {
   const parts = specifier.split('/');
   return specifier.startsWith('@')
     ? parts.slice(0, 2).join('/')
-    : (parts[0] ?? '');
+    : parts[0] ?? '';
 }
 
 /** Fails the build, naming the library and who imports it, when a native-only library is left. */
@@ -78,7 +80,8 @@ export function nativeGuard(libraries: readonly string[]): esbuild.Plugin {
 
 // Libraries that also run under Node (OpenCV in the recognizer) require its modules on a path a
 // browser never takes; they get an empty module.
-const NODE_BUILTINS = /^(node:)?(fs|path|crypto|os|url|worker_threads|perf_hooks)$/;
+const NODE_BUILTINS =
+  /^(node:)?(fs|path|crypto|os|url|worker_threads|perf_hooks)$/;
 
 export const emptyNodeBuiltins: esbuild.Plugin = {
   name: 'empty-node-builtins',
@@ -215,12 +218,18 @@ export async function buildWeb(
       '.jsx',
       '.json',
     ],
-    alias: { 'react-native': 'react-native-web' },
+    alias: {
+      'react-native': 'react-native-web',
+      // The WebAssembly-only runtime: one runtime file, no WebGPU or WebGL parts.
+      'onnxruntime-web': 'onnxruntime-web/wasm',
+    },
     loader: { '.js': 'jsx', '.png': 'file', '.jpg': 'file' },
     jsx: 'automatic',
     define: {
       __DEV__: String(dev),
-      'process.env.NODE_ENV': JSON.stringify(dev ? 'development' : 'production'),
+      'process.env.NODE_ENV': JSON.stringify(
+        dev ? 'development' : 'production',
+      ),
       global: 'globalThis',
       ILVAPP_WEB_SERVER_URL: JSON.stringify(serverUrl),
       ILVAPP_WEB_APP_VERSION: JSON.stringify(version),
@@ -244,7 +253,7 @@ export async function buildWeb(
     fs.mkdirSync(path.dirname(target), { recursive: true });
     fs.copyFileSync(path.join(ROOT, file.from), target);
   }
-  return { outDir, bytes: sizeOf(outDir) };
+  return { outDir, bytes: sizeOf(outDir), metafile: result.metafile };
 }
 
 function parseArgs(argv: string[]): BuildWebOptions {
@@ -280,11 +289,9 @@ if (require.main === module) {
   buildWeb(parseArgs(process.argv.slice(2))).then(
     ({ outDir, bytes }) =>
       console.log(
-        `Built the browser app in ${path.relative(process.cwd(), outDir) || '.'} (${(
-          bytes /
-          1024 /
-          1024
-        ).toFixed(1)} MB)`,
+        `Built the browser app in ${
+          path.relative(process.cwd(), outDir) || '.'
+        } (${(bytes / 1024 / 1024).toFixed(1)} MB)`,
       ),
     (failure: unknown) => {
       console.error(failure instanceof Error ? failure.message : failure);

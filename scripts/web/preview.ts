@@ -30,7 +30,10 @@ const STAND_IN_MODULE = path.join(__dirname, '..', 'standin', 'server.ts');
 async function standInStarter(): Promise<StartStandIn> {
   if (!fs.existsSync(STAND_IN_MODULE)) {
     console.warn(
-      `The stand-in service (${path.relative(process.cwd(), STAND_IN_MODULE)}) is not in this tree: a minimal stand-in page serves instead.`,
+      `The stand-in service (${path.relative(
+        process.cwd(),
+        STAND_IN_MODULE,
+      )}) is not in this tree: a minimal stand-in page serves instead.`,
     );
     return startMinimalStandIn;
   }
@@ -50,7 +53,11 @@ async function main(): Promise<void> {
     serverUrl: DEFAULT_SERVER_URL,
   });
   console.log(
-    `Built ${path.relative(process.cwd(), outDir)} (${(bytes / 1024 / 1024).toFixed(1)} MB) in ${Date.now() - started} ms`,
+    `Built ${path.relative(process.cwd(), outDir)} (${(
+      bytes /
+      1024 /
+      1024
+    ).toFixed(1)} MB) in ${Date.now() - started} ms`,
   );
   const startStandIn = await standInStarter();
   const servers: Server[] = [];

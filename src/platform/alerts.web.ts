@@ -38,9 +38,17 @@ export function showAlert(
     box.append(element('h2', { fontSize: '18px', margin: '0 0 12px' }, title));
   }
   box.append(
-    element('p', { fontSize: '15px', margin: '0 0 16px', whiteSpace: 'pre-wrap' }, message),
+    element(
+      'p',
+      { fontSize: '15px', margin: '0 0 16px', whiteSpace: 'pre-wrap' },
+      message,
+    ),
   );
-  const row = element('div', { display: 'flex', justifyContent: 'flex-end', gap: '8px' });
+  const row = element('div', {
+    display: 'flex',
+    justifyContent: 'flex-end',
+    gap: '8px',
+  });
   let open = true;
   const close = (after?: () => void) => {
     if (!open) {

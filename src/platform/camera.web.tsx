@@ -38,8 +38,7 @@ export async function codeReader(
 ): Promise<CodeReader> {
   if (detectorClass) {
     const detector = new detectorClass({ formats: ['qr_code'] });
-    return async source =>
-      (await detector.detect(source))[0]?.rawValue ?? null;
+    return async source => (await detector.detect(source))[0]?.rawValue ?? null;
   }
   const { default: jsQR } = await import('jsqr');
   return async (_source, frame) => {
@@ -131,9 +130,7 @@ export function CameraView({
         (error: unknown) => {
           log.failure('Error opening the camera', error);
           if (live) {
-            setFailure(
-              error instanceof Error ? error.message : String(error),
-            );
+            setFailure(error instanceof Error ? error.message : String(error));
           }
         },
       );
@@ -223,7 +220,7 @@ const videoStyle = {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#000' },
   failure: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,

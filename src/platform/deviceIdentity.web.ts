@@ -79,7 +79,11 @@ export const deviceIdentity: DeviceIdentity = {
   systemVersion: () => agent().osVersion,
   applicationName: () => 'Ilvo',
   version: () =>
-    typeof ILVAPP_WEB_APP_VERSION === 'string' ? ILVAPP_WEB_APP_VERSION : 'unknown',
+    typeof ILVAPP_WEB_APP_VERSION === 'string'
+      ? ILVAPP_WEB_APP_VERSION
+      : 'unknown',
   buildNumber: () =>
-    typeof ILVAPP_WEB_BUILD_NUMBER === 'string' ? ILVAPP_WEB_BUILD_NUMBER : 'unknown',
+    typeof ILVAPP_WEB_BUILD_NUMBER === 'string'
+      ? ILVAPP_WEB_BUILD_NUMBER
+      : 'unknown',
 };

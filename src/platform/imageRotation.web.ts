@@ -19,7 +19,11 @@ export function rotationPlan(
   const radians = (turn * Math.PI) / 180;
   if (turn % 90 === 0) {
     const swap = turn === 90 || turn === 270;
-    return { width: swap ? height : width, height: swap ? width : height, radians };
+    return {
+      width: swap ? height : width,
+      height: swap ? width : height,
+      radians,
+    };
   }
   const cos = Math.abs(Math.cos(radians));
   const sin = Math.abs(Math.sin(radians));
@@ -60,5 +64,9 @@ export async function rotateImageFile(
   if (!blob) {
     throw new Error('The rotated image could not be encoded');
   }
-  return { uri: URL.createObjectURL(blob), width: plan.width, height: plan.height };
+  return {
+    uri: URL.createObjectURL(blob),
+    width: plan.width,
+    height: plan.height,
+  };
 }

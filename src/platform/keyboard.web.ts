@@ -12,7 +12,12 @@ export interface ViewportLike {
   offsetTop: number;
 }
 
-const NO_KEYBOARD: KeyboardMetrics = { screenX: 0, screenY: 0, width: 0, height: 0 };
+const NO_KEYBOARD: KeyboardMetrics = {
+  screenX: 0,
+  screenY: 0,
+  width: 0,
+  height: 0,
+};
 
 /**
  * The keyboard as the part of the layout viewport that the visual viewport no longer covers:
@@ -23,7 +28,9 @@ export function keyboardFrom(
   layoutHeight: number,
   previous: KeyboardState,
 ): KeyboardState {
-  const covered = Math.round(layoutHeight - viewport.height - viewport.offsetTop);
+  const covered = Math.round(
+    layoutHeight - viewport.height - viewport.offsetTop,
+  );
   const shown = covered >= KEYBOARD_MIN_HEIGHT;
   const end: KeyboardMetrics = shown
     ? {
@@ -33,7 +40,10 @@ export function keyboardFrom(
         height: covered,
       }
     : previous.coordinates.end;
-  if (shown === previous.keyboardShown && (!shown || sameMetrics(end, previous.coordinates.end))) {
+  if (
+    shown === previous.keyboardShown &&
+    (!shown || sameMetrics(end, previous.coordinates.end))
+  ) {
     return previous;
   }
   return {
@@ -44,7 +54,12 @@ export function keyboardFrom(
 }
 
 function sameMetrics(a: KeyboardMetrics, b: KeyboardMetrics): boolean {
-  return a.screenX === b.screenX && a.screenY === b.screenY && a.width === b.width && a.height === b.height;
+  return (
+    a.screenX === b.screenX &&
+    a.screenY === b.screenY &&
+    a.width === b.width &&
+    a.height === b.height
+  );
 }
 
 export const INITIAL_KEYBOARD: KeyboardState = {
@@ -62,7 +77,9 @@ export function useKeyboard(): KeyboardState {
       return;
     }
     const update = () =>
-      setState(previous => keyboardFrom(viewport, window.innerHeight, previous));
+      setState(previous =>
+        keyboardFrom(viewport, window.innerHeight, previous),
+      );
     viewport.addEventListener('resize', update);
     return () => viewport.removeEventListener('resize', update);
   }, []);

@@ -18,7 +18,9 @@ export const NOTIFICATION_AUTHORIZATION = {
 
 type BrowserPermission = 'default' | 'denied' | 'granted';
 
-export function authorizationOf(permission: BrowserPermission | undefined): number {
+export function authorizationOf(
+  permission: BrowserPermission | undefined,
+): number {
   switch (permission) {
     case 'granted':
       return NOTIFICATION_AUTHORIZATION.AUTHORIZED;
@@ -30,7 +32,9 @@ export function authorizationOf(permission: BrowserPermission | undefined): numb
 }
 
 function browserPermission(): BrowserPermission | undefined {
-  return typeof Notification === 'undefined' ? undefined : Notification.permission;
+  return typeof Notification === 'undefined'
+    ? undefined
+    : Notification.permission;
 }
 
 /**

@@ -1,6 +1,9 @@
 // What the browser bindings of local notifications and their events share: the shown
 // notices, the press listeners and the badge count.
-import type { NotificationEvent, PostedNotification } from './notificationEvents';
+import type {
+  NotificationEvent,
+  PostedNotification,
+} from './notificationEvents';
 
 type Listener = (event: NotificationEvent) => void;
 
@@ -25,8 +28,8 @@ export function pressed(notification: PostedNotification): void {
   listeners.forEach(listener => listener(event));
 }
 
-export function track(id: string, close: () => void): void {
-  closers.set(id, close);
+export function track(id: string, closer: () => void): void {
+  closers.set(id, closer);
 }
 
 export function close(id: string): void {

@@ -17,9 +17,11 @@ export function lockPortrait(): void {
   if (!lock) {
     return;
   }
-  lock.call(orientation(), 'portrait').catch((failure: unknown) =>
-    log.info(`Portrait lock refused: ${String(failure)}`),
-  );
+  lock
+    .call(orientation(), 'portrait')
+    .catch((failure: unknown) =>
+      log.info(`Portrait lock refused: ${String(failure)}`),
+    );
 }
 
 export function unlockOrientation(): void {

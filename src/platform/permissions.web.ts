@@ -1,4 +1,7 @@
-import type { AndroidPermissionResult, PermissionRationale } from './permissions';
+import type {
+  AndroidPermissionResult,
+  PermissionRationale,
+} from './permissions';
 
 export type * from './permissions';
 
@@ -40,11 +43,13 @@ export async function checkIosCameraAuthorization(): Promise<boolean | number> {
 }
 
 export async function requestIosCameraAuthorization(): Promise<boolean> {
-  return (await requestAndroidCameraPermission({
-    title: '',
-    message: '',
-    buttonNeutral: '',
-    buttonNegative: '',
-    buttonPositive: '',
-  })) === 'granted';
+  return (
+    (await requestAndroidCameraPermission({
+      title: '',
+      message: '',
+      buttonNeutral: '',
+      buttonNegative: '',
+      buttonPositive: '',
+    })) === 'granted'
+  );
 }

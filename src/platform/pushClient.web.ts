@@ -3,7 +3,8 @@ import type { PushMessage, Release } from './pushClient';
 export type * from './pushClient';
 
 /** The text of every push failure in the browser build. */
-export const PUSH_UNAVAILABLE = 'Push messaging is not available in the browser';
+export const PUSH_UNAVAILABLE =
+  'Push messaging is not available in the browser';
 
 const unavailable = () => Promise.reject(new Error(PUSH_UNAVAILABLE));
 const nothing: Release = () => {};
@@ -17,7 +18,9 @@ export function registrationToken(): Promise<string> {
   return unavailable();
 }
 
-export function subscribeTokenRefresh(_listener: (token: string) => void): Release {
+export function subscribeTokenRefresh(
+  _listener: (token: string) => void,
+): Release {
   return nothing;
 }
 
@@ -25,7 +28,9 @@ export function initialNotification(): Promise<PushMessage | null> {
   return Promise.resolve(null);
 }
 
-export function subscribeOpenedApp(_listener: (message: PushMessage) => void): Release {
+export function subscribeOpenedApp(
+  _listener: (message: PushMessage) => void,
+): Release {
   return nothing;
 }
 

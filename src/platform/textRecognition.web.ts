@@ -58,7 +58,8 @@ export async function recognizeText(
     ready = await engine;
   } catch (failure) {
     engine = undefined;
-    const message = failure instanceof Error ? failure.message : String(failure);
+    const message =
+      failure instanceof Error ? failure.message : String(failure);
     throw new Error(`${RECOGNITION_UNAVAILABLE}: ${message}`);
   }
   return blocksOf(await ready.detect(imageAddress));

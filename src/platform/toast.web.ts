@@ -4,7 +4,10 @@ import type { ToastDuration } from './toast';
 export type * from './toast';
 
 // Android's toast lengths.
-export const TOAST_MS: Record<ToastDuration, number> = { short: 2000, long: 3500 };
+export const TOAST_MS: Record<ToastDuration, number> = {
+  short: 2000,
+  long: 3500,
+};
 
 /** A brief text near the bottom of the window, gone by itself. */
 export function showToast(message: string, duration: ToastDuration): void {

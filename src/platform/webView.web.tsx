@@ -19,7 +19,8 @@ export interface PagePost {
 // The one script the app injects: `window.postMessage("<json>", "<origin>");`, both literals in
 // JSON string syntax. A framed page of another origin runs no script of ours, so this one
 // becomes a postMessage into the frame and nothing else is accepted.
-const POST_SCRIPT = /^window\.postMessage\(("(?:[^"\\]|\\.)*"), ("(?:[^"\\]|\\.)*")\);$/s;
+const POST_SCRIPT =
+  /^window\.postMessage\(("(?:[^"\\]|\\.)*"), ("(?:[^"\\]|\\.)*")\);$/s;
 
 /** The message and target origin of a page post script, or null for any other script. */
 export function parsePostScript(script: string): PagePost | null {
@@ -70,7 +71,7 @@ export async function probeAddress(
           description: response.statusText,
         }
       : { kind: 'ok' };
-  } catch (corsFailure) {
+  } catch {
     try {
       await fetchFn(url, { method: 'GET', mode: 'no-cors', cache: 'no-store' });
       return { kind: 'status-hidden' };
@@ -129,7 +130,12 @@ export function WebView({
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [generation, setGeneration] = useState(0);
   const [loading, setLoading] = useState(startInLoadingState === true);
-  const latest = useRef({ onMessage, onNavigationStateChange, onError, onHttpError });
+  const latest = useRef({
+    onMessage,
+    onNavigationStateChange,
+    onError,
+    onHttpError,
+  });
   latest.current = { onMessage, onNavigationStateChange, onError, onHttpError };
   const uri = source.uri;
 
