@@ -23,7 +23,8 @@ function postForm(
   Object.entries(fields).forEach(([name, value]) => body.append(name, value));
   return fetch(standIn.url + route, {
     method: 'POST',
-    body,
+    // React Native's FormData type shadows Node's here; at run time this is Node's.
+    body: body as unknown as RequestInit['body'],
     headers: { Origin: origin },
   });
 }
