@@ -60,6 +60,8 @@ describe('rotationStrategy', () => {
     ['android', SQUARE, standard],
     ['ios', PORTRAIT, standard],
     ['ios', SQUARE, standard],
+    ['web', PORTRAIT, standard],
+    ['web', LANDSCAPE, standard],
     [
       'ios',
       LANDSCAPE,
@@ -86,7 +88,7 @@ describe('rotationStrategy', () => {
     ]);
   });
 
-  it.each(['web', 'constructor', ''])(
+  it.each(['windows', 'constructor', ''])(
     'refuses an OS without a table: "%s"',
     os => {
       expect(() => rotationStrategy(PORTRAIT, { os })).toThrow(
@@ -120,6 +122,10 @@ describe('rotateImage', () => {
     ['ios', LANDSCAPE, LANDSCAPE_RIGHT, 90],
     ['ios', LANDSCAPE, LANDSCAPE_LEFT, 270],
     ['ios', LANDSCAPE, UPSIDE_DOWN, 180],
+    ['web', PORTRAIT, LANDSCAPE_RIGHT, 90],
+    ['web', PORTRAIT, LANDSCAPE_LEFT, 270],
+    ['web', LANDSCAPE, LANDSCAPE_RIGHT, 90],
+    ['web', LANDSCAPE, UPSIDE_DOWN, 180],
   ])(
     'on %s turns %o with code %i by %i degrees',
     async (os, image, code, degrees) => {

@@ -46,6 +46,8 @@ const STRATEGIES: Table<readonly RotationStep[]> = {
       { angle: UPSIDE_DOWN, reverseFirst: true },
     ],
   },
+  // Browser camera frames come upright, whatever their shape.
+  web: { portrait: STANDARD_STEPS, landscape: STANDARD_STEPS },
 };
 
 const QUARTER_TURNS: Readonly<Record<RotationCode, number>> = {
@@ -68,6 +70,7 @@ const ANGLES: Table<Readonly<Record<RotationCode, number>>> = {
     landscape: QUARTER_TURNS,
   },
   ios: { portrait: QUARTER_TURNS, landscape: QUARTER_TURNS },
+  web: { portrait: QUARTER_TURNS, landscape: QUARTER_TURNS },
 };
 
 function lookUp<T>(table: Table<T>, os: string, image: ImageRecord): T {

@@ -1,0 +1,109 @@
+// Runs the app in headless Chromium against the stand-in service, all on loopback.
+//   npm run test:browser [-- NAME_FILTER]
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Browser } from 'playwright-core';
+import { CASES, DOCUMENT_IMAGE, QR_TEXT } from './cases';
+import type { Camera } from './cases';
+import { photoImage, qrImage, writeVideo } from './fakeCamera';
+import { launchBrowser, SCREENSHOTS, startServers } from './harness';
+
+const CASE_TIMEOUT_MS = 90000;
+
+function withTimeout<T>(
+  promise: Promise<T>,
+  ms: number,
+  what: string,
+): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return Promise.race([
+    promise,
+    new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`${what}: timed out after ${ms} ms`)),
+        ms,
+      );
+    }),
+  ]).finally(() => clearTimeout(timer));
+}
+
+async function main(): Promise<number> {
+  const filter = process.argv[2];
+  const cases = CASES.filter(c => !filter || c.name.includes(filter));
+  fs.rmSync(SCREENSHOTS, { recursive: true, force: true });
+  const servers = await startServers();
+  console.log(
+    `Built the app in ${servers.buildMs} ms (${(
+      servers.bytes /
+      1024 /
+      1024
+    ).toFixed(1)} MB); app ${servers.appUrl}, stand-in ${servers.standIn.url}`,
+  );
+  const videos: Record<Camera, () => Promise<string | undefined>> = {
+    pattern: async () => undefined,
+    qr: async () =>
+      writeVideo(path.join(servers.workDir, 'qr.y4m'), qrImage(QR_TEXT)),
+    document: async () =>
+      writeVideo(
+        path.join(servers.workDir, 'document.y4m'),
+        await photoImage(path.join(__dirname, '..', DOCUMENT_IMAGE)),
+      ),
+  };
+  const notes: string[] = [];
+  let passed = 0;
+  let failed = 0;
+  try {
+    for (const camera of Object.keys(videos) as Camera[]) {
+      const group = cases.filter(c => c.camera === camera);
+      if (group.length === 0) {
+        continue;
+      }
+      const browser: Browser = await launchBrowser(await videos[camera]());
+      try {
+        for (const c of group) {
+          servers.standIn.setMode('normal');
+          const started = Date.now();
+          try {
+            await withTimeout(
+              c.run({ browser, servers, note: line => notes.push(line) }),
+              CASE_TIMEOUT_MS,
+              c.name,
+            );
+            passed++;
+            console.log(`ok   ${c.name} (${Date.now() - started} ms)`);
+          } catch (failure) {
+            failed++;
+            const text =
+              failure instanceof Error
+                ? failure.stack ?? failure.message
+                : String(failure);
+            console.log(
+              `FAIL ${c.name} (${Date.now() - started} ms)\n     ${text
+                .split('\n')
+                .join('\n     ')}`,
+            );
+          }
+        }
+      } finally {
+        await browser.close();
+      }
+    }
+  } finally {
+    await servers.close();
+  }
+  notes.forEach(line => console.log(line));
+  console.log(`Screenshots in ${path.relative(process.cwd(), SCREENSHOTS)}/`);
+  console.log(`${passed} passed, ${failed} failed`);
+  return failed === 0 && passed > 0 ? 0 : 1;
+}
+
+main().then(
+  code => {
+    process.exitCode = code;
+  },
+  (failure: unknown) => {
+    console.error(failure instanceof Error ? failure.stack : failure);
+    console.log('0 passed, 1 failed');
+    process.exitCode = 1;
+  },
+);

@@ -1,0 +1,146 @@
+// The demo page: a button per page function and a log of what was sent and answered.
+
+export interface DemoButton {
+  func: string;
+  label: string;
+  /** The payload; "$input" stands for the text field's value inside a link record. */
+  data?: unknown;
+  /** Waits for an answer of the same name. */
+  answered?: boolean;
+}
+
+const CATALOG_ES = {
+  Loading: 'Cargando',
+  Reload: 'Recargar',
+  'You are offline, check you internet connection!':
+    '¡Estás sin conexión, revisa tu internet!',
+  'Document scan': 'Escanear documento',
+  'QR Scan': 'Escanear QR',
+  'Requesting camera permission': 'Pidiendo permiso de cámara',
+};
+
+export const DEMO_BUTTONS: readonly DemoButton[] = [
+  { func: 'ilvappWhatsappTo', label: 'WhatsApp', data: { data: '$input' } },
+  { func: 'ilvappSmsTo', label: 'SMS', data: { data: '$input' } },
+  { func: 'ilvappTelTo', label: 'Phone', data: { data: '$input' } },
+  { func: 'ilvappMailTo', label: 'Mail', data: { data: '$input' } },
+  { func: 'ilvappOpenUrl', label: 'Open URL', data: { data: '$input' } },
+  { func: 'ilvappLog', label: 'Log', data: 'hello from the demo page' },
+  { func: 'ilvappDeviceInfo', label: 'Device info', answered: true },
+  { func: 'ilvappReload', label: 'Reload' },
+  { func: 'ilvappKeyboardChange', label: 'Keyboard state', answered: true },
+  {
+    func: 'ilvappIlvoDataUpdate',
+    label: 'App data (es)',
+    data: { lang: 'es', catalog: CATALOG_ES, prop: { id: 7, country: 'ES' } },
+    answered: true,
+  },
+  {
+    func: 'ilvappIlvoDataUpdate',
+    label: 'App data (catalogue not loaded)',
+    data: { lang: 'en', catalog: -1, prop: { id: 7, country: 'ES' } },
+    answered: true,
+  },
+  {
+    func: 'ilvappTestSplash',
+    label: 'Error screen',
+    data: { error: 'Asked for by the demo page' },
+  },
+  { func: 'ilvappParseDoc', label: 'Scan document', answered: true },
+  { func: 'ilvappParseQr', label: 'Scan QR', answered: true },
+];
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, c => `&#${c.charCodeAt(0)};`);
+}
+
+/** JSON inside a script element: no "</script>" or comment opener can end it early. */
+function scriptJson(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c');
+}
+
+export function demoPage({
+  path,
+  cookieSeen,
+}: {
+  path: string;
+  cookieSeen: boolean;
+}): string {
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Ilvo stand-in</title>
+<script src="/ilvo-page.js"></script>
+<style>
+  body { font: 14px/1.4 "DejaVu Sans", sans-serif; margin: 12px; color: #1d2b36; background: #f4f7f9; }
+  h1 { font-size: 18px; margin: 0 0 4px; }
+  .meta { color: #5b6b78; font-size: 12px; margin-bottom: 8px; }
+  #buttons { display: flex; flex-wrap: wrap; gap: 6px; margin: 8px 0; }
+  button { padding: 6px 8px; border: 1px solid #2a7ab0; border-radius: 4px; background: #fff; color: #2a7ab0; }
+  input { width: 100%; box-sizing: border-box; padding: 6px; margin: 4px 0; }
+  #log { font: 12px/1.3 "DejaVu Sans Mono", monospace; padding-left: 20px; word-break: break-all; }
+  #log li[data-dir="answer"] { color: #1c7c3c; }
+  #log li[data-dir="error"] { color: #b0302a; }
+</style>
+</head>
+<body>
+<h1>Ilvo stand-in</h1>
+<div class="meta">Path <code id="path">${escapeHtml(
+    path,
+  )}</code> · session cookie ${
+    cookieSeen ? 'sent back' : 'not sent yet'
+  } · <span id="connected"></span></div>
+<label>Number, address or URL <input id="target" value="34600000000"></label>
+<label>Text field (shows the keyboard) <input id="text" placeholder="Type here"></label>
+<div id="buttons"></div>
+<ol id="log"></ol>
+<script>
+(function () {
+  var buttons = ${scriptJson(DEMO_BUTTONS)};
+  window.__loadId = Math.random().toString(36).slice(2);
+  var log = document.getElementById('log');
+  function write(dir, func, data) {
+    var item = document.createElement('li');
+    item.dataset.dir = dir;
+    item.dataset.func = func;
+    item.dataset.at = String(Date.now());
+    var text = data === undefined ? '' : ' ' + (typeof data === 'string' ? data : JSON.stringify(data));
+    item.textContent = dir + ' ' + func + text;
+    log.appendChild(item);
+  }
+  window.__demoLog = write;
+  var ilvo = window.ilvo;
+  document.getElementById('connected').textContent = ilvo && ilvo.connected ? 'inside the app' : 'not inside the app';
+  if (!ilvo) { return; }
+  ilvo.onAny(function (message) { write('answer', message.targetFunc, message.data); });
+  function payload(data) {
+    var target = document.getElementById('target').value;
+    return JSON.parse(JSON.stringify(data === undefined ? null : data).replace('"$input"', JSON.stringify(target))) || undefined;
+  }
+  buttons.forEach(function (button) {
+    var element = document.createElement('button');
+    element.textContent = button.label;
+    element.dataset.func = button.func;
+    element.addEventListener('click', function () {
+      var data = payload(button.data);
+      write('sent', button.func, data);
+      try {
+        if (button.answered) {
+          ilvo.call(button.func, data).catch(function (error) { write('error', button.func, String(error.message || error)); });
+        } else {
+          ilvo.send(button.func, data);
+        }
+      } catch (error) {
+        write('error', button.func, String(error.message || error));
+      }
+    });
+    document.getElementById('buttons').appendChild(element);
+  });
+})();
+</script>
+</body>
+</html>
+`;
+}

@@ -1,0 +1,101 @@
+import { element, FONT, TOP_LAYER } from './dom.web';
+import type {
+  LocalNotification,
+  NotificationChannel,
+  NotificationSettings,
+} from './localNotifications';
+import { close, pressed, track } from './notices.web';
+
+export type * from './localNotifications';
+
+/** The same ordered scale as the phone's notification service. */
+export const NOTIFICATION_AUTHORIZATION = {
+  NOT_DETERMINED: -1,
+  DENIED: 0,
+  AUTHORIZED: 1,
+  PROVISIONAL: 2,
+} as const;
+
+type BrowserPermission = 'default' | 'denied' | 'granted';
+
+export function authorizationOf(
+  permission: BrowserPermission | undefined,
+): number {
+  switch (permission) {
+    case 'granted':
+      return NOTIFICATION_AUTHORIZATION.AUTHORIZED;
+    case 'denied':
+      return NOTIFICATION_AUTHORIZATION.DENIED;
+    default:
+      return NOTIFICATION_AUTHORIZATION.NOT_DETERMINED;
+  }
+}
+
+function browserPermission(): BrowserPermission | undefined {
+  return typeof Notification === 'undefined'
+    ? undefined
+    : Notification.permission;
+}
+
+/**
+ * The browser's standing answer, without a prompt: a prompt asked at start-up, without a
+ * user's gesture, may never be answered, and push cannot work here anyway.
+ */
+export async function requestNotificationPermission(): Promise<NotificationSettings> {
+  return { authorizationStatus: authorizationOf(browserPermission()) };
+}
+
+/** A browser has no channels: the id is taken as it is. */
+export async function createNotificationChannel(
+  channel: NotificationChannel,
+): Promise<string> {
+  return channel.id;
+}
+
+let counter = 0;
+
+/** A system notification where the browser allows them, otherwise a notice in the page. */
+export async function displayNotification(
+  notification: LocalNotification,
+): Promise<string> {
+  const id = `web-${++counter}`;
+  const posted = { id, ...notification };
+  if (browserPermission() === 'granted') {
+    const shown = new Notification(notification.title, {
+      body: notification.body,
+      tag: id,
+      data: notification.data,
+    });
+    shown.onclick = () => pressed(posted);
+    track(id, () => shown.close());
+    return id;
+  }
+  const notice = element('div', {
+    position: 'fixed',
+    top: '12px',
+    left: '50%',
+    transform: 'translateX(-50%)',
+    width: 'min(92vw, 420px)',
+    padding: '10px 14px',
+    borderRadius: '8px',
+    borderLeft: `4px solid ${notification.android.color}`,
+    background: '#fff',
+    color: '#222',
+    boxShadow: '0 2px 10px rgba(0,0,0,0.3)',
+    fontFamily: FONT,
+    zIndex: TOP_LAYER,
+    cursor: 'pointer',
+  });
+  notice.dataset.testid = 'notification';
+  notice.append(
+    element('div', { fontWeight: '600', fontSize: '15px' }, notification.title),
+    element('div', { fontSize: '14px', marginTop: '2px' }, notification.body),
+  );
+  notice.addEventListener('click', () => {
+    close(id);
+    pressed(posted);
+  });
+  document.body.append(notice);
+  track(id, () => notice.remove());
+  return id;
+}

@@ -1,0 +1,66 @@
+import type { RecognizedBlock } from './textRecognition';
+
+export type * from './textRecognition';
+
+/** The same failure text as on the phone when the recognizer cannot be had. */
+export const RECOGNITION_UNAVAILABLE =
+  'Failed to load deprecated vision dynamite module';
+
+export interface DetectedLine {
+  text: string;
+}
+
+interface Engine {
+  detect(imageAddress: string): Promise<DetectedLine[]>;
+}
+
+/** Where the build puts the models and the runtime's WebAssembly, beside the app. */
+export const OCR_FILES = 'ocr/';
+
+// Loaded on the first recognition only: models and runtime are large.
+async function loadEngine(): Promise<Engine> {
+  const [{ default: Ocr }, ort] = await Promise.all([
+    import('@gutenye/ocr-browser'),
+    import('onnxruntime-web'),
+  ]);
+  const base = new URL(OCR_FILES, document.baseURI).href;
+  ort.env.wasm.wasmPaths = base;
+  // Threads need a cross-origin isolated page, which a page framing the service is not.
+  ort.env.wasm.numThreads = 1;
+  return (await Ocr.create({
+    models: {
+      detectionPath: `${base}det.onnx`,
+      recognitionPath: `${base}rec.onnx`,
+      dictionaryPath: `${base}keys.txt`,
+    },
+  })) as unknown as Engine;
+}
+
+let engine: Promise<Engine> | undefined;
+
+/** One block per detected line: the reader keeps the blocks that hold "<". */
+export function blocksOf(lines: readonly DetectedLine[]): RecognizedBlock[] {
+  return lines
+    .filter(line => typeof line.text === 'string' && line.text !== '')
+    .map(line => ({ text: line.text }));
+}
+
+/**
+ * PaddleOCR on ONNX Runtime in the page. A recognizer that cannot load fails with the phone's
+ * "unavailable" text and is tried afresh on the next call.
+ */
+export async function recognizeText(
+  imageAddress: string,
+): Promise<RecognizedBlock[] | undefined> {
+  let ready: Engine;
+  try {
+    engine ??= loadEngine();
+    ready = await engine;
+  } catch (failure) {
+    engine = undefined;
+    const message =
+      failure instanceof Error ? failure.message : String(failure);
+    throw new Error(`${RECOGNITION_UNAVAILABLE}: ${message}`);
+  }
+  return blocksOf(await ready.detect(imageAddress));
+}

@@ -1,0 +1,241 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { tagged } from './log';
+import type {
+  WebViewFailureEvent,
+  WebViewHandle,
+  WebViewProps,
+} from './webView';
+
+export type * from './webView';
+
+const log = tagged('[ilvapp][webview][web]');
+
+export interface PagePost {
+  json: string;
+  targetOrigin: string;
+}
+
+// The one script the app injects: `window.postMessage("<json>", "<origin>");`, both literals in
+// JSON string syntax. A framed page of another origin runs no script of ours, so this one
+// becomes a postMessage into the frame and nothing else is accepted.
+const POST_SCRIPT =
+  /^window\.postMessage\(("(?:[^"\\]|\\.)*"), ("(?:[^"\\]|\\.)*")\);$/s;
+
+/** The message and target origin of a page post script, or null for any other script. */
+export function parsePostScript(script: string): PagePost | null {
+  const match = POST_SCRIPT.exec(script);
+  if (!match) {
+    return null;
+  }
+  try {
+    const json: unknown = JSON.parse(match[1] ?? '');
+    const targetOrigin: unknown = JSON.parse(match[2] ?? '');
+    return typeof json === 'string' && typeof targetOrigin === 'string'
+      ? { json, targetOrigin }
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+export type ProbeOutcome =
+  | { kind: 'ok' }
+  | { kind: 'http-error'; statusCode: number; description: string }
+  | { kind: 'unreachable'; description: string }
+  /** Reachable, but the server lets the app's origin read no status. */
+  | { kind: 'status-hidden' };
+
+type Fetch = (url: string, init: RequestInit) => Promise<Response>;
+
+/**
+ * A frame shows no status and fires `load` even for the browser's own error page, so the address
+ * is fetched beside it: with CORS for the status, and when that is refused, once more without
+ * CORS to tell a server that is down from one that only hides its answers.
+ */
+export async function probeAddress(
+  url: string,
+  fetchFn: Fetch,
+): Promise<ProbeOutcome> {
+  try {
+    const response = await fetchFn(url, {
+      method: 'GET',
+      mode: 'cors',
+      credentials: 'include',
+      cache: 'no-store',
+    });
+    return response.status >= 400
+      ? {
+          kind: 'http-error',
+          statusCode: response.status,
+          description: response.statusText,
+        }
+      : { kind: 'ok' };
+  } catch {
+    try {
+      await fetchFn(url, { method: 'GET', mode: 'no-cors', cache: 'no-store' });
+      return { kind: 'status-hidden' };
+    } catch (failure) {
+      return {
+        kind: 'unreachable',
+        description:
+          failure instanceof Error ? failure.message : String(failure),
+      };
+    }
+  }
+}
+
+/** The failure event the phone's web view would raise for this outcome, if any. */
+export function failureOf(
+  url: string,
+  outcome: ProbeOutcome,
+): { handler: 'onHttpError' | 'onError'; event: WebViewFailureEvent } | null {
+  switch (outcome.kind) {
+    case 'http-error':
+      return {
+        handler: 'onHttpError',
+        event: {
+          nativeEvent: {
+            url,
+            statusCode: outcome.statusCode,
+            description: outcome.description,
+          },
+        },
+      };
+    case 'unreachable':
+      return {
+        handler: 'onError',
+        event: { nativeEvent: { url, description: outcome.description } },
+      };
+    default:
+      return null;
+  }
+}
+
+/**
+ * The page in an iframe. Page → app: only messages whose source is this frame's window, with
+ * the origin the browser vouches for as the address. App → page: postMessage to the frame,
+ * only to the script's target origin. Reload draws a new frame.
+ */
+export function WebView({
+  ref,
+  source,
+  onMessage,
+  onNavigationStateChange,
+  startInLoadingState,
+  renderLoading,
+  onError,
+  onHttpError,
+}: WebViewProps): React.JSX.Element {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const [generation, setGeneration] = useState(0);
+  const [loading, setLoading] = useState(startInLoadingState === true);
+  const latest = useRef({
+    onMessage,
+    onNavigationStateChange,
+    onError,
+    onHttpError,
+  });
+  latest.current = { onMessage, onNavigationStateChange, onError, onHttpError };
+  const uri = source.uri;
+
+  const handle = useMemo<WebViewHandle>(
+    () => ({
+      injectJavaScript: script => {
+        const post = parsePostScript(script);
+        if (post === null) {
+          throw new Error(
+            'The framed page runs no injected script; only page posts reach it',
+          );
+        }
+        const target = frame.current?.contentWindow;
+        if (!target) {
+          throw new Error('The page frame is not there');
+        }
+        target.postMessage(post.json, post.targetOrigin);
+      },
+      reload: () => setGeneration(g => g + 1),
+      // The frame's history belongs to another origin and is out of reach.
+      goBack: () => {},
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    ref?.(handle);
+    return () => ref?.(null);
+  }, [ref, handle]);
+
+  useEffect(() => {
+    const receive = (event: MessageEvent) => {
+      const own = frame.current?.contentWindow;
+      if (!own || event.source !== own) {
+        return;
+      }
+      latest.current.onMessage?.({
+        nativeEvent: { data: event.data as string, url: event.origin },
+      });
+    };
+    window.addEventListener('message', receive);
+    return () => window.removeEventListener('message', receive);
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    setLoading(startInLoadingState === true);
+    probeAddress(uri, (url, init) => fetch(url, init)).then(outcome => {
+      if (!live) {
+        return;
+      }
+      if (outcome.kind === 'status-hidden') {
+        log.warn(
+          `The server lets this origin read no status of ${uri}; HTTP errors go unseen`,
+        );
+      }
+      const failure = failureOf(uri, outcome);
+      if (failure) {
+        latest.current[failure.handler]?.(failure.event);
+      }
+    });
+    return () => {
+      live = false;
+    };
+  }, [uri, generation, startInLoadingState]);
+
+  const onLoad = () => {
+    setLoading(false);
+    // Navigations inside a frame of another origin are not visible: the shown address stays
+    // the one the app loaded.
+    latest.current.onNavigationStateChange?.({
+      url: uri,
+      loading: false,
+      canGoBack: false,
+    });
+  };
+
+  return (
+    <View style={styles.fill}>
+      <iframe
+        key={generation}
+        ref={frame}
+        src={uri}
+        title="page"
+        onLoad={onLoad}
+        allow="clipboard-write"
+        style={frameStyle}
+      />
+      {loading && renderLoading ? (
+        <View style={StyleSheet.absoluteFill}>{renderLoading()}</View>
+      ) : null}
+    </View>
+  );
+}
+
+const frameStyle = {
+  border: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+} as const;
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
