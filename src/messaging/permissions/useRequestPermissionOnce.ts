@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLatest } from '../../ui';
 import { tagged } from '../../platform/log';
 
 const log = tagged('[ilvapp][permissions]');
@@ -52,8 +53,7 @@ export function useRequestPermissionOnce(
   ask: PermissionAsk,
 ): readonly [request: () => void, granted: boolean, settled: boolean] {
   const [state, setState] = useState(PERMISSION_ONCE_INITIAL);
-  const askRef = useRef(ask);
-  askRef.current = ask;
+  const askRef = useLatest(ask);
   const seen = useRef(PERMISSION_ONCE_INITIAL);
 
   useEffect(() => {
@@ -70,7 +70,7 @@ export function useRequestPermissionOnce(
         setState(markAskFailed);
       },
     );
-  }, [state]);
+  }, [state, askRef]);
 
   const request = useCallback(() => setState(markRequested), []);
   return [request, state.granted, state.settled] as const;

@@ -214,6 +214,16 @@ describe('opening a notification without push being fully set up', () => {
     );
   });
 
+  it('opens a push notification opened from the background when no token can be had', async () => {
+    push.registrationToken.mockRejectedValueOnce(new Error('gone'));
+    await render(<App />);
+    await settle();
+
+    await act(async () => push.pushFake.openApp(launch));
+    await settle();
+    expect(receipts()).toEqual(['/vxo/app/reservations/4']);
+  });
+
   it('opens a push notification opened while the error screen shows, after Reload', async () => {
     registerBackgroundHandlers();
     await render(<App />);

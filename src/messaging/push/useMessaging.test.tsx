@@ -415,6 +415,31 @@ describe('the end of the lifecycle', () => {
     expect(appStateFake.listenerCount()).toBe(0);
     expect(events.notificationEventsFake.foregroundListenerCount()).toBe(0);
   });
+
+  it('ended while the registration is posting, subscribes nothing when it answers', async () => {
+    server.hold('/register_token');
+    const view = await start();
+    await view.unmount();
+    server.release();
+    await settle();
+
+    expect(push.subscribeTokenRefresh).not.toHaveBeenCalled();
+    expect(push.pushFake.listenerCounts().tokenRefresh).toBe(0);
+  });
+
+  it('ended before the wait for push runs out, says nothing of it', async () => {
+    jest.useFakeTimers();
+    try {
+      push.initialNotification.mockReturnValueOnce(new Promise(() => {}));
+      const view = await render(tree);
+      await act(() => jest.advanceTimersByTimeAsync(5_000));
+      await view.unmount();
+      await act(() => jest.advanceTimersByTimeAsync(10_000));
+      expect(log.lines().join('\n')).not.toContain('not ready after');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('handlers registered at the entry step', () => {
