@@ -1,4 +1,6 @@
-import type { IlvoDataRequest } from '../bridge';
+import { isRecord, type IlvoDataRequest } from '../bridge';
+
+export { isRecord };
 
 /** The marker the page sends in place of a catalogue it has not loaded yet. */
 export const ILVO_CATALOG_NOT_LOADED = -1;
@@ -24,10 +26,6 @@ export const ILVO_DATA_INITIAL: IlvoData = {
   catalog: { en: ILVO_CATALOG_NOT_LOADED },
   prop: {},
 };
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The page may send the marker as a number or as its text. */
 export function isCatalogMarker(catalog: unknown): boolean {

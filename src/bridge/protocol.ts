@@ -152,7 +152,8 @@ type Decoder<K extends PageFunction> = (
   payload: unknown,
 ) => Decoded<PageRequests[K]>;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+/** A JSON record: an object that is not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
