@@ -1,6 +1,4 @@
-import { isRecord, type IlvoDataRequest } from '../bridge';
-
-export { isRecord };
+import type { IlvoDataRequest } from '../bridge';
 
 /** The marker the page sends in place of a catalogue it has not loaded yet. */
 export const ILVO_CATALOG_NOT_LOADED = -1;
@@ -26,6 +24,11 @@ export const ILVO_DATA_INITIAL: IlvoData = {
   catalog: { en: ILVO_CATALOG_NOT_LOADED },
   prop: {},
 };
+
+// Its own copy: the app data holder sits outside the bridge and loads none of it.
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 /** The page may send the marker as a number or as its text. */
 export function isCatalogMarker(catalog: unknown): boolean {
