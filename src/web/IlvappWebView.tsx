@@ -31,6 +31,7 @@ function firstAddress(redirectUrl: string | undefined): string {
     ? `${ILVAPP_URL}${redirectUrl}`
     : START_URL;
 }
+
 const EVERY_ADDRESS = ['*'];
 
 /** The service's web application, full screen, attached to the bridge. */
@@ -56,7 +57,7 @@ export function IlvappWebView(): React.JSX.Element {
     if (redirectUrl && isServerPath(redirectUrl)) {
       setAddress(firstAddress(redirectUrl));
     } else if (redirectUrl) {
-      homeLog.warn(`Error redirectUrl refused, not a path of the server`);
+      homeLog.warn('Error redirectUrl refused, not a path of the server');
     }
   }, [redirectUrl]);
 
