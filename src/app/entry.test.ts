@@ -1,4 +1,6 @@
 import '../../jest/fakePlatform';
+import { captureLog } from '../../jest/captureLog';
+import { parse_mrz, set_mrz_log_sink } from '../mrz';
 import { registerRoot } from '../platform/appRegistry';
 import { installBackgroundMessageHandler } from '../platform/pushClient';
 import { App } from './App';
@@ -36,5 +38,20 @@ describe('the entry step', () => {
     expect(() => startApp()).not.toThrow();
     expect(registerRoot).toHaveBeenCalledTimes(1);
     expect(installBackgroundEventHandler).toHaveBeenCalled();
+  });
+
+  it('sends the MRZ engine lines through the app logger', () => {
+    set_mrz_log_sink(null);
+    startApp();
+    const log = captureLog();
+    parse_mrz([
+      'P<UTOERIKSSON<<ANNA<MARIA<<<<<<<<<<<<<<<<<<<',
+      'L898902C36UTO7408122F1204159ZE184226B<<<<<10',
+    ]);
+    log.restore();
+    set_mrz_log_sink(console.log);
+    expect(log.lines()).toContain(
+      'Unknown Country UTO from line (2:5): P<UTOERIKSSON<<ANNA<MARIA<<<<<<<<<<<<<<<<<<<',
+    );
   });
 });

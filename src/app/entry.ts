@@ -1,4 +1,6 @@
 import { registerBackgroundHandlers } from '../messaging';
+import { set_mrz_log_sink } from '../mrz';
+import { engineLogSink } from '../scan';
 import { registerRoot } from '../platform/appRegistry';
 import { App } from './App';
 import { APP_NAME } from './appName';
@@ -8,6 +10,7 @@ import { APP_NAME } from './appName';
  * platform starts the app in the background to deliver a message, it draws none.
  */
 export function startApp(): void {
+  set_mrz_log_sink(engineLogSink);
   registerBackgroundHandlers();
   registerRoot(APP_NAME.name, () => App);
 }

@@ -25,6 +25,7 @@ export const ILVO_DATA_INITIAL: IlvoData = {
   prop: {},
 };
 
+// Its own copy: the app data holder sits outside the bridge and loads none of it.
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,3 +1,5 @@
+import { isRecord } from './protocol';
+
 /** What the page sends: the handler's name and its payload. */
 export interface InboundEnvelope {
   targetFunc?: unknown;
@@ -53,8 +55,4 @@ export function payloadOf(envelope: unknown): unknown {
 export function targetFuncOf(envelope: unknown): string | undefined {
   const name = isRecord(envelope) ? envelope.targetFunc : undefined;
   return typeof name === 'string' ? name : undefined;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

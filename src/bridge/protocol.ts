@@ -146,13 +146,27 @@ export interface PageAnswers {
 
 export type AnswerFunction = keyof PageAnswers;
 
+/** What the page posts to the app, as JSON text. */
+export interface PageEnvelope<K extends PageFunction = PageFunction> {
+  targetFunc: K;
+  data?: PageRequestPayloads[K];
+}
+
+/** What the app posts to the page, as JSON text; `data` is left out when absent. */
+export interface AppEnvelope<K extends AnswerFunction = AnswerFunction> {
+  isIlvapp: true;
+  targetFunc: K;
+  data?: PageAnswers[K];
+}
+
 export type Decoded<T> = { ok: true; value: T } | { ok: false; reason: string };
 
 type Decoder<K extends PageFunction> = (
   payload: unknown,
 ) => Decoded<PageRequests[K]>;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+/** A JSON record: an object that is not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

@@ -1,21 +1,11 @@
+import type { DeviceDescription } from '../bridge';
 import { deviceIdentity } from '../platform/deviceIdentity';
 import { osName } from '../platform/os';
 
-export interface DeviceDetails {
-  model: string;
-  brand: string;
-  platform: string;
-  os: string;
-  os_version: string;
-  app_name: string;
-  app_version: string;
-  app_build_number: string;
-}
-
 /** Key order matters: it shows in every JSON text sent to the server and the page. */
-export interface DeviceInfoRecord extends DeviceDetails {
-  uuid: string;
-}
+export type DeviceInfoRecord = DeviceDescription;
+
+export type DeviceDetails = Omit<DeviceDescription, 'uuid'>;
 
 export function getOS(): string {
   return osName();

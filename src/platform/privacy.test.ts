@@ -1,10 +1,5 @@
 import { asRelease } from '../../jest/buildMode';
-import {
-  addressForLog,
-  maskValues,
-  maskZoneLines,
-  personal,
-} from './privacy';
+import { addressForLog, maskValues, maskZoneLines, personal } from './privacy';
 
 let undo: (() => void) | undefined;
 afterEach(() => {

@@ -1,6 +1,7 @@
 import TextRecognition, {
   type TextBlock,
 } from '@react-native-ml-kit/text-recognition';
+import { failureMessage } from '../failureText';
 
 /** What the app reads of a block: its lines joined by line feeds. */
 export type RecognizedBlock = Pick<TextBlock, 'text'>;
@@ -18,10 +19,6 @@ const UNAVAILABLE_SIGNS = [
   'optional module to be downloaded',
 ];
 
-function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
-
 /**
  * ML Kit on-device text recognition (on Android through Google Play services)
  * of the image at an address. Gives the blocks in ML Kit's order, or nothing
@@ -34,7 +31,7 @@ export async function recognizeText(
     const result = await TextRecognition.recognize(imageAddress);
     return result?.blocks;
   } catch (failure) {
-    const message = messageOf(failure);
+    const message = failureMessage(failure);
     if (
       !message.includes(RECOGNITION_UNAVAILABLE) &&
       UNAVAILABLE_SIGNS.some(sign => message.includes(sign))

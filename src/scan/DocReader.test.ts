@@ -1,8 +1,8 @@
 import '../../jest/fakePlatform';
 import { asRelease } from '../../jest/buildMode';
 import { captureLog } from '../../jest/captureLog';
-import { parse_mrz } from '../mrz';
-import { phoneReadingServices } from './DocReader';
+import { parse_mrz, set_mrz_log_sink } from '../mrz';
+import { engineLogSink, phoneReadingServices } from './DocReader';
 import { docFromMrzLines } from './reading';
 
 const LINES = [
@@ -10,7 +10,23 @@ const LINES = [
   'L898902C36UTO7408122F1204159ZE184226B<<<<<10',
 ];
 
+beforeAll(() => set_mrz_log_sink(engineLogSink));
+afterAll(() => set_mrz_log_sink(console.log));
+
 describe('the engine in the app', () => {
+  it('keeps its sink when the reading is imported: the entry step sets it', () => {
+    jest.isolateModules(() => {
+      const mrz = jest.requireActual<typeof import('../mrz')>('../mrz');
+      const lines: string[] = [];
+      mrz.set_mrz_log_sink(line => lines.push(line));
+      jest.requireActual('./DocReader');
+      mrz.parse_mrz(LINES);
+      expect(lines).toContain(
+        `Unknown Country UTO from line (2:5): ${LINES[0]}`,
+      );
+    });
+  });
+
   it('writes its lines through the app logger', () => {
     const log = captureLog();
     parse_mrz(LINES);

@@ -2,9 +2,8 @@ import { useMemo } from 'react';
 import { useIlvoData } from '../appdata';
 import { getOS } from '../device';
 import { ilvappAlertError } from '../messaging';
-import { set_mrz_log_sink } from '../mrz';
 import { rotateImageFile } from '../platform/imageRotation';
-import { tagged } from '../platform/log';
+import { untagged } from '../platform/log';
 import { maskZoneLines, personal } from '../platform/privacy';
 import {
   docFromImage,
@@ -21,14 +20,13 @@ export interface DocReaderOperations {
   docFromImageWithRotations(image: ImageRecord): Promise<DocRecord>;
 }
 
-// The reading's lines carry their own tags; a logger tagged with the whole line writes it as is.
-const readingLog: ReadingLog = {
-  info: line => tagged(line).info(''),
-  failure: (line, value) => tagged(line).failure('', value),
-};
+// The reading's lines carry their own tags.
+const readingLog: ReadingLog = untagged;
 
-// The engine stays free of app modules; in the app its lines go through the app's logger.
-set_mrz_log_sink(line => readingLog.info(maskZoneLines(line)));
+/** The MRZ engine's log sink in the app: its lines go through the app's logger. */
+export function engineLogSink(line: string): void {
+  readingLog.info(maskZoneLines(line));
+}
 
 /** The phone's services for the reading, for the given property country. */
 export function phoneReadingServices(country?: string): ReadingServices {

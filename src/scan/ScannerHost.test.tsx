@@ -17,7 +17,7 @@ import type { WebViewHandle } from '../platform/webView';
 import { NO_RECOGNITION_MESSAGE } from './reading';
 import { QrScan } from './QrScan';
 import { ScannerHost } from './ScannerHost';
-import { ScanTestProviders } from './testProviders';
+import { ScanTestProviders } from '../../jest/scanProviders';
 
 jest.mock('../platform/camera');
 jest.mock('../platform/dimensions');

@@ -22,7 +22,12 @@ export {
 export type { OverlaySettings, OverlaySize } from './camera/overlaySize';
 export { CaptureButton } from './camera/CaptureButton';
 export type { ImageCaptureHandler } from './camera/CaptureButton';
-export { DocReader, useDocReader, phoneReadingServices } from './DocReader';
+export {
+  DocReader,
+  useDocReader,
+  phoneReadingServices,
+  engineLogSink,
+} from './DocReader';
 export type { DocReaderOperations } from './DocReader';
 export { TextRecognizer } from './TextRecognizer';
 // The reading core: no React Native, no platform modules; command-line tools use it too.

@@ -35,6 +35,7 @@ jest.mock('../ui', () => {
       <View testID="web-layout">{children}</View>
     ),
     LoadingSplash: () => <View testID="loading-splash" />,
+    useLatest: jest.requireActual('../ui/useLatest').useLatest,
   };
 });
 
@@ -134,6 +135,14 @@ describe('registering the page services', () => {
     send('ilvappReload');
     expect(second.reload).toHaveBeenCalledTimes(1);
     expect(first.reload).not.toHaveBeenCalled();
+  });
+
+  it('draws a fresh web view at the new redirect address from its first draw', async () => {
+    const view = await render(app());
+    await view.rerender(app('/vxo/app/inbox'));
+    expect(mountedWebView().drawnAddresses).toEqual([
+      `${ILVAPP_URL}/vxo/app/inbox`,
+    ]);
   });
 
   it('gives a cleared redirect path a fresh web view at the start address', async () => {

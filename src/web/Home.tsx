@@ -19,9 +19,6 @@ export function Home(): React.JSX.Element {
   const path = redirectUrl ? redirectUrl : HOME_PATH;
 
   useEffect(() => {
-    if (!addMessageHandler) {
-      return;
-    }
     const keyboard = { keyboardShown, coordinates, keyboardHeight };
     addMessageHandlers(
       addMessageHandler,

@@ -35,7 +35,10 @@ jest.mock('../messaging', () => {
 });
 jest.mock('../ui', () => {
   const { View } = jest.requireActual('react-native');
-  return { LoadingSplash: () => <View testID="loading-splash" /> };
+  return {
+    LoadingSplash: () => <View testID="loading-splash" />,
+    useLatest: jest.requireActual('../ui/useLatest').useLatest,
+  };
 });
 
 const { mountedWebView } = jest.requireMock<
@@ -125,6 +128,13 @@ describe('the redirect step', () => {
     expect(log.lines()).toContain(
       '[ilvapp][home] redirectUrl /vxo/app/reservations/7 start path /vxo/app/',
     );
+  });
+
+  it('hands the native view the redirect address first, never the start address', async () => {
+    await render(screenWith('/vxo/app/reservations/7'));
+    expect(mountedWebView().drawnAddresses).toEqual([
+      `${ILVAPP_URL}/vxo/app/reservations/7`,
+    ]);
   });
 
   it('moves the address of a live screen when the path changes, not when cleared', async () => {

@@ -1,4 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useLatest } from '../ui';
 import { useReadMessageCallback, useWebBridge } from '../bridge';
 import { ILVAPP_ROUTES, ILVAPP_URL, isIos } from '../device';
 import { useRedirectUrl } from '../messaging';
@@ -23,6 +24,14 @@ const homeLog = tagged('[ilvapp][home]');
 export const START_URL = `${ILVAPP_URL}${ILVAPP_ROUTES.start}`;
 
 const renderLoading = () => <WebLoadingOverlay />;
+
+/** Where a screen starts: the redirect address when there is a path of the server, else the start. */
+function firstAddress(redirectUrl: string | undefined): string {
+  return redirectUrl && isServerPath(redirectUrl)
+    ? `${ILVAPP_URL}${redirectUrl}`
+    : START_URL;
+}
+
 const EVERY_ADDRESS = ['*'];
 
 /** The service's web application, full screen, attached to the bridge. */
@@ -32,12 +41,12 @@ export function IlvappWebView(): React.JSX.Element {
   const { webViewRef, webViewRefCallback } = useWebBridge();
   const readMessage = useReadMessageCallback();
   const wvErrorHandlers = useWvErrorHandlers();
-  const [address, setAddress] = useState(START_URL);
+  // The first draw already holds the redirect: the native view never loads the start page first.
+  const [address, setAddress] = useState(() => firstAddress(redirectUrl));
   const [canGoBack, setCanGoBack] = useState(false);
   // What the web view shows; after going back in its history it differs from `address`.
   const shown = useRef<string | undefined>(undefined);
-  const addressNow = useRef(address);
-  addressNow.current = address;
+  const addressNow = useLatest(address);
 
   useEffect(() => {
     homeLog.info(
@@ -46,9 +55,9 @@ export function IlvappWebView(): React.JSX.Element {
       } start path ${ILVAPP_ROUTES.start}`,
     );
     if (redirectUrl && isServerPath(redirectUrl)) {
-      setAddress(`${ILVAPP_URL}${redirectUrl}`);
+      setAddress(firstAddress(redirectUrl));
     } else if (redirectUrl) {
-      homeLog.warn(`Error redirectUrl refused, not a path of the server`);
+      homeLog.warn('Error redirectUrl refused, not a path of the server');
     }
   }, [redirectUrl]);
 
@@ -79,7 +88,7 @@ export function IlvappWebView(): React.JSX.Element {
       setAddress(request.url);
       return false;
     },
-    [],
+    [addressNow],
   );
 
   const onNavigationStateChange = useCallback(

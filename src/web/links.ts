@@ -54,6 +54,6 @@ export function openAppLink(url: string): void {
     'appLink',
     '',
     { target: url },
-    url.toLowerCase().startsWith('whatsapp:') ? whatsappMissing : undefined,
+    schemeOf(url) === 'whatsapp' ? whatsappMissing : undefined,
   );
 }

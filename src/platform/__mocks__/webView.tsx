@@ -18,6 +18,8 @@ interface Mounted {
    * Gives whether the web view goes on with the request.
    */
   navigate: (request: WebViewRequest) => boolean;
+  /** Each address this web view was drawn with, in order, repeats left out. */
+  drawnAddresses: string[];
 }
 
 let current: Mounted | undefined;
@@ -46,6 +48,10 @@ export function WebView(props: WebViewProps): React.JSX.Element {
     goBack: jest.fn(),
   }));
   const [loading, setLoading] = useState(props.startInLoadingState === true);
+  const [drawnAddresses] = useState<string[]>([]);
+  if (drawnAddresses[drawnAddresses.length - 1] !== props.source.uri) {
+    drawnAddresses.push(props.source.uri);
+  }
   const navigate = (request: WebViewRequest) => {
     let started = false;
     createOnShouldStartLoadWithRequest(
@@ -64,6 +70,7 @@ export function WebView(props: WebViewProps): React.JSX.Element {
     handle,
     finishLoading: () => setLoading(false),
     navigate,
+    drawnAddresses,
   };
   useEffect(() => {
     ref?.(handle);

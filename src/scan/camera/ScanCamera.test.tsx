@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { captureLog, type CapturedLog } from '../../../jest/captureLog';
 import { checkAndroidCameraPermission } from '../../platform/permissions';
 import { lockPortrait, unlockOrientation } from '../../platform/orientation';
-import { ScanTestProviders } from '../testProviders';
+import { ScanTestProviders } from '../../../jest/scanProviders';
 import { ScanCamera, type ScanCameraProps } from './ScanCamera';
 
 jest.mock('../../platform/camera');

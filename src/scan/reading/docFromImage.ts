@@ -1,3 +1,4 @@
+import { failureJson, failureMessage } from '../../failureText';
 import { parse_mrz } from '../../mrz';
 import { rotateImage, rotationStrategy } from './rotation';
 import type {
@@ -31,26 +32,11 @@ export function noDocRecord(): DocRecord {
   return { ok: false, score: 0 };
 }
 
-// Not every recognizer rejects with an Error; a plain value may carry the message too.
-function messageOf(failure: unknown): string {
-  if (typeof failure === 'string') {
-    return failure;
-  }
-  const message = (failure as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : '';
-}
-
-/** JSON of a failure; an Error's own message is kept, which plain JSON would drop. */
-export function failureJson(failure: unknown): string {
-  try {
-    const value =
-      failure instanceof Error
-        ? { ...failure, name: failure.name, message: failure.message }
-        : failure;
-    return JSON.stringify(value) ?? String(failure);
-  } catch {
-    return String(failure);
-  }
+/** A failure in a reading error's text: JSON, so a text failure shows quoted. */
+function failureInText(failure: unknown): string {
+  return typeof failure === 'string'
+    ? JSON.stringify(failure)
+    : failureJson(failure);
 }
 
 function hasName(record: DocRecord | null | undefined): record is DocRecord {
@@ -135,7 +121,7 @@ export function docFromMrzLines(
   } catch (failure) {
     log?.failure('[mrz][parse] Error getting Doc from MRZ', failure);
     throw new ReadingError(
-      `Error getting Doc from MRZ: ${failureJson(failure)}`,
+      `Error getting Doc from MRZ: ${failureInText(failure)}`,
     );
   }
 }
@@ -159,12 +145,13 @@ export async function readMrzLinesFromImage(
     );
     return cleaned;
   } catch (failure) {
-    if (messageOf(failure).includes(RECOGNITION_MODULE_MISSING)) {
+    // Not every recognizer rejects with an Error; a plain value may carry the message too.
+    if (failureMessage(failure).includes(RECOGNITION_MODULE_MISSING)) {
       services.alertError(NO_RECOGNITION_MESSAGE);
       return [];
     }
     throw new ReadingError(
-      `Error reading MRZ from URI: ${failureJson(failure)}`,
+      `Error reading MRZ from URI: ${failureInText(failure)}`,
     );
   }
 }

@@ -4,7 +4,6 @@ export {
   NO_RECOGNITION_MESSAGE,
   ReadingError,
   noDocRecord,
-  failureJson,
   _docParse,
   isAcceptedDoc,
   _docDesc,

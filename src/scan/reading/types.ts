@@ -37,11 +37,14 @@ export interface Recognizer {
   detectFromFile(path: string): Promise<TextBlock[]>;
 }
 
-/** Where the reading writes its lines; the lines already carry their tags. */
+/**
+ * Where the reading writes its lines: the part of the app's logger it uses (the app passes
+ * its tag-less logger, as the lines already carry their tags).
+ */
 export interface ReadingLog {
-  info(line: string): void;
+  info(text: string, ...values: unknown[]): void;
   /** An error line, then the failing value. */
-  failure(line: string, value: unknown): void;
+  failure(text: string, value: unknown): void;
 }
 
 /**

@@ -1,6 +1,6 @@
 import React from 'react';
-import { IlvoDataProvider } from '../appdata';
-import { PermissionsProvider } from '../messaging';
+import { IlvoDataProvider } from '../src/appdata';
+import { PermissionsProvider } from '../src/messaging';
 
 /** The holders a scan screen reads, as the app's chain gives them. */
 export function ScanTestProviders({
