@@ -9,8 +9,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { failureMessage } from '../../src/failureText';
 import { readArgs } from '../lib/args';
+import { runTool } from '../lib/run-tool';
 import { UsageError } from '../lib/doc-output';
 import {
   groupIntoBlocks,
@@ -220,11 +220,5 @@ async function main(argv: string[]): Promise<number> {
 }
 
 if (require.main === module) {
-  main(process.argv.slice(2)).then(
-    code => process.exit(code),
-    err => {
-      console.error(failureMessage(err));
-      process.exit(1);
-    },
-  );
+  runTool(main);
 }
