@@ -93,4 +93,33 @@ module.exports = [
       '@typescript-eslint/naming-convention': 'off',
     },
   },
+  {
+    // Small files: a module that outgrows this holds more than one concern.
+    rules: {
+      'max-lines': [
+        'error',
+        { max: 300, skipBlankLines: true, skipComments: true },
+      ],
+    },
+  },
+  {
+    // Case tables make tests longer; they still split by behaviour.
+    files: ['**/*.test.{ts,tsx}', 'jest/**'],
+    rules: {
+      'max-lines': [
+        'error',
+        { max: 500, skipBlankLines: true, skipComments: true },
+      ],
+    },
+  },
+  {
+    // The photo generator's drawing code predates the limit; it is to be split.
+    files: ['scripts/scan/generate.ts'],
+    rules: {
+      'max-lines': [
+        'error',
+        { max: 450, skipBlankLines: true, skipComments: true },
+      ],
+    },
+  },
 ];

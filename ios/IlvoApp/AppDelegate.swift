@@ -16,8 +16,14 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     _ application: UIApplication,
     didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]? = nil
   ) -> Bool {
-    // Push needs Firebase before the first screen registers for messages.
-    FirebaseApp.configure()
+    // Push needs Firebase before the first screen registers for messages. Without the
+    // service's GoogleService-Info.plist, configure() would stop the app at launch; it
+    // starts without push instead.
+    if Bundle.main.path(forResource: "GoogleService-Info", ofType: "plist") != nil {
+      FirebaseApp.configure()
+    } else {
+      NSLog("GoogleService-Info.plist is not in the app bundle: starting without push")
+    }
 
     let delegate = ReactNativeDelegate()
     let factory = RCTReactNativeFactory(delegate: delegate)

@@ -7,6 +7,7 @@ describe('reading arguments', () => {
     [['a', '--pretty', 'b'], { pretty: true }, ['a', 'b']],
     [['--country', 'es', 'a'], { country: 'es' }, ['a']],
     [['--country=-x'], { country: '-x' }, []],
+    [['--country', '-90'], { country: '-90' }, []],
     [['-', '--', '--pretty', '-h'], {}, ['-', '--pretty', '-h']],
     [['-h'], { help: true }, []],
   ])('%j', (args, values, positionals) => {
@@ -20,6 +21,7 @@ describe('reading arguments', () => {
     [['--toString'], 'unknown option --toString', true],
     [['--country'], '--country needs a value', false],
     [['--country', '--pretty'], '--country needs a value', false],
+    [['--country', '-h'], '--country needs a value', false],
     [['--pretty=yes'], '--pretty takes no value', false],
   ])('refuses %j: %s', (args, message, unknownOption) => {
     let thrown: unknown;

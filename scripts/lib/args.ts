@@ -15,6 +15,10 @@ export interface ReadArgs<S extends OptionSpec> {
   positionals: string[];
 }
 
+// "--x" or "-x" after an option that takes a value is the next option, not the
+// value; "-90" is a value.
+const LOOKS_LIKE_OPTION = /^-(-|[A-Za-z])/;
+
 /** An option the tool does not know or one given without its value. */
 export class ArgumentError extends UsageError {
   constructor(message: string, readonly unknownOption = false) {
@@ -40,7 +44,8 @@ export function readArgs<S extends OptionSpec>(
       },
     ]),
   );
-  // Not strict: its errors are multi-line and it would take "--a --b" as a's value.
+  // Not strict: its errors run over several lines, and without strict it would
+  // take "--a --b" as a's value; both are handled below.
   const { tokens } = parseArgs({
     args: [...args],
     options,
@@ -67,7 +72,7 @@ export function readArgs<S extends OptionSpec>(
         values[token.name] = true;
       } else if (
         token.value === undefined ||
-        (!token.inlineValue && token.value.startsWith('-'))
+        (!token.inlineValue && LOOKS_LIKE_OPTION.test(token.value))
       ) {
         throw new ArgumentError(`${token.rawName} needs a value`);
       } else {

@@ -1,13 +1,5 @@
 // npm run mrz -- [--pretty] [--verbose] [--country CC] FILE...
-import { failureText } from '../../src/failureText';
+import { runTool } from '../lib/run-tool';
 import { processIo, runMrzCli } from './run';
 
-runMrzCli(process.argv.slice(2), processIo).then(
-  code => {
-    process.exitCode = code;
-  },
-  failure => {
-    process.stderr.write(`mrz: ${failureText(failure)}\n`);
-    process.exitCode = 1;
-  },
-);
+runTool(argv => runMrzCli(argv, processIo));

@@ -17,8 +17,8 @@ import {
   type DocRecord,
 } from '../../src/scan/reading';
 import { set_mrz_log_sink } from '../../src/mrz';
-import { failureMessage } from '../../src/failureText';
 import { readArgs } from '../lib/args';
+import { runTool } from '../lib/run-tool';
 import { UsageError } from '../lib/doc-output';
 import { median } from '../lib/stats';
 import {
@@ -162,10 +162,4 @@ async function main(argv: string[]): Promise<number> {
   return wrong === 0 ? 0 : 1;
 }
 
-main(process.argv.slice(2)).then(
-  code => process.exit(code),
-  err => {
-    console.error(failureMessage(err));
-    process.exit(1);
-  },
-);
+runTool(main);

@@ -13,6 +13,7 @@ import {
   type ImageRecord,
 } from '../../src/scan/reading';
 import { readArgs } from '../lib/args';
+import { runTool } from '../lib/run-tool';
 import {
   EXIT_ACCEPTED,
   EXIT_USAGE,
@@ -148,11 +149,5 @@ export async function main(argv: readonly string[]): Promise<number> {
 }
 
 if (require.main === module) {
-  main(process.argv.slice(2)).then(
-    code => process.exit(code),
-    failure => {
-      console.error(failureMessage(failure));
-      process.exit(EXIT_USAGE);
-    },
-  );
+  runTool(main, EXIT_USAGE);
 }

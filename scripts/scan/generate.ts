@@ -8,8 +8,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { createCanvas, GlobalFonts, type SKRSContext2D } from '@napi-rs/canvas';
 import sharp from 'sharp';
-import { failureMessage } from '../../src/failureText';
 import { readArgs } from '../lib/args';
+import { runTool } from '../lib/run-tool';
 import { UsageError } from '../lib/doc-output';
 import { childSeed, seededRandom, type Random } from './random';
 import { warpInto, type Point, type Quad } from './warp';
@@ -478,11 +478,5 @@ async function main(argv: string[]): Promise<number> {
 }
 
 if (require.main === module) {
-  main(process.argv.slice(2)).then(
-    code => process.exit(code),
-    err => {
-      console.error(failureMessage(err));
-      process.exit(1);
-    },
-  );
+  runTool(main);
 }

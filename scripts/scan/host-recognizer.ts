@@ -9,6 +9,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { readArgs } from '../lib/args';
+import { runTool } from '../lib/run-tool';
+import { UsageError } from '../lib/doc-output';
 import {
   groupIntoBlocks,
   type CornerPoints,
@@ -187,17 +190,21 @@ export function createHostRecognizer(
 
 /** `tsx scripts/scan/host-recognizer.ts [--rotate DEG] IMAGE...`: one JSON line of blocks each. */
 async function main(argv: string[]): Promise<number> {
-  let rotate = 0;
-  const files: string[] = [];
-  for (let i = 0; i < argv.length; i++) {
-    if (argv[i] === '--rotate') {
-      rotate = Number(argv[++i]);
-    } else {
-      files.push(argv[i]!);
+  const usage = 'usage: host-recognizer [--rotate DEG] IMAGE...';
+  let read;
+  try {
+    read = readArgs(argv, { rotate: 'value' });
+  } catch (failure) {
+    if (failure instanceof UsageError) {
+      console.error(`${failure.message}\n${usage}`);
+      return 2;
     }
+    throw failure;
   }
+  const rotate = Number(read.values.rotate ?? 0);
+  const files = read.positionals;
   if (files.length === 0) {
-    console.error('usage: host-recognizer [--rotate DEG] IMAGE...');
+    console.error(usage);
     return 2;
   }
   // Loaded here so that importing this module stays free of a cycle.
@@ -213,11 +220,5 @@ async function main(argv: string[]): Promise<number> {
 }
 
 if (require.main === module) {
-  main(process.argv.slice(2)).then(
-    code => process.exit(code),
-    err => {
-      console.error(err instanceof Error ? err.message : err);
-      process.exit(1);
-    },
-  );
+  runTool(main);
 }
