@@ -275,12 +275,25 @@ const LOOKS_LIKE: Record<string, string> = {
   U: 'V',
   V: 'U',
   R: 'P',
-  '<': 'KCE«',
+  '<': 'CE«',
 };
 
-/** Three misreads of characters as their look-alikes, anywhere in the zone. */
-export const LOOKALIKE_MISREADS: Damage = changes(
-  3,
-  (line, i) => (line[i] ?? '') in LOOKS_LIKE,
-  (ch, random) => pick((LOOKS_LIKE[ch] ?? ch).split(''), random) ?? ch,
-);
+/** Three misreads of characters as their look-alikes; a filler read as K only in names. */
+export const LOOKALIKE_MISREADS: Damage = (zone, random, size) => {
+  let out = zone.slice();
+  for (let k = 0; k < 3; k++) {
+    const at = pick(
+      positions(out, () => true).filter(
+        ([l, i]) => (out[l]?.[i] ?? '') in LOOKS_LIKE,
+      ),
+      random,
+    );
+    if (at) {
+      const ch = out[at[0]]?.[at[1]] ?? '';
+      const names = segmentAt(size, at[0], at[1])?.names === true;
+      const options = (LOOKS_LIKE[ch] ?? ch) + (ch === '<' && names ? 'K' : '');
+      out = put(out, at, pick(options.split(''), random) ?? ch);
+    }
+  }
+  return out;
+};

@@ -59,6 +59,35 @@ function _century_from_page(data: MrzData, page: PageText): void {
   }
 }
 
+// Where the number lies: line, and the end of the number with its check digit
+// (a TD1 long number runs on into the optional data, up to its first filler).
+const NUMBER_AT: Record<MrzSize, [line: number, end: number]> = {
+  1: [0, 15],
+  2: [1, 10],
+  3: [1, 10],
+  4: [1, 10],
+  5: [1, 10],
+  6: [1, 13],
+};
+
+/** Whether bringing the number's line to length touched the number. */
+function _number_resized(found: readonly string[], size: MrzSize): boolean {
+  const [index, short] = NUMBER_AT[size];
+  const line = found[index] ?? '';
+  const long =
+    size === MRZ_TD1 && line[14] === '<' ? line.indexOf('<', 15) : -1;
+  const end = long > 15 ? long : short;
+  if (line.length === MRZ_SHAPES[size].length) {
+    return false;
+  }
+  const fixed = fix_lengths(found, size)[index] ?? '';
+  let i = 0;
+  while (i < line.length && line[i] === fixed[i]) {
+    i++;
+  }
+  return i < end;
+}
+
 export function fix_mrz_lines(
   lines: readonly string[],
   size: MrzSize,
@@ -90,10 +119,11 @@ export function parse_mrz(
     };
     const page = page_text(lines, found);
     const whole = _names_line_whole(found, size);
-    let data = parse_mrz_data(fixed, size, whole);
+    const doubts = { names: !whole, number: _number_resized(found, size) };
+    let data = parse_mrz_data(fixed, size, doubts);
     if (page && _has_fields(data)) {
       if (whole && !_names_on_page(data, page, fixed, size)) {
-        data = parse_mrz_data(fixed, size, false);
+        data = parse_mrz_data(fixed, size, { ...doubts, names: true });
       }
       if (_has_fields(data)) {
         _century_from_page(data, page);
