@@ -12,7 +12,7 @@ import type { Damage } from './damage';
 import { VALID } from './specimens';
 import { tostring } from '../../src/mrz/dates';
 
-/** Seeds the engine was tuned on; the held-out range is only measured. */
+/** Seeds the engine was tuned on (1 to 10); the held-out range (1001 to 1020) is only measured. */
 export const TUNED_SEEDS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
 export const HELD_OUT_SEEDS = Array.from({ length: 20 }, (_, i) => 1001 + i);
 
@@ -112,6 +112,7 @@ export function printedPage(truth: MrzDocument): string[] {
 export function damageReport(
   seeds: readonly number[],
   withPage = true,
+  damages: Record<string, Damage> = ALL_DAMAGES,
 ): DamageReport {
   const report: DamageReport = {
     total: 0,
@@ -122,7 +123,9 @@ export function damageReport(
   };
   for (const s of VALID) {
     const truth = parse_mrz(s.lines) as MrzDocument;
-    Object.entries(ALL_DAMAGES).forEach(([name, damage], d) => {
+    // Each damage keeps its own seeds, whichever set it is measured in.
+    Object.entries(damages).forEach(([name, damage]) => {
+      const d = Object.keys(ALL_DAMAGES).indexOf(name);
       for (const seed of seeds) {
         const zone = damage(
           s.lines,

@@ -8,7 +8,7 @@ import type { OcrText } from './line-finder';
 import { MrzError } from './readers';
 import { fix_chars } from './support/fix-chars';
 import { fix_lengths } from './support/fix-lengths';
-import { MRZ_SHAPES, MRZ_TD1 } from './support/sizes';
+import { MRZ_FRANCE_ID, MRZ_SHAPES, MRZ_TD1 } from './support/sizes';
 import { get_year, timestampit, tostring } from './dates';
 import { names_agree, page_text, printed_year } from './visual-zone';
 import type { PageText } from './visual-zone';
@@ -37,7 +37,8 @@ function _names_on_page(
   size: MrzSize,
 ): boolean {
   const line = fixed[size === MRZ_TD1 ? 2 : 0] ?? '';
-  return names_agree(page, [data.surname, data.name], !line.endsWith('<'));
+  const cut = size !== MRZ_FRANCE_ID && !line.endsWith('<');
+  return names_agree(page, [data.surname, data.name], cut);
 }
 
 // Two digits cannot tell 1911 from 2011; the date printed on the page can.

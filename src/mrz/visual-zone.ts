@@ -78,10 +78,43 @@ export function names_agree(
     (cut &&
       i === words.length - 1 &&
       [...page.words].some(p => p.startsWith(w)));
-  if (words.length === 0 || !words.some(found)) {
+  if (words.length === 0 || !_prints_names(page, words, found)) {
     return true;
   }
   return words.every(found);
+}
+
+// The page prints the names when one of the zone's words is there, or one of
+// its words sits inside the zone's names or one letter off a word of them.
+function _prints_names(
+  page: PageText,
+  words: readonly string[],
+  found: (w: string, i: number) => boolean,
+): boolean {
+  if (words.some(found)) {
+    return true;
+  }
+  const joined = words.join(' ');
+  return [...page.words].some(
+    p =>
+      p.length >= 3 && (joined.includes(p) || words.some(w => _one_off(w, p))),
+  );
+}
+
+/** One letter replaced, lost or gained. */
+function _one_off(a: string, b: string): boolean {
+  if (Math.abs(a.length - b.length) > 1) {
+    return false;
+  }
+  let i = 0;
+  while (i < a.length && a[i] === b[i]) {
+    i++;
+  }
+  return (
+    a.slice(i + 1) === b.slice(i + 1) ||
+    a.slice(i) === b.slice(i + 1) ||
+    a.slice(i + 1) === b.slice(i)
+  );
 }
 
 /** The year the page prints for a date the zone gives with two digits, if it prints one. */
