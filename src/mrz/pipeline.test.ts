@@ -291,3 +291,34 @@ describe('the printed page around the zone', () => {
     },
   );
 });
+
+describe('codes by their lists', () => {
+  it.each([
+    ['0AN', 'CAN', 'CA', true],
+    ['CAM', 'CAN', 'CA', true],
+    ['QQQ', 'CAN', null, false],
+  ])(
+    'reads the issuer %s of a %s national',
+    (issuer, nationality, country, ok) => {
+      const r = parse_mrz(td3({ issuer, nationality, number: 'ZE000509' }));
+      expect([r?.doc_country, r?.checks?.doc_country]).toEqual([country, ok]);
+    },
+  );
+
+  it.each([
+    ['LD', 'i', true],
+    ['0<', 'i', true],
+    ['P<', 'p', false],
+  ])(
+    'reads a TD1 document code %s as one opening with A, C or I',
+    (type, docType, ok) => {
+      const r = parse_mrz(
+        td1({ type, numberAndOptional: checked('D23145890') }),
+      );
+      expect([r?.doc_type?.charAt(0), r?.checks?.doc_type]).toEqual([
+        docType,
+        ok,
+      ]);
+    },
+  );
+});

@@ -49,7 +49,9 @@ function _unexplained_composite(r: Reading, kind: LayoutKind): boolean {
 function _checks(r: Reading, kind: LayoutKind): MrzChecks {
   const checks = empty_checks();
   checks.birthday = flag(r, 'birthday');
-  checks.doc_type = flag(r, 'doc_type');
+  // A TD1 card's code opens with A, C or I, whatever else the type reader takes.
+  checks.doc_type =
+    flag(r, 'doc_type') && (kind !== 'td1' || /^[ACI]/.test(r.lines[0] ?? ''));
   checks.doc_country = flag(r, 'doc_country');
   if (kind === 'france') {
     checks.gender = flag(r, 'gender') && flag(r, 'birthday');

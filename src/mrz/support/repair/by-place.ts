@@ -164,3 +164,37 @@ export function repair_countries(
     }
   }
 }
+
+// A code one letter off the zone's other country code, which names a country,
+// is that code: "0AN" on a passport of a Canadian is CAN. Issuer and
+// nationality are the same on most documents; a code that names no country
+// has nothing better to be.
+export function repair_countries_by_peer(
+  grid: Grid,
+  spans: readonly Span[],
+  locked: Set<number>,
+): void {
+  const codes = spans.map(([line, start, end]) =>
+    (grid[line] ?? []).slice(start, end),
+  );
+  spans.forEach(([line, start], k) => {
+    const own = codes[k] as string[];
+    const known = (c: string[]) =>
+      country_from_code(c.join('').replace(/</g, '')) !== undefined;
+    if (known(own) || locked.has(key(line, start))) {
+      return;
+    }
+    const peer = codes.find(
+      (c, j) =>
+        j !== k &&
+        known(c) &&
+        c.length === own.length &&
+        c.filter((ch, i) => ch !== own[i]).length === 1,
+    );
+    if (peer) {
+      peer.forEach((ch, i) => {
+        (grid[line] as string[])[start + i] = ch;
+      });
+    }
+  });
+}
