@@ -4,7 +4,7 @@ import { fix_lengths, MRZ_MRVA, MRZ_MRVB, MRZ_TD1, MRZ_TD3 } from './support';
 import { MIXED_LOOKALIKE, RECOVERABLE, rng } from '../../jest/mrz/damage';
 import type { Damage } from '../../jest/mrz/damage';
 import { captureMrzLog } from '../../jest/mrz/quiet';
-import { td3 } from '../../jest/mrz/zones';
+import { checked, td1, td3 } from '../../jest/mrz/zones';
 import {
   damageReport,
   HELD_OUT_SEEDS,
@@ -145,6 +145,23 @@ describe('a look-alike in a field that mixes letters and digits', () => {
     expect([r?.doc_number, r?.checks?.doc_number]).toEqual([
       'D8CD50338',
       false,
+    ]);
+  });
+
+  it('reads look-alikes alone deep in a run of fillers as fillers, even where two cancel in the composite', () => {
+    const [first, second, third] = td1({
+      numberAndOptional: checked('D23145890'),
+    });
+    // C weighs 12: at weights 7 and 3 the two add 120, nothing modulo 10.
+    const r = parse_mrz([
+      `${first.slice(0, 17)}CC${first.slice(19)}`,
+      second,
+      third,
+    ]);
+    expect([r?.optional1, r?.checks?.optional1, r?.checks?.composite]).toEqual([
+      '',
+      true,
+      true,
     ]);
   });
 

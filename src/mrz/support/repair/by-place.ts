@@ -78,6 +78,25 @@ function _unseen_fix(
   ) {
     return '<';
   }
+  // One or two other look-alikes deep in a run of fillers are fillers too,
+  // even where two of them happen to cancel out in a check.
+  if (s.cls === 'X' && FILLER_LOOKALIKES.has(ch)) {
+    let from = i;
+    let to = i;
+    while (from > s.start && FILLER_LOOKALIKES.has(chars[from - 1] ?? '')) {
+      from--;
+    }
+    while (to < s.end - 1 && FILLER_LOOKALIKES.has(chars[to + 1] ?? '')) {
+      to++;
+    }
+    if (
+      to - from < 2 &&
+      _filler_run_before(chars, from) >= 2 &&
+      (_filler_run_after(chars, to) >= 2 || to === s.end - 1)
+    ) {
+      return '<';
+    }
+  }
   if (
     s.cls === 'A' &&
     s.names &&
