@@ -12,9 +12,9 @@ import type { Damage } from './damage';
 import { VALID } from './specimens';
 import { tostring } from '../../src/mrz/dates';
 
-/** Seeds the engine was tuned on (1 to 10); the held-out range (1001 to 1020) is only measured. */
+/** Seeds the engine was tuned on (1 to 10, and 1001 to 1020, looked at while tuning); the held-out range (5001 to 5020) is only measured. */
 export const TUNED_SEEDS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
-export const HELD_OUT_SEEDS = Array.from({ length: 20 }, (_, i) => 1001 + i);
+export const HELD_OUT_SEEDS = Array.from({ length: 20 }, (_, i) => 5001 + i);
 
 /** Damage the engine is meant to read through: "read right" is measured on these. */
 export const READABLE: Record<string, Damage> = {
