@@ -6,6 +6,7 @@ import { captureMrzLog } from '../../jest/mrz/quiet';
 import { specimen } from '../../jest/mrz/specimens';
 import { checked, td1, td3 } from '../../jest/mrz/zones';
 import { check_digit } from './readers';
+import { tostring } from './dates';
 
 const log = captureMrzLog();
 const TD3 = specimen('icao-td3-uto-eriksson').lines;
@@ -253,4 +254,71 @@ describe('a number check for every card', () => {
     );
     expect([r?.doc_number, r?.checks?.doc_number]).toEqual([number, ok]);
   });
+});
+
+describe('the printed page around the zone', () => {
+  const zone = td3({
+    number: 'L898902C3',
+    names: 'SMITH<<JOHN',
+    birth: '110304',
+  });
+  const lost = td3({
+    number: 'L898902C3',
+    names: 'SMITH<<OHN',
+    birth: '110304',
+  });
+
+  it.each([
+    ['agrees with the zone', zone, ['PASSPORT', 'SMITH', 'JOHN'], true],
+    ['shows a letter lost at the front', lost, ['SMITH', 'JOHN'], false],
+    ['does not print the names', lost, ['PASSPORT', 'UTOPIA'], true],
+  ])('vouches for the names when it %s', (_, lines, page, ok) => {
+    const r = parse_mrz([...page, ...lines]);
+    expect(r?.checks?.name).toBe(ok);
+    expect(r?.checks?.doc_number).toBe(true);
+  });
+
+  it.each([
+    [['04.03.1911'], '04/03/1911'],
+    [['04 MAR/MARS 1911'], '04/03/1911'],
+    [['05.03.1911'], '04/03/2011'],
+    [[], '04/03/2011'],
+  ])(
+    'gives the birth date its century where it prints it: %j',
+    (page, date) => {
+      const r = parse_mrz([...page, ...zone]);
+      expect(tostring(r?.birthday ?? null)).toBe(date);
+    },
+  );
+});
+
+describe('codes by their lists', () => {
+  it.each([
+    ['0AN', 'CAN', 'CA', true],
+    ['CAM', 'CAN', 'CA', true],
+    ['QQQ', 'CAN', null, false],
+  ])(
+    'reads the issuer %s of a %s national',
+    (issuer, nationality, country, ok) => {
+      const r = parse_mrz(td3({ issuer, nationality, number: 'ZE000509' }));
+      expect([r?.doc_country, r?.checks?.doc_country]).toEqual([country, ok]);
+    },
+  );
+
+  it.each([
+    ['LD', 'i', true],
+    ['0<', 'i', true],
+    ['P<', 'p', false],
+  ])(
+    'reads a TD1 document code %s as one opening with A, C or I',
+    (type, docType, ok) => {
+      const r = parse_mrz(
+        td1({ type, numberAndOptional: checked('D23145890') }),
+      );
+      expect([r?.doc_type?.charAt(0), r?.checks?.doc_type]).toEqual([
+        docType,
+        ok,
+      ]);
+    },
+  );
 });

@@ -1,17 +1,16 @@
 import { parse_mrz } from '.';
 import type { MrzDocument } from '.';
-import {
-  fix_lengths,
-  MRZ_FRANCE_ID,
-  MRZ_MRVA,
-  MRZ_MRVB,
-  MRZ_TD1,
-  MRZ_TD3,
-} from './support';
+import { fix_lengths, MRZ_MRVA, MRZ_MRVB, MRZ_TD1, MRZ_TD3 } from './support';
 import { MIXED_LOOKALIKE, RECOVERABLE, rng } from '../../jest/mrz/damage';
 import type { Damage } from '../../jest/mrz/damage';
 import { captureMrzLog } from '../../jest/mrz/quiet';
-import { td3 } from '../../jest/mrz/zones';
+import { checked, td1, td3 } from '../../jest/mrz/zones';
+import {
+  damageReport,
+  HELD_OUT_SEEDS,
+  READABLE,
+  TUNED_SEEDS,
+} from '../../jest/mrz/damage-report';
 import { check_digit } from './readers';
 import { VALID, specimen } from '../../jest/mrz/specimens';
 
@@ -62,7 +61,6 @@ function namesResized(v: { clean: MrzDocument; zone: string[] }): boolean {
     .map(l => l.replace(/ /g, ''))
     .filter(l => l.length >= 28)[at];
   return (
-    size !== MRZ_FRANCE_ID &&
     v.clean.checks?.name === true &&
     names !== undefined &&
     names.length !== v.clean._meta.ocr.raw[at]?.length
@@ -150,6 +148,23 @@ describe('a look-alike in a field that mixes letters and digits', () => {
     ]);
   });
 
+  it('reads look-alikes alone deep in a run of fillers as fillers, even where two cancel in the composite', () => {
+    const [first, second, third] = td1({
+      numberAndOptional: checked('D23145890'),
+    });
+    // C weighs 12: at weights 7 and 3 the two add 120, nothing modulo 10.
+    const r = parse_mrz([
+      `${first.slice(0, 17)}CC${first.slice(19)}`,
+      second,
+      third,
+    ]);
+    expect([r?.optional1, r?.checks?.optional1, r?.checks?.composite]).toEqual([
+      '',
+      true,
+      true,
+    ]);
+  });
+
   it('keeps optional data that passes the composite as read', () => {
     const [first, second] = specimen('icao-td2-uto-eriksson').lines as [
       string,
@@ -230,4 +245,20 @@ describe('damage beyond repair', () => {
     expect(r?.checks?.composite).toBe(false);
     expect(r?.score).toBeLessThanOrEqual(50);
   });
+});
+
+describe('the damage suite, with the page the zone is printed on', () => {
+  it.each([
+    ['tuned', TUNED_SEEDS],
+    ['held-out', HELD_OUT_SEEDS],
+  ])(
+    'on the %s seeds accepts no wrong field flagged true and reads 95 %% right',
+    (_, seeds) => {
+      const report = damageReport(seeds, true, READABLE);
+      expect(report.silent).toEqual([]);
+      expect(report.readableRight / report.readable).toBeGreaterThanOrEqual(
+        0.95,
+      );
+    },
+  );
 });

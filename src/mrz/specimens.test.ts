@@ -176,3 +176,67 @@ describe('specimens read through OCR noise', () => {
     ).toBeNull();
   });
 });
+
+// Misreads seen on photos of real specimens, put on the specimens' own zones.
+describe('real specimens with the misreads their photos gave', () => {
+  const zone = (id: string) => specimen(id).lines.slice();
+  const cases: Array<
+    [
+      string,
+      () => string[],
+      Partial<Record<'field' | 'value' | 'flag', unknown>>,
+    ]
+  > = [
+    [
+      'a German card whose names separator and fillers were read as letters',
+      () => {
+        const z = zone('deu-id-2010-mustermann');
+        z[2] = 'MUSTERMANNK‹ERIKAKK<<<<<<<<<<<';
+        return z;
+      },
+      { field: 'surname', value: 'Mustermann', flag: false },
+    ],
+    [
+      'a German card whose second line has fillers after its last check digit',
+      () => {
+        const z = zone('deu-id-2021-mustermann');
+        z[1] = `${z[1]}<<`;
+        return z;
+      },
+      { field: 'name', value: 'Erika', flag: true },
+    ],
+    [
+      'a Spanish card whose DNI lost a digit to a look-alike of its neighbour',
+      () => {
+        const z = zone('esp-dni-td1-espanola');
+        z[0] = (z[0] as string).replace('99999999R', '99999989R');
+        return z;
+      },
+      { field: 'doc_number', value: '99999989R', flag: false },
+    ],
+    [
+      'a Canadian passport whose issuer code lost its C',
+      () => {
+        const z = zone('can-passport-martin');
+        z[0] = (z[0] as string).replace('P<CAN', 'P<0AN');
+        return z;
+      },
+      { field: 'doc_country', value: 'CA', flag: true },
+    ],
+  ];
+  const FLAGS: Record<string, keyof NonNullable<MrzDocument['checks']>> = {
+    surname: 'name',
+    name: 'name',
+    doc_number: 'doc_number',
+    doc_country: 'doc_country',
+  };
+
+  it.each(cases)('%s', (_, damaged, want) => {
+    const r = parse_mrz(damaged()) as MrzDocument;
+    const field = want.field as keyof MrzDocument;
+    expect([r[field], r.checks?.[FLAGS[field as string] ?? 'name']]).toEqual([
+      want.value,
+      want.flag,
+    ]);
+  });
+});

@@ -6,6 +6,7 @@ import {
   age_or,
   checks_of,
   estimate_issue,
+  estimate_vouched,
   has_expiry,
   is_id_card,
   zone_size,
@@ -97,7 +98,7 @@ export function fix_for_es(record: MrzRecord): MrzRecord {
       checks.doc_issue = false;
       return record;
     }
-    checks.doc_issue = true;
+    checks.doc_issue = estimate_vouched(record);
     try {
       const years = _es_years(age_or(record, 30));
       if (years !== undefined) {
@@ -117,6 +118,8 @@ export function fix_for_cl(record: MrzRecord): MrzRecord {
   try {
     const optional2 = record.optional2;
     if (typeof optional2 !== 'string' || optional2.length < 9) {
+      // The RUN is the number a Chilean card is known by: without it the card's own number is not it.
+      checks_of(record).doc_number = false;
       return record;
     }
     const checks = checks_of(record);
@@ -151,7 +154,7 @@ export function fix_for_it(record: MrzRecord): MrzRecord {
     checks.doc_issue = false;
     return record;
   }
-  checks.doc_issue = true;
+  checks.doc_issue = estimate_vouched(record);
   try {
     const years = _it_years(age_or(record, 30));
     let issue = add_years(record.doc_expiry, -years);
@@ -188,7 +191,7 @@ export function fix_for_pt(record: MrzRecord): MrzRecord {
     checks.doc_issue = false;
     return record;
   }
-  checks.doc_issue = true;
+  checks.doc_issue = estimate_vouched(record);
   try {
     estimate_issue(record, age_or(record, 25) < 25 ? 5 : 10);
   } catch {

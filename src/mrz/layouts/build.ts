@@ -5,6 +5,12 @@ import { run_step } from './steps';
 import type { Flag, Reading } from './steps';
 import type { LayoutTable } from './tables';
 
+/** Fields that the zone's checks cannot vouch for: the names, the number. */
+export interface Doubts {
+  names?: boolean;
+  number?: boolean;
+}
+
 export type LayoutKind = 'td1' | 'td2' | 'td3' | 'visa' | 'france';
 
 function _read(
@@ -43,7 +49,9 @@ function _unexplained_composite(r: Reading, kind: LayoutKind): boolean {
 function _checks(r: Reading, kind: LayoutKind): MrzChecks {
   const checks = empty_checks();
   checks.birthday = flag(r, 'birthday');
-  checks.doc_type = flag(r, 'doc_type');
+  // A TD1 card's code opens with A, C or I, whatever else the type reader takes.
+  checks.doc_type =
+    flag(r, 'doc_type') && (kind !== 'td1' || /^[ACI]/.test(r.lines[0] ?? ''));
   checks.doc_country = flag(r, 'doc_country');
   if (kind === 'france') {
     checks.gender = flag(r, 'gender') && flag(r, 'birthday');
@@ -85,9 +93,14 @@ export function read_layout(
   lines: readonly string[],
   table: LayoutTable,
   kind: LayoutKind,
-  namesSure = true,
+  doubts: Doubts = {},
 ): MrzData {
-  const r = _read(lines, table, namesSure);
+  const r = _read(lines, table, doubts.names !== true);
+  if (doubts.number === true) {
+    // A filler put back inside the number weighs what a lost 0 weighs.
+    r.flags.doc_number = false;
+    r.flags.number_check = false;
+  }
   const v = r.values;
   const score = round_half_even(
     calculate_score(table.score.map(f => flag(r, f))),
@@ -109,6 +122,10 @@ export function read_layout(
     score,
     checks: _checks(r, kind),
   };
+  if (doubts.number === true) {
+    tail.checks.optional1 = false;
+    tail.checks.optional2 = tail.checks.optional2 === null ? null : false;
+  }
   if (kind === 'france') {
     return {
       ...head,

@@ -8,6 +8,7 @@ import {
   MRZ_TD3,
 } from '../support/sizes';
 import { read_layout } from './build';
+import type { Doubts } from './build';
 import { empty_record } from './record';
 import type { MrzData, MrzDataRecord } from './record';
 import {
@@ -20,36 +21,37 @@ import {
 } from './tables';
 
 export type { MrzChecks, MrzData, MrzDataRecord } from './record';
+export type { Doubts } from './build';
 export { round_half_even } from './record';
 
 export const parse_td1 = (
   lines: readonly string[],
-  namesSure = true,
-): MrzData => read_layout(lines, TD1_LAYOUT, 'td1', namesSure);
+  doubts: Doubts = {},
+): MrzData => read_layout(lines, TD1_LAYOUT, 'td1', doubts);
 export const parse_td2 = (
   lines: readonly string[],
-  namesSure = true,
-): MrzData => read_layout(lines, TD2_LAYOUT, 'td2', namesSure);
+  doubts: Doubts = {},
+): MrzData => read_layout(lines, TD2_LAYOUT, 'td2', doubts);
 export const parse_td3 = (
   lines: readonly string[],
-  namesSure = true,
-): MrzData => read_layout(lines, TD3_LAYOUT, 'td3', namesSure);
+  doubts: Doubts = {},
+): MrzData => read_layout(lines, TD3_LAYOUT, 'td3', doubts);
 export const parse_mrva = (
   lines: readonly string[],
-  namesSure = true,
-): MrzData => read_layout(lines, MRVA_LAYOUT, 'visa', namesSure);
+  doubts: Doubts = {},
+): MrzData => read_layout(lines, MRVA_LAYOUT, 'visa', doubts);
 export const parse_mrvb = (
   lines: readonly string[],
-  namesSure = true,
-): MrzData => read_layout(lines, MRVB_LAYOUT, 'visa', namesSure);
+  doubts: Doubts = {},
+): MrzData => read_layout(lines, MRVB_LAYOUT, 'visa', doubts);
 export const parse_france_id = (
   lines: readonly string[],
-  namesSure = true,
-): MrzData => read_layout(lines, FRANCE_ID_LAYOUT, 'france', namesSure);
+  doubts: Doubts = {},
+): MrzData => read_layout(lines, FRANCE_ID_LAYOUT, 'france', doubts);
 
 const LAYOUTS: Record<
   number,
-  (lines: readonly string[], namesSure?: boolean) => MrzData
+  (lines: readonly string[], doubts?: Doubts) => MrzData
 > = {
   [MRZ_TD1]: parse_td1,
   [MRZ_TD2]: parse_td2,
@@ -61,13 +63,13 @@ const LAYOUTS: Record<
 
 /**
  * The record of the size code's layout; the empty record for an unknown code
- * or a failing layout. `namesSure` false: the names line needed a length
- * repair, so its names are not vouched for.
+ * or a failing layout. `doubts` name the fields that a length repair or the
+ * printed page leaves unvouched.
  */
 export function parse_mrz_data(
   lines: readonly string[],
   size: number,
-  namesSure = true,
+  doubts: Doubts = {},
 ): MrzDataRecord {
   const layout = Object.prototype.hasOwnProperty.call(LAYOUTS, size)
     ? LAYOUTS[size]
@@ -76,7 +78,7 @@ export function parse_mrz_data(
     return empty_record();
   }
   try {
-    return layout(lines, namesSure);
+    return layout(lines, doubts);
   } catch {
     return empty_record();
   }

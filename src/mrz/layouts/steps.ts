@@ -226,14 +226,14 @@ export function run_step(r: Reading, step: Step): void {
       const [line, start, end] = step.at;
       const [ok, surname] = parse_fr_surname(_line(r, line), start, end);
       v.surname = surname;
-      r.flags.fr_surname = ok;
+      r.flags.fr_surname = ok && r.namesSure !== false;
       return;
     }
     case 'fr_name': {
       const [line, start, end] = step.at;
       const [ok, name] = parse_fr_name(_line(r, line), start, end);
       v.name = name;
-      r.flags.fr_name = ok;
+      r.flags.fr_name = ok && r.namesSure !== false;
       return;
     }
     case 'fr_number': {

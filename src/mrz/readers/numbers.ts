@@ -33,7 +33,7 @@ export function parse_doc_number(
 
 // Issuers whose long-number check digit runs over the number with the "<" at
 // position 14 kept in place, instead of ICAO's number alone.
-const KEPT_FILLER_ISSUERS: ReadonlySet<string> = new Set(['BEL', 'PRT']);
+export const KEPT_FILLER_ISSUERS: ReadonlySet<string> = new Set(['BEL', 'PRT']);
 
 /** Where a TD1 long number's rest ends in the optional data: its check digit, then the first filler. */
 export function long_number_check_at(line: string): number | undefined {

@@ -7,6 +7,7 @@ import {
   MRZ_TD3,
 } from './sizes';
 import type { MrzSize } from './sizes';
+import { KEPT_FILLER_ISSUERS } from '../readers/numbers';
 
 /**
  * What each position of a zone may hold, used to repair lines before reading:
@@ -235,13 +236,10 @@ export function own_groups(
   const long: CheckGroup = {
     spans: [[0, 5, end - 1]],
     check: [0, end - 1],
-    long: LONG_KEPT_ISSUERS.has(first.slice(2, 5)) ? 'kept' : 'icao',
+    long: KEPT_FILLER_ISSUERS.has(first.slice(2, 5)) ? 'kept' : 'icao',
   };
   return [long, ...table.own.slice(1)];
 }
-
-// Issuers whose long-number check digit keeps the "<" at position 14 in place.
-const LONG_KEPT_ISSUERS: ReadonlySet<string> = new Set(['BEL', 'PRT']);
 
 const SEGMENT_INDEX = new WeakMap<ZoneTable, Map<number, Segment>>();
 

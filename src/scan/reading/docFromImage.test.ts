@@ -222,7 +222,7 @@ function services(blocksByUri: Record<string, TextBlock[]>, os = 'android') {
 }
 
 describe('readMrzLinesFromImage', () => {
-  it('keeps every line of the blocks holding "<", without spaces, empty ones included', async () => {
+  it('keeps every line of the blocks holding "<", without spaces, empty ones included, then the page\'s other lines as read', async () => {
     const s = services({
       [IMAGE.uri]: [
         { text: 'REPUBLIC OF UTOPIA\nPASSPORT' },
@@ -236,6 +236,9 @@ describe('readMrzLinesFromImage', () => {
       '',
       'L898<',
       '<<<',
+      'REPUBLIC OF UTOPIA',
+      'PASSPORT',
+      'no zone here',
     ]);
     expect(s.lines()).toEqual(['[mrz][ocr] Img doc-scan. Read 4 lines.']);
   });

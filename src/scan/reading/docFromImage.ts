@@ -126,7 +126,11 @@ export function docFromMrzLines(
   }
 }
 
-/** The lines of the recognised blocks that hold "<", spaces removed. */
+/**
+ * The lines of the recognised blocks that hold "<", spaces removed, then the
+ * other blocks' lines as recognised: the printed names and dates there let the
+ * engine confirm the zone's. No line at all when no block holds "<".
+ */
 export async function readMrzLinesFromImage(
   image: ImageRecord,
   services: Pick<ReadingServices, 'recognizer' | 'alertError' | 'log'>,
@@ -134,16 +138,15 @@ export async function readMrzLinesFromImage(
   try {
     const blocks = await services.recognizer.detectFromUri(image.uri);
     const lines: string[] = [];
+    const page: string[] = [];
     for (const block of blocks) {
-      if (block.text.includes('<')) {
-        lines.push(...block.text.split('\n'));
-      }
+      (block.text.includes('<') ? lines : page).push(...block.text.split('\n'));
     }
     const cleaned = lines.map(line => line.replaceAll(' ', ''));
     services.log?.info(
       `[mrz][ocr] Img ${image.name}. Read ${cleaned.length} lines.`,
     );
-    return cleaned;
+    return cleaned.length === 0 ? [] : [...cleaned, ...page];
   } catch (failure) {
     // Not every recognizer rejects with an Error; a plain value may carry the message too.
     if (failureMessage(failure).includes(RECOGNITION_MODULE_MISSING)) {

@@ -21,9 +21,6 @@ import type { Change, Grid } from './grid';
 // letters. Only such characters are tried; a field's own check digit is all
 // that decides between its readings (the composite weighs a checked field the
 // same way), so the readings tried must stay few.
-// At a field's edge a character has one neighbour: a letter opening a field
-// that goes on with a digit ("D8CD50338", truly "08CD50338") is as likely a
-// misread as the digit after it, so both are tried and a tie keeps the field.
 function _stands_out(
   chars: string[],
   i: number,
@@ -31,16 +28,34 @@ function _stands_out(
   end: number,
 ): boolean {
   const own = char_kind(chars[i]);
-  if (own === undefined) {
+  if (own === undefined || i - 1 < start || i + 1 >= end) {
     return false;
   }
-  const before = i - 1 < start ? undefined : char_kind(chars[i - 1]);
-  const after = i + 1 >= end ? undefined : char_kind(chars[i + 1]);
-  if (i - 1 < start || i + 1 >= end) {
-    const only = before ?? after;
-    return only !== undefined && only !== own;
-  }
+  const before = char_kind(chars[i - 1]);
+  const after = char_kind(chars[i + 1]);
   return before !== undefined && before !== own && after === before;
+}
+
+// At a field's edge a character has one neighbour: a letter opening a field
+// that goes on with a digit ("D8CD50338", truly "08CD50338") may be the misread
+// as well as the digit after it. It is never taken as a repair, but a reading
+// of it that passes too makes a tie.
+function _at_edge(
+  chars: string[],
+  i: number,
+  start: number,
+  end: number,
+): boolean {
+  const own = char_kind(chars[i]);
+  const only =
+    i === start
+      ? char_kind(chars[i + 1])
+      : i === end - 1
+      ? char_kind(chars[i - 1])
+      : undefined;
+  return (
+    own !== undefined && only !== undefined && only !== own && end - start > 1
+  );
 }
 
 /** Single-character readings worth trying in the mixed positions of some spans. */
@@ -48,6 +63,7 @@ function _mixed_changes(
   grid: Grid,
   table: ZoneTable,
   spans: readonly Span[],
+  edges = false,
 ): Change[] {
   const out: Change[] = [];
   for (const [line, start, end] of spans) {
@@ -62,8 +78,12 @@ function _mixed_changes(
       }
       const ch = chars[i] as string;
       const alt = mixed_alternative(ch);
-      if (alt !== undefined && _stands_out(chars, i, seg.start, seg.end)) {
+      const place = edges ? _at_edge : _stands_out;
+      if (alt !== undefined && place(chars, i, seg.start, seg.end)) {
         out.push({ line, pos: i, ch: alt });
+      }
+      if (edges) {
+        continue;
       }
       // Next to one filler a C or an E is as likely data; between two, a filler.
       if (
@@ -78,16 +98,18 @@ function _mixed_changes(
   return out;
 }
 
-/** The single changes that make a failing field pass its own check digit. */
+/** The single changes that make a failing field pass its own check digit; none when an edge reading passes too. */
 function _field_fixes(
   grid: Grid,
   table: ZoneTable,
   group: CheckGroup,
 ): Change[] {
   const check = group_check_char(grid_lines(grid), group);
-  return _mixed_changes(grid, table, group.spans).filter(c =>
-    text_passes(group_text(lines_with(grid, [c]), group), check, group),
-  );
+  const passes = (c: Change) =>
+    text_passes(group_text(lines_with(grid, [c]), group), check, group);
+  const fixes = _mixed_changes(grid, table, group.spans).filter(passes);
+  const rivals = _mixed_changes(grid, table, group.spans, true).filter(passes);
+  return rivals.length > 0 ? [] : fixes;
 }
 
 /** Every way to pick one fix per field. */

@@ -78,6 +78,25 @@ function _unseen_fix(
   ) {
     return '<';
   }
+  // One or two other look-alikes deep in a run of fillers are fillers too,
+  // even where two of them happen to cancel out in a check.
+  if (s.cls === 'X' && FILLER_LOOKALIKES.has(ch)) {
+    let from = i;
+    let to = i;
+    while (from > s.start && FILLER_LOOKALIKES.has(chars[from - 1] ?? '')) {
+      from--;
+    }
+    while (to < s.end - 1 && FILLER_LOOKALIKES.has(chars[to + 1] ?? '')) {
+      to++;
+    }
+    if (
+      to - from < 2 &&
+      _filler_run_before(chars, from) >= 2 &&
+      (_filler_run_after(chars, to) >= 2 || to === s.end - 1)
+    ) {
+      return '<';
+    }
+  }
   if (
     s.cls === 'A' &&
     s.names &&
@@ -163,4 +182,38 @@ export function repair_countries(
       }
     }
   }
+}
+
+// A code one letter off the zone's other country code, which names a country,
+// is that code: "0AN" on a passport of a Canadian is CAN. Issuer and
+// nationality are the same on most documents; a code that names no country
+// has nothing better to be.
+export function repair_countries_by_peer(
+  grid: Grid,
+  spans: readonly Span[],
+  locked: Set<number>,
+): void {
+  const codes = spans.map(([line, start, end]) =>
+    (grid[line] ?? []).slice(start, end),
+  );
+  spans.forEach(([line, start], k) => {
+    const own = codes[k] as string[];
+    const known = (c: string[]) =>
+      country_from_code(c.join('').replace(/</g, '')) !== undefined;
+    if (known(own) || locked.has(key(line, start))) {
+      return;
+    }
+    const peer = codes.find(
+      (c, j) =>
+        j !== k &&
+        known(c) &&
+        c.length === own.length &&
+        c.filter((ch, i) => ch !== own[i]).length === 1,
+    );
+    if (peer) {
+      peer.forEach((ch, i) => {
+        (grid[line] as string[])[start + i] = ch;
+      });
+    }
+  });
 }
