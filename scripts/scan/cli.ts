@@ -7,10 +7,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { set_mrz_log_sink } from '../../src/mrz';
-import {
-  docFromImageWithRotations,
-  type DocRecord,
-} from '../../src/scan/reading';
+import type { DocRecord } from '../../src/scan/reading';
 import {
   EXIT_USAGE,
   UsageError,
@@ -19,6 +16,7 @@ import {
   toJsonLine,
   toPrettyTable,
 } from '../lib/doc-output';
+import { readDocPhoto } from './host-read';
 import { imageSize } from './host-rotate';
 import { DEFAULT_HOST_OS, HOST_OSES, hostReadingServices } from './services';
 
@@ -127,7 +125,7 @@ export async function main(argv: readonly string[]): Promise<number> {
     const before = host.recognitions();
     let record: DocRecord | null;
     try {
-      record = await docFromImageWithRotations(image, host.services);
+      record = await readDocPhoto(image, host);
     } catch (failure) {
       // One photo that fails to read does not stop the others.
       console.error(
