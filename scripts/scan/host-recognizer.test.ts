@@ -75,6 +75,9 @@ describe('recognised text is given in Latin letters', () => {
     ['P＜UTO', 'P<UTO'],
     ['ＡＢＣ１２３', 'ABC123'],
     ['ERIKSSON«ANNA‹MARIA', 'ERIKSSON<<ANNA<MARIA'],
+    ['CHRISTOPHE《Kく〈〈', 'CHRISTOPHE<<K<<<'],
+    ['D231458907〈〈〈〈〈ㄑ⟨〈', 'D231458907<<<<<<<<'],
+    ['MUSTERMANN<<]OHN', 'MUSTERMANN<<JOHN'],
     ['Given names', 'Given names'],
   ])('%s', (read, latin) => {
     expect(latinText(read)).toBe(latin);
