@@ -19,14 +19,9 @@ export class UsageError extends Error {
 
 const DATE_FIELDS = new Set(['birthday', 'doc_expiry', 'doc_issue']);
 
-/** The scanner's rule: a name, a score above 50 and a passing document number check. */
-export function isAccepted(record: DocRecord | null | undefined): boolean {
-  return isAcceptedDoc(record);
-}
-
 /** The record with `ok` set as the scanner sets it before posting to the page. */
 export function withOk(record: DocRecord): DocRecord {
-  return { ...record, ok: isAccepted(record) };
+  return { ...record, ok: isAcceptedDoc(record) };
 }
 
 /** One line of JSON as the page receives the record: timestamps, absent values as null. */
@@ -111,7 +106,7 @@ export function toPrettyTable(
   const score = typeof record.score === 'number' ? String(record.score) : '—';
   lines.push(
     `  ${'score'.padEnd(width)}     ${score} (${
-      isAccepted(record) ? 'accepted' : 'not accepted'
+      isAcceptedDoc(record) ? 'accepted' : 'not accepted'
     })`,
   );
   return `${lines.join('\n')}\n`;
@@ -121,5 +116,5 @@ export function toPrettyTable(
 export function exitCodeFor(
   records: ReadonlyArray<DocRecord | null | undefined>,
 ): number {
-  return records.some(isAccepted) ? EXIT_ACCEPTED : EXIT_NONE_READ;
+  return records.some(isAcceptedDoc) ? EXIT_ACCEPTED : EXIT_NONE_READ;
 }

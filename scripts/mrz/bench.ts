@@ -1,13 +1,16 @@
 // npm run bench:mrz -- [--rounds N]
-// Times parse_mrz over the specimens and over damaged copies of the valid ones.
+// Times parse_mrz over the specimens and over damaged copies of the valid ones,
+// then gives the damage suite's figures on the tuned and the held-out seeds.
 import { parse_mrz, set_mrz_log_sink } from '../../src/mrz';
 import type { MrzDocument } from '../../src/mrz';
+import { MIXED_LOOKALIKE, RECOVERABLE, rng } from '../../jest/mrz/damage';
+import { SPECIMENS, VALID } from '../../jest/mrz/specimens';
 import {
-  MIXED_LOOKALIKE,
-  RECOVERABLE,
-  rng,
-} from '../../src/mrz/testing/damage';
-import { SPECIMENS, VALID } from '../../src/mrz/testing/specimens';
+  ALL_DAMAGES,
+  HELD_OUT_SEEDS,
+  TUNED_SEEDS,
+  damageReport,
+} from '../../jest/mrz/damage-report';
 
 type Input = string | string[];
 
@@ -71,3 +74,35 @@ console.log(
 measure('specimens', specimens, n);
 measure('damaged variants', damaged, n);
 measure('all', [...specimens, ...damaged], n);
+
+function figures(label: string, seeds: readonly number[], withPage: boolean) {
+  console.log(`\n${label}`);
+  for (const [name, damage] of Object.entries(ALL_DAMAGES)) {
+    const r = damageReport(seeds, withPage, { [name]: damage });
+    console.log(
+      `  ${name.padEnd(56)} ${String(r.total).padStart(5)}  right ${(
+        (100 * r.right) /
+        r.total
+      )
+        .toFixed(1)
+        .padStart(5)} %  wrong but flagged true ${r.silent.length}`,
+    );
+  }
+  const all = damageReport(seeds, withPage);
+  console.log(
+    `  readable damage: ${all.readable} cases, ${(
+      (100 * all.readableRight) /
+      all.readable
+    ).toFixed(2)} % right; every damage: ${all.total} cases, ${
+      all.silent.length
+    } with a wrong field flagged true`,
+  );
+}
+
+figures('damage suite, tuned seeds, zone and printed page', TUNED_SEEDS, true);
+figures(
+  'damage suite, held-out seeds, zone and printed page',
+  HELD_OUT_SEEDS,
+  true,
+);
+figures('damage suite, held-out seeds, zone alone', HELD_OUT_SEEDS, false);

@@ -1,18 +1,18 @@
 /**
- * Reads document photos on this machine as the phone does: up to four rotations, text
- * recognition, the MRZ engine. One JSON line per image, in order, as the page gets the record.
+ * Reads document photos on this machine: text recognition, the MRZ engine, and the phone's
+ * four rotations when the zone's band alone does not give the document. One JSON line per
+ * image, in order, as the page gets the record.
  *
  *   npm run scan -- [--pretty] [--country CC] [--os android|ios] [--verbose] IMAGE...
  */
 import fs from 'node:fs';
 import path from 'node:path';
 import { set_mrz_log_sink } from '../../src/mrz';
-import type { DocRecord } from '../../src/scan/reading';
+import { isAcceptedDoc, type DocRecord } from '../../src/scan/reading';
 import {
   EXIT_USAGE,
   UsageError,
   exitCodeFor,
-  isAccepted,
   toJsonLine,
   toPrettyTable,
 } from '../lib/doc-output';
@@ -145,13 +145,13 @@ export async function main(argv: readonly string[]): Promise<number> {
     if (many) {
       console.error(
         `[${i + 1}/${images.length}] ${image.name}: ${
-          isAccepted(record) ? 'read' : 'not read'
+          isAcceptedDoc(record) ? 'read' : 'not read'
         }, ${host.recognitions() - before} recognitions, ${times[i]} ms`,
       );
     }
   }
   if (many) {
-    const read = records.filter(isAccepted).length;
+    const read = records.filter(isAcceptedDoc).length;
     console.error(
       `read: ${read}, not read: ${
         records.length - read

@@ -1,15 +1,5 @@
 // The MRZ engine: recognised text lines to a scored document record.
-import { parse_mrz as pipeline_parse_mrz } from './pipeline';
-import type { MrzDocument } from './pipeline';
-import type { OcrText } from './line-finder';
-
-export function parse_mrz(
-  lines: OcrText,
-  country?: string | null,
-): MrzDocument | null {
-  return pipeline_parse_mrz(lines, country);
-}
-
+export { parse_mrz } from './pipeline';
 export type { MrzDocument, MrzMeta } from './pipeline';
 export type { OcrText } from './line-finder';
 export type { MrzChecks, MrzData } from './layouts';

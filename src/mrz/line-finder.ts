@@ -1,7 +1,14 @@
 // Picks the two or three zone lines out of everything recognition read on an
 // image, puts them in zone order and names the zone's format.
-import { parse_id_type_and_replace, TYPE_FIRST_CHAR_REPLACES } from './readers';
+import {
+  check_digit,
+  parse_id_type_and_replace,
+  TYPE_FIRST_CHAR_REPLACES,
+} from './readers';
+import { line_fitness } from './support/fitness';
+import { fix_lengths } from './support/fix-lengths';
 import { guess_mrz_size } from './support/guess-size';
+import { ZONE_TABLES } from './support/zone-tables';
 import { FIX_NUM } from './support/look-alikes';
 import {
   MRZ_FRANCE_ID,
@@ -85,6 +92,10 @@ export function _could_be_line_containing_separator(
   return parts.length >= 2;
 }
 
+function _starts_with_checked_date(line: string): boolean {
+  return /^\d{7}/.test(line) && check_digit(line.slice(0, 6)) === line[6];
+}
+
 export function _get_mrz_lines_based_on_size_and_index(
   size: MrzSize,
   first: string,
@@ -94,6 +105,16 @@ export function _get_mrz_lines_based_on_size_and_index(
     return undefined;
   }
   if (size === MRZ_TD1) {
+    // The second line opens with the birth date and its check digit, whatever follows its end.
+    const dated = others.filter(_starts_with_checked_date);
+    if (dated.length === 1) {
+      const byDate = dated[0] as string;
+      const rest = others.filter(l => l !== byDate);
+      const names = rest.find(_could_be_line_containing_separator) ?? rest[0];
+      if (names !== undefined) {
+        return [first, byDate, names];
+      }
+    }
     let second = others.find(_could_be_line_ending_with_num);
     let third = others.find(_could_be_line_containing_separator);
     if (second === undefined) {
@@ -162,18 +183,62 @@ export function _get_mrz_lines_based_on_maybes(
   return [before, last];
 }
 
+function _from_kept(kept: readonly string[]): FinderResult {
+  const [size, zone] = _get_mrz_lines_based_on_size(kept);
+  if (zone !== undefined) {
+    return [size, zone];
+  }
+  return [guess_mrz_size(kept), _get_mrz_lines_based_on_maybes(kept)];
+}
+
+/** How well a zone reads: every line's class matches and passing checks, once brought to length. */
+function _reads(size: MrzSize, zone: readonly string[]): number {
+  const lines = fix_lengths(zone, size);
+  return lines.reduce(
+    (sum, _, i) => sum + line_fitness(size, ZONE_TABLES[size], i, lines),
+    0,
+  );
+}
+
+// Most zone-like lines a page holds besides the zone (a second zone printed
+// beside, a line of a stamp): more than that is no zone worth a search.
+const MAX_KEPT = 8;
+
+/**
+ * With more zone-like lines than a zone has (an extra line printed above a
+ * TD1 zone), each run of two or three neighbours is tried and the one that
+ * reads best is taken.
+ */
+function _best_group(kept: readonly string[]): FinderResult {
+  let best: FinderResult = [undefined, undefined];
+  let bestScore = -1;
+  for (const n of [3, 2]) {
+    for (let at = 0; at + n <= kept.length; at++) {
+      const [size, zone] = _from_kept(kept.slice(at, at + n));
+      if (size === undefined || zone === undefined) {
+        continue;
+      }
+      const score = _reads(size, zone);
+      if (score > bestScore) {
+        best = [size, zone];
+        bestScore = score;
+      }
+    }
+  }
+  return best;
+}
+
 export function get_mrz_lines_from_ocr_text(text: OcrText): FinderResult {
   const clean = _ocr_text_to_clean_lines(text);
   let kept = clean.filter(line => _could_be_mrz_line(line));
   if (kept.length > 3) {
     kept = clean.filter(line => _could_be_mrz_line(line, true));
   }
+  if (kept.length > 3 && kept.length <= MAX_KEPT) {
+    return _best_group(kept);
+  }
   if (kept.length !== 2 && kept.length !== 3) {
     return [undefined, undefined];
   }
-  const [size, zone] = _get_mrz_lines_based_on_size(kept);
-  if (zone !== undefined) {
-    return [size, zone];
-  }
-  return [guess_mrz_size(kept), _get_mrz_lines_based_on_maybes(kept)];
+  return _from_kept(kept);
 }

@@ -2,12 +2,16 @@
 import { localize_mrz_data, postparse_mrz_data } from './corrections';
 import type { MrzRecord } from './corrections';
 import { parse_mrz_data } from './layouts';
-import type { MrzData } from './layouts';
+import type { MrzData, MrzDataRecord } from './layouts';
 import { get_mrz_lines_from_ocr_text } from './line-finder';
 import type { OcrText } from './line-finder';
 import { MrzError } from './readers';
 import { fix_chars } from './support/fix-chars';
 import { fix_lengths } from './support/fix-lengths';
+import { MRZ_FRANCE_ID, MRZ_SHAPES, MRZ_TD1 } from './support/sizes';
+import { get_year, timestampit, tostring } from './dates';
+import { names_agree, page_text, printed_year } from './visual-zone';
+import type { PageText } from './visual-zone';
 import type { MrzSize } from './support/sizes';
 
 export interface MrzMeta {
@@ -17,6 +21,73 @@ export interface MrzMeta {
 
 /** `_meta` first, then the layout's fields; a zone its layout cannot read gives `_meta` alone. */
 export type MrzDocument = { _meta: MrzMeta } & Partial<MrzData>;
+
+// A names line that lost or gained characters may have lost a letter too.
+function _names_line_whole(found: readonly string[], size: MrzSize): boolean {
+  const index = size === MRZ_TD1 ? 2 : 0;
+  return (found[index] ?? '').length === MRZ_SHAPES[size].length;
+}
+
+const _has_fields = (data: MrzDataRecord): data is MrzData => 'name' in data;
+
+function _names_on_page(
+  data: MrzData,
+  page: PageText,
+  fixed: readonly string[],
+  size: MrzSize,
+): boolean {
+  const line = fixed[size === MRZ_TD1 ? 2 : 0] ?? '';
+  const cut = size !== MRZ_FRANCE_ID && !line.endsWith('<');
+  return names_agree(page, [data.surname, data.name], cut);
+}
+
+// Two digits cannot tell 1911 from 2011; the date printed on the page can.
+function _century_from_page(data: MrzData, page: PageText): void {
+  if (typeof data.birthday !== 'number') {
+    return;
+  }
+  const [day, month, yy] = tostring(data.birthday, '%d/%m/%y')
+    .split('/')
+    .map(Number) as [number, number, number];
+  const year = printed_year(page, day, month, yy);
+  if (year !== undefined && year !== get_year(data.birthday)) {
+    data.birthday = timestampit(
+      `${String(day).padStart(2, '0')}/${String(month).padStart(
+        2,
+        '0',
+      )}/${year}`,
+    );
+  }
+}
+
+// Where the number lies: line, and the end of the number with its check digit
+// (a TD1 long number runs on into the optional data, up to its first filler).
+const NUMBER_AT: Record<MrzSize, [line: number, end: number]> = {
+  1: [0, 15],
+  2: [1, 10],
+  3: [1, 10],
+  4: [1, 10],
+  5: [1, 10],
+  6: [1, 13],
+};
+
+/** Whether bringing the number's line to length touched the number. */
+function _number_resized(found: readonly string[], size: MrzSize): boolean {
+  const [index, short] = NUMBER_AT[size];
+  const line = found[index] ?? '';
+  const long =
+    size === MRZ_TD1 && line[14] === '<' ? line.indexOf('<', 15) : -1;
+  const end = long > 15 ? long : short;
+  if (line.length === MRZ_SHAPES[size].length) {
+    return false;
+  }
+  const fixed = fix_lengths(found, size)[index] ?? '';
+  let i = 0;
+  while (i < line.length && line[i] === fixed[i]) {
+    i++;
+  }
+  return i < end;
+}
 
 export function fix_mrz_lines(
   lines: readonly string[],
@@ -47,7 +118,19 @@ export function parse_mrz(
     const record: MrzDocument = {
       _meta: { mrz_size: size, ocr: { raw: found, fixed } },
     };
-    Object.assign(record, parse_mrz_data(fixed, size));
+    const page = page_text(lines, found);
+    const whole = _names_line_whole(found, size);
+    const doubts = { names: !whole, number: _number_resized(found, size) };
+    let data = parse_mrz_data(fixed, size, doubts);
+    if (page && _has_fields(data)) {
+      if (whole && !_names_on_page(data, page, fixed, size)) {
+        data = parse_mrz_data(fixed, size, { ...doubts, names: true });
+      }
+      if (_has_fields(data)) {
+        _century_from_page(data, page);
+      }
+    }
+    Object.assign(record, data);
     let out = postparse_mrz_data(record as MrzRecord);
     if (typeof country === 'string' && country !== '') {
       out = localize_mrz_data(out, country);

@@ -1,10 +1,10 @@
 import {
   exitCodeFor,
   formatDate,
-  isAccepted,
   toJsonLine,
   toPrettyTable,
 } from '../doc-output';
+import { isAcceptedDoc } from '../../../src/scan/reading';
 
 const midnight = (y: number, m: number, d: number) =>
   new Date(y, m - 1, d).getTime() / 1000;
@@ -22,7 +22,7 @@ describe('the accepted-record rule', () => {
     [{ name: 'Anna', checks: numberOk }, false],
     [null, false],
   ])('%j is accepted: %s', (record, accepted) => {
-    expect(isAccepted(record)).toBe(accepted);
+    expect(isAcceptedDoc(record)).toBe(accepted);
   });
 
   it('exits 0 when any record is accepted and 1 when none is', () => {

@@ -56,8 +56,15 @@ export function estimate_issue(
   try {
     const issue = add_years(record.doc_expiry, -years);
     record.doc_issue = issue;
-    checks.doc_issue = true;
+    // An estimate is as good as the dates it comes from.
+    checks.doc_issue = estimate_vouched(record);
   } catch {
     checks.doc_issue = false;
   }
+}
+
+/** An issue date estimated from expiry and age holds only when both dates passed their checks. */
+export function estimate_vouched(record: MrzRecord): boolean {
+  const checks = checks_of(record);
+  return checks.doc_expiry !== false && checks.birthday !== false;
 }

@@ -6,6 +6,7 @@ import {
   age_or,
   checks_of,
   estimate_issue,
+  estimate_vouched,
   has_expiry,
   is_id_card,
   zone_size,
@@ -22,6 +23,45 @@ function _es_years(age: number): number | undefined {
   return age < 70 ? 10 : undefined;
 }
 
+const DNI_LETTERS = 'TRWAGMYFPDXBNJZSQVHLCKE';
+
+/** The control letter of a DNI (eight digits) or NIE (X, Y or Z and seven digits). */
+export function dni_letter_ok(number: unknown): boolean {
+  if (typeof number !== 'string') {
+    return false;
+  }
+  const m = /^([XYZ]?)(\d{7,8})([A-Z])$/.exec(number);
+  if (
+    !m ||
+    (m[1] !== '' && m[2]?.length !== 7) ||
+    (m[1] === '' && m[2]?.length !== 8)
+  ) {
+    return false;
+  }
+  const digits = `${
+    'XYZ'.indexOf(m[1] as string) < 0 ? '' : 'XYZ'.indexOf(m[1] as string)
+  }${m[2]}`;
+  return DNI_LETTERS.charAt(Number(digits) % 23) === m[3];
+}
+
+const _dni_shaped = (number: unknown): boolean =>
+  typeof number === 'string' && /^[XYZ\d]\d{7}[A-Z]$/.test(number);
+
+/** The verifier of a Chilean RUN: modulo 11 over the digits, K for 10. */
+export function run_verifier_ok(digits: string, verifier: string): boolean {
+  if (!/^\d+$/.test(digits)) {
+    return false;
+  }
+  let sum = 0;
+  let weight = 2;
+  for (let i = digits.length - 1; i >= 0; i--) {
+    sum += Number(digits[i]) * weight;
+    weight = weight === 7 ? 2 : weight + 1;
+  }
+  const v = 11 - (sum % 11);
+  return (v === 11 ? '0' : v === 10 ? 'K' : String(v)) === verifier;
+}
+
 export function fix_for_es(record: MrzRecord): MrzRecord {
   const size = zone_size(record);
   try {
@@ -33,7 +73,10 @@ export function fix_for_es(record: MrzRecord): MrzRecord {
     if (size === MRZ_TD3) {
       record.doc_number = optional1;
       record.optional1 = number;
-      checks.doc_number = optional1Ok;
+      // A personal number shaped as a DNI carries its control letter too.
+      checks.doc_number =
+        optional1Ok === true &&
+        (!_dni_shaped(optional1) || dni_letter_ok(optional1));
       checks.optional1 = numberOk;
     } else if (size === MRZ_TD1) {
       // The card's own number is printed where ICAO puts the document number;
@@ -41,7 +84,8 @@ export function fix_for_es(record: MrzRecord): MrzRecord {
       record.doc_number = optional1;
       record.doc_medium = number;
       record.optional1 = '';
-      checks.doc_number = optional1Ok;
+      // The DNI's control letter, with the composite over the optional data it sits in.
+      checks.doc_number = optional1Ok === true && dni_letter_ok(optional1);
       checks.doc_medium = numberOk;
       checks.optional1 = true;
     }
@@ -54,7 +98,7 @@ export function fix_for_es(record: MrzRecord): MrzRecord {
       checks.doc_issue = false;
       return record;
     }
-    checks.doc_issue = true;
+    checks.doc_issue = estimate_vouched(record);
     try {
       const years = _es_years(age_or(record, 30));
       if (years !== undefined) {
@@ -74,6 +118,8 @@ export function fix_for_cl(record: MrzRecord): MrzRecord {
   try {
     const optional2 = record.optional2;
     if (typeof optional2 !== 'string' || optional2.length < 9) {
+      // The RUN is the number a Chilean card is known by: without it the card's own number is not it.
+      checks_of(record).doc_number = false;
       return record;
     }
     const checks = checks_of(record);
@@ -84,7 +130,9 @@ export function fix_for_cl(record: MrzRecord): MrzRecord {
     record.doc_number = `${optional2.slice(0, 8)}-${optional2.charAt(8)}`;
     record.doc_medium = number;
     record.optional2 = '';
-    checks.doc_number = optional2Ok;
+    checks.doc_number =
+      optional2Ok === true &&
+      run_verifier_ok(optional2.slice(0, 8), optional2.charAt(8));
     checks.doc_medium = numberOk;
     checks.optional2 = true;
   } catch {
@@ -106,7 +154,7 @@ export function fix_for_it(record: MrzRecord): MrzRecord {
     checks.doc_issue = false;
     return record;
   }
-  checks.doc_issue = true;
+  checks.doc_issue = estimate_vouched(record);
   try {
     const years = _it_years(age_or(record, 30));
     let issue = add_years(record.doc_expiry, -years);
@@ -143,7 +191,7 @@ export function fix_for_pt(record: MrzRecord): MrzRecord {
     checks.doc_issue = false;
     return record;
   }
-  checks.doc_issue = true;
+  checks.doc_issue = estimate_vouched(record);
   try {
     estimate_issue(record, age_or(record, 25) < 25 ? 5 : 10);
   } catch {

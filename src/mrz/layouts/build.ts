@@ -5,10 +5,25 @@ import { run_step } from './steps';
 import type { Flag, Reading } from './steps';
 import type { LayoutTable } from './tables';
 
+/** Fields that the zone's checks cannot vouch for: the names, the number. */
+export interface Doubts {
+  names?: boolean;
+  number?: boolean;
+}
+
 export type LayoutKind = 'td1' | 'td2' | 'td3' | 'visa' | 'france';
 
-function _read(lines: readonly string[], table: LayoutTable): Reading {
-  const reading: Reading = { lines: lines.slice(), values: {}, flags: {} };
+function _read(
+  lines: readonly string[],
+  table: LayoutTable,
+  namesSure: boolean,
+): Reading {
+  const reading: Reading = {
+    lines: lines.slice(),
+    values: {},
+    flags: {},
+    namesSure,
+  };
   for (const step of table.steps) {
     run_step(reading, step);
   }
@@ -17,29 +32,59 @@ function _read(lines: readonly string[], table: LayoutTable): Reading {
 
 const flag = (r: Reading, f: Flag): boolean => r.flags[f] === true;
 
+// A composite that fails while every field it covers passes its own check
+// means a misread that no own check saw (two errors that cancel, or unchecked
+// optional data): none of those fields is vouched for then.
+function _unexplained_composite(r: Reading, kind: LayoutKind): boolean {
+  if (kind === 'visa' || kind === 'france' || flag(r, 'composite')) {
+    return false;
+  }
+  const own: Flag[] = ['doc_number', 'birthday', 'doc_expiry'];
+  if (kind === 'td3') {
+    own.push('personal');
+  }
+  return own.every(f => flag(r, f));
+}
+
 function _checks(r: Reading, kind: LayoutKind): MrzChecks {
   const checks = empty_checks();
   checks.birthday = flag(r, 'birthday');
-  checks.gender = flag(r, 'gender');
-  checks.doc_type = flag(r, 'doc_type');
+  // A TD1 card's code opens with A, C or I, whatever else the type reader takes.
+  checks.doc_type =
+    flag(r, 'doc_type') && (kind !== 'td1' || /^[ACI]/.test(r.lines[0] ?? ''));
   checks.doc_country = flag(r, 'doc_country');
   if (kind === 'france') {
+    checks.gender = flag(r, 'gender') && flag(r, 'birthday');
     checks.name = flag(r, 'fr_name') && flag(r, 'fr_surname');
     checks.citizenship = true;
-    checks.doc_number = true;
-    checks.doc_issue = flag(r, 'doc_issue');
-    checks.optional1 = true;
-    checks.optional2 = true;
+    checks.doc_number = flag(r, 'number_check') && flag(r, 'composite');
+    checks.doc_issue = flag(r, 'doc_issue') && flag(r, 'number_check');
+    checks.optional1 = flag(r, 'composite');
+    checks.optional2 = flag(r, 'composite');
     checks.composite = flag(r, 'number_check') && flag(r, 'composite');
     return checks;
   }
+  // Sex has no check digit: only the dates around it show it sits in its place.
+  checks.gender =
+    flag(r, 'gender') && flag(r, 'birthday') && flag(r, 'doc_expiry');
   checks.name = flag(r, 'names');
   checks.citizenship = flag(r, 'citizenship');
   checks.doc_number = flag(r, 'doc_number');
   checks.doc_expiry = flag(r, 'doc_expiry');
-  checks.optional1 = kind === 'td3' ? flag(r, 'personal') : true;
-  checks.optional2 = kind === 'td1' ? true : null;
+  // Optional data outside TD3 has only the composite to vouch for it; a visa's has nothing.
+  checks.optional1 =
+    kind === 'td3'
+      ? flag(r, 'personal')
+      : kind !== 'visa' && flag(r, 'composite');
+  checks.optional2 = kind === 'td1' ? flag(r, 'composite') : null;
   checks.composite = kind === 'visa' ? null : flag(r, 'composite');
+  if (_unexplained_composite(r, kind)) {
+    checks.doc_number = false;
+    checks.birthday = false;
+    checks.doc_expiry = false;
+    checks.gender = false;
+    checks.optional1 = false;
+  }
   return checks;
 }
 
@@ -48,8 +93,14 @@ export function read_layout(
   lines: readonly string[],
   table: LayoutTable,
   kind: LayoutKind,
+  doubts: Doubts = {},
 ): MrzData {
-  const r = _read(lines, table);
+  const r = _read(lines, table, doubts.names !== true);
+  if (doubts.number === true) {
+    // A filler put back inside the number weighs what a lost 0 weighs.
+    r.flags.doc_number = false;
+    r.flags.number_check = false;
+  }
   const v = r.values;
   const score = round_half_even(
     calculate_score(table.score.map(f => flag(r, f))),
@@ -71,6 +122,10 @@ export function read_layout(
     score,
     checks: _checks(r, kind),
   };
+  if (doubts.number === true) {
+    tail.checks.optional1 = false;
+    tail.checks.optional2 = tail.checks.optional2 === null ? null : false;
+  }
   if (kind === 'france') {
     return {
       ...head,

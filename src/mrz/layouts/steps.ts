@@ -15,6 +15,7 @@ import {
 } from '../readers';
 import type { Slot } from '../readers';
 import { fail } from '../readers/failure';
+import { long_number_check_at } from '../readers/numbers';
 
 export type Pos = readonly [line: number, pos: number];
 export type Span = readonly [line: number, start: number, end: number];
@@ -66,6 +67,8 @@ export type Flag =
 
 export interface Reading {
   lines: string[];
+  /** False when the names line had to be brought to length. */
+  namesSure?: boolean;
   values: {
     name?: string;
     surname?: string;
@@ -128,10 +131,10 @@ export function run_step(r: Reading, step: Step): void {
     }
     case 'names': {
       const [line, start, end] = step.at;
-      const [ok, name, surname] = parse_names(_line(r, line), start, end);
+      const [ok, name, surname, sure] = parse_names(_line(r, line), start, end);
       v.name = name;
       v.surname = surname;
-      r.flags.names = ok;
+      r.flags.names = ok && sure && r.namesSure !== false;
       return;
     }
     case 'doc_number': {
@@ -148,15 +151,21 @@ export function run_step(r: Reading, step: Step): void {
     }
     case 'td1_number': {
       const first = _line(r, 0);
-      if (_char(r, [0, 14]) !== '<') {
+      // A "<" at 14 with nothing after it is a nine-character number whose check digit was lost.
+      if (
+        _char(r, [0, 14]) !== '<' ||
+        (long_number_check_at(first) === undefined &&
+          /[^<]/.test(first.slice(5, 14)))
+      ) {
         const [ok, number] = parse_doc_number(first, 5, 14, _char(r, [0, 14]));
         v.doc_number = number;
         r.flags.doc_number = ok;
         v.optional1 = parse_optional(first, 15, 30);
       } else {
-        const [ok, number] = parse_long_doc_number(first, 5, 30);
+        const [ok, number, optional] = parse_long_doc_number(first, 5, 30);
         v.doc_number = number;
         r.flags.doc_number = ok;
+        v.optional1 = optional;
       }
       return;
     }
@@ -217,14 +226,14 @@ export function run_step(r: Reading, step: Step): void {
       const [line, start, end] = step.at;
       const [ok, surname] = parse_fr_surname(_line(r, line), start, end);
       v.surname = surname;
-      r.flags.fr_surname = ok;
+      r.flags.fr_surname = ok && r.namesSure !== false;
       return;
     }
     case 'fr_name': {
       const [line, start, end] = step.at;
       const [ok, name] = parse_fr_name(_line(r, line), start, end);
       v.name = name;
-      r.flags.fr_name = ok;
+      r.flags.fr_name = ok && r.namesSure !== false;
       return;
     }
     case 'fr_number': {

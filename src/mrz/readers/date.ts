@@ -1,4 +1,4 @@
-import { current_year, timestampit } from '../dates';
+import { current_year, timestampit, today } from '../dates';
 import type { Timestamp } from '../dates';
 import { replace_in_line } from '../support/sizes';
 import { check_digit } from './check-digit';
@@ -38,7 +38,11 @@ export function _parse_date(
       }
       full = (Number(yy) > (past ? CUR_YEAR : LIM_YEAR) ? '19' : '20') + text;
     }
-    const ts = timestampit(full, fmt);
+    let ts = timestampit(full, fmt);
+    // A past date never lies after today: "261231" read in 2026 is 1926.
+    if (past && full !== text && full.startsWith('20') && ts > today()) {
+      ts = timestampit(`19${text}`, fmt);
+    }
     if (check === undefined) {
       return [true, ts];
     }
@@ -48,12 +52,42 @@ export function _parse_date(
   }
 }
 
+// Digits that recognition reads in place of one another.
+const DIGIT_LOOKALIKES: Readonly<Record<string, string>> = {
+  '0': '8',
+  '3': '8',
+  '5': '6',
+  '6': '58',
+  '8': '036',
+};
+
+/** Whether one other look-alike misread of the date or its check digit explains the failing check. */
+function _other_misread(
+  text: string,
+  check: string,
+  format: string,
+  past: boolean,
+): boolean {
+  const field = text + check;
+  for (let i = 0; i < field.length; i++) {
+    for (const alt of DIGIT_LOOKALIKES[field.charAt(i)] ?? '') {
+      if (i === 0 && alt === '8') {
+        continue;
+      }
+      const trial = field.slice(0, i) + alt + field.slice(i + 1);
+      if (_parse_date(trial.slice(0, -1), trial.slice(-1), format, past)[0]) {
+        return true;
+      }
+    }
+  }
+  return false;
+}
+
 // A leading 0 or 3 is often a misread 8. The corrected date is taken only when
-// its check digit confirms it: an unconfirmed guess would replace a date that
-// merely has a damaged check digit by another one. Expiry dates are left
-// alone: an 8 there means the 1980s, and the check digit "confirms" it for any
-// other digit misread by 5 (3 for 8, 2 for 7...), so the correction could only
-// turn a damaged date into a wrong one that passes every check.
+// its check digit confirms it and no other single misread explains the
+// failing check as well (3 for 8 moves the sum by 5, as any other 3/8 misread
+// does; 0 for 8 is matched by a 6 read as 8): otherwise the date stays as
+// read, flagged false. Expiry dates are left alone: an 8 there means the 1980s.
 export function parse_date_and_replace(
   line: string,
   start: number,
@@ -74,7 +108,11 @@ export function parse_date_and_replace(
   }
   const corrected = `8${slice.slice(1)}`;
   const [fixedOk, fixedTs] = _parse_date(corrected, check, format, past);
-  if (!fixedOk) {
+  if (
+    !fixedOk ||
+    check === undefined ||
+    _other_misread(slice, check, format, past)
+  ) {
     return [ok, ts, line];
   }
   return [fixedOk, fixedTs, replace_in_line(line, start, end, corrected)];

@@ -22,21 +22,78 @@ function _name_part(part: string): string {
   return title_case(part.replace(/</g, ' ').trim());
 }
 
-/** Surname, "<<", given names; a field without "<<" holds given names only. */
+// What recognition reads in place of a filler around names.
+const FILLER_LIKE = new Set(['K', 'L', 'C', 'E', 'X']);
+// Deep in the trailing fillers a look-alike cannot be a name.
+const SURE_FILLER_RUN = 3;
+
+/**
+ * The names field without its trailing fillers, a lone look-alike deep among
+ * them read as one. A lone look-alike closer to the names may be an initial
+ * ("ULRIKE<KATIA<E") or a filler ("ANNA<MARIA<K"): it stays, not vouched for.
+ */
+function _content(field: string): { text: string; sure: boolean } {
+  let end = field.length;
+  for (;;) {
+    while (end > 0 && field[end - 1] === '<') {
+      end--;
+    }
+    const ch = field[end - 1];
+    if (
+      end < 2 ||
+      ch === undefined ||
+      !FILLER_LIKE.has(ch) ||
+      field[end - 2] !== '<'
+    ) {
+      break;
+    }
+    let run = 0;
+    while (field[end - 2 - run] === '<') {
+      run++;
+    }
+    if (run < SURE_FILLER_RUN) {
+      return { text: field.slice(0, end), sure: false };
+    }
+    end--;
+  }
+  return { text: field.slice(0, end), sure: true };
+}
+
+/**
+ * Surname, "<<", given names; a field without "<<" holds given names only.
+ * Names carry no check digit, so the fourth member says whether the
+ * structure vouches for them: no separator read as a letter, nothing after a
+ * second "<<", no look-alike of the filler next to the names.
+ */
 export function parse_names(line: string, start: number, end: number): Names {
-  const field = drop_trailing_fillers(take_slice(line, start, end, MSG_NAMES));
-  if (field === '') {
-    return [false, '', ''];
+  const slice = take_slice(line, start, end, MSG_NAMES).replace(/[«‹]/g, '<');
+  const { text, sure } = _content(slice);
+  let field = text;
+  if (drop_trailing_fillers(field) === '') {
+    return [false, '', '', false];
   }
-  const at = field.indexOf('<<');
+  let separated = sure;
+  let at = field.indexOf('<<');
   if (at < 0) {
-    return [true, _name_part(field), ''];
+    // A separator half read as a letter ("MUSTERMANNK<ERIKA"): the look-alike is the filler.
+    const half = /[KLCEX]<|<[KLCEX]/.exec(field);
+    separated = false;
+    if (half) {
+      const pos = field[half.index] === '<' ? half.index + 1 : half.index;
+      field = `${field.slice(0, pos)}<${field.slice(pos + 1)}`;
+      at = field.indexOf('<<');
+    } else if (!field.includes('<')) {
+      // One word: a name without given names, as written.
+      separated = sure;
+    }
   }
-  return [
-    true,
-    _name_part(field.slice(at + 2)),
-    _name_part(field.slice(0, at)),
-  ];
+  if (at < 0) {
+    return [true, _name_part(field), '', separated];
+  }
+  const given = field.slice(at + 2);
+  const surname = field.slice(0, at);
+  const clean = separated && surname !== '' && !given.includes('<<');
+  return [true, _name_part(given), _name_part(surname), clean];
 }
 
 export function parse_fr_name(

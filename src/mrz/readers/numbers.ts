@@ -1,10 +1,5 @@
 import { check_digit } from './check-digit';
-import {
-  drop_trailing_fillers,
-  fail,
-  remove_fillers,
-  take_slice,
-} from './failure';
+import { fail, remove_fillers, take_slice } from './failure';
 import type { Pair } from './results';
 
 const MSG_OPTIONAL = 'Cannot get Optional from line ({}:{}): {}';
@@ -36,26 +31,47 @@ export function parse_doc_number(
   return [check === check_digit(slice), remove_fillers(slice).trim()];
 }
 
+// Issuers whose long-number check digit runs over the number with the "<" at
+// position 14 kept in place, instead of ICAO's number alone.
+const KEPT_FILLER_ISSUERS: ReadonlySet<string> = new Set(['BEL', 'PRT']);
+
+/** Where a TD1 long number's rest ends in the optional data: its check digit, then the first filler. */
+export function long_number_check_at(line: string): number | undefined {
+  if (line[14] !== '<') {
+    return undefined;
+  }
+  const filler = line.indexOf('<', 15);
+  const end = filler < 0 ? line.length : filler;
+  return end > 15 ? end - 1 : undefined;
+}
+
 /**
  * A TD1 number longer than nine characters: "<" at the check position, the
- * rest in the optional data followed by its own check digit. Some countries
- * (Belgium, Portugal) compute that digit with the "<" kept in place.
+ * rest of the number and its check digit opening the optional data up to its
+ * first filler; what follows that filler is the optional data. Gives (ok,
+ * number, optional data or undefined when none).
  */
 export function parse_long_doc_number(
   line: string,
   start: number,
   end: number,
-): Pair<string> {
+): [ok: boolean, number: string, optional: string | undefined] {
   const slice = take_slice(line, start, end, MSG_LONG_DOC_NUMBER, true);
-  const field = drop_trailing_fillers(slice);
-  const body = field.slice(0, -1);
-  const check = field.slice(-1);
-  const number = remove_fillers(body);
-  if (number === '') {
+  const field = line.slice(0, end);
+  const at = long_number_check_at(field);
+  const head = field.slice(start, 14);
+  if (at === undefined || remove_fillers(head) === '') {
     fail(MSG_LONG_DOC_NUMBER_UNEXPECTED, start, end, line);
   }
-  const ok = check === check_digit(number) || check === check_digit(body);
-  return [ok, number];
+  const rest = field.slice(15, at);
+  const check = field.charAt(at);
+  const number = remove_fillers(head) + rest;
+  const kept = KEPT_FILLER_ISSUERS.has(line.slice(2, 5));
+  const ok =
+    check === check_digit(number) ||
+    (kept && check === check_digit(`${head}<${rest}`));
+  const optional = remove_fillers(field.slice(at + 1)).trim();
+  return [ok && slice !== '', number, optional === '' ? undefined : optional];
 }
 
 export function parse_personal_number(

@@ -40,7 +40,8 @@ export function text_passes(
     const number = text.replace(/</g, '');
     return (
       number !== '' &&
-      (check === check_digit(number) || check === check_digit(text))
+      (check === check_digit(number) ||
+        (group.long === 'kept' && check === check_digit(text)))
     );
   }
   if (group.blankCheck && /^<*$/.test(text)) {

@@ -1,11 +1,15 @@
 import { fits_class } from './fitness';
-import { is_mrz_size, MRZ_SHAPES } from './sizes';
+import { is_mrz_size, MRZ_SHAPES, MRZ_TD1 } from './sizes';
 import type { MrzSize } from './sizes';
 import { group_passes } from './checks';
 import { own_groups, segment_at, ZONE_TABLES } from './zone-tables';
 import type { CheckGroup, ZoneTable } from './zone-tables';
 import { repair_by_checks } from './repair/by-checks';
-import { repair_by_place, repair_countries } from './repair/by-place';
+import {
+  repair_by_place,
+  repair_countries,
+  repair_countries_by_peer,
+} from './repair/by-place';
 import { grid_lines, group_positions } from './repair/grid';
 import type { Grid } from './repair/grid';
 
@@ -24,6 +28,34 @@ function _fits_format(
   });
 }
 
+// A zone holds only A to Z: a letter read with a mark (Ü, É) is its base letter.
+function _base_letter(ch: string): string {
+  const base = ch.normalize('NFD').charAt(0).toUpperCase();
+  return /[A-Z]/.test(base) ? base : ch;
+}
+
+// A TD1 card's document code opens with A, C or I; what recognition reads for them.
+const TD1_TYPE_FIXES: Readonly<Record<string, string>> = {
+  '1': 'I',
+  L: 'I',
+  T: 'I',
+  J: 'I',
+  '|': 'I',
+  '0': 'C',
+  O: 'C',
+  G: 'C',
+  '(': 'C',
+  '4': 'A',
+};
+
+function _td1_type(grid: Grid): void {
+  const first = grid[0];
+  const fixed = first ? TD1_TYPE_FIXES[first[0] ?? ''] : undefined;
+  if (first && fixed !== undefined) {
+    first[0] = fixed;
+  }
+}
+
 /**
  * Character repairs by position: digits where the format has digits, letters
  * where it has letters, fillers in filler runs, and look-alikes in mixed
@@ -37,9 +69,7 @@ export function fix_chars(
     return lines.slice();
   }
   const table = ZONE_TABLES[size];
-  const grid: Grid = lines.map(line =>
-    line.replace(/[a-z]/g, c => c.toUpperCase()).split(''),
-  );
+  const grid: Grid = lines.map(line => Array.from(line, _base_letter));
   const groups = own_groups(size, grid_lines(grid));
   const passing = [
     ...groups,
@@ -50,6 +80,10 @@ export function fix_chars(
   const locked = new Set(passing.flatMap(group_positions));
   repair_by_place(grid, table, locked);
   repair_countries(grid, table.countries, locked);
+  repair_countries_by_peer(grid, table.countries, locked);
+  if (size === MRZ_TD1) {
+    _td1_type(grid);
+  }
   repair_by_checks(grid, table, own_groups(size, grid_lines(grid)));
   return grid_lines(grid);
 }

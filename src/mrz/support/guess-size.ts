@@ -75,7 +75,19 @@ export function guess_mrz_size(lines: readonly string[]): MrzSize | undefined {
   }
   if (_near(first, 36)) {
     const second = others.find(l => _near(l, 36));
-    return second === undefined ? undefined : _two_by_36(first, second);
+    if (second !== undefined) {
+      return _two_by_36(first, second);
+    }
+  }
+  // A names line that lost trailing fillers still pairs with a whole data line.
+  if (others.length === 1) {
+    const [second] = others as [string];
+    if (_near(second, 44) && first.length < 44) {
+      return first.toUpperCase().startsWith('V') ? MRZ_MRVA : MRZ_TD3;
+    }
+    if (_near(second, 36) && first.length < 36) {
+      return _two_by_36(first, second);
+    }
   }
   return undefined;
 }

@@ -45,8 +45,6 @@ export type IdType =
   | typeof ID_TYPE_CREW_MEMBER
   | typeof ID_TYPE_ES_EU_ID;
 
-export const MRZ_FILLER = '<';
-
 /** The line with [start, end) replaced by the text; bounds clamp like slices. */
 export function replace_in_line(
   line: string,

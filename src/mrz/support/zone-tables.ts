@@ -34,8 +34,8 @@ export interface CheckGroup {
   date?: 'past' | 'future';
   /** A field of fillers only may carry "<" as its check digit (TD3 personal number). */
   blankCheck?: boolean;
-  /** A TD1 number running on into the optional data, with its check digit at its end. */
-  long?: boolean;
+  /** A TD1 number running on into the optional data, with its check digit at its end; "kept" also takes the digit over the "<" at 14. */
+  long?: 'icao' | 'kept';
 }
 
 export interface ZoneTable {
@@ -227,17 +227,21 @@ export function own_groups(
   if (size !== MRZ_TD1 || first[14] !== '<') {
     return table.own;
   }
-  let last = 29;
-  while (last > 15 && first[last] === '<') {
-    last--;
+  const filler = first.indexOf('<', 15);
+  const end = filler < 0 ? 30 : Math.min(filler, 30);
+  if (end <= 15) {
+    return table.own;
   }
   const long: CheckGroup = {
-    spans: [[0, 5, last]],
-    check: [0, last],
-    long: true,
+    spans: [[0, 5, end - 1]],
+    check: [0, end - 1],
+    long: LONG_KEPT_ISSUERS.has(first.slice(2, 5)) ? 'kept' : 'icao',
   };
   return [long, ...table.own.slice(1)];
 }
+
+// Issuers whose long-number check digit keeps the "<" at position 14 in place.
+const LONG_KEPT_ISSUERS: ReadonlySet<string> = new Set(['BEL', 'PRT']);
 
 const SEGMENT_INDEX = new WeakMap<ZoneTable, Map<number, Segment>>();
 

@@ -36,11 +36,34 @@ function _stands_out(
   return before !== undefined && before !== own && after === before;
 }
 
+// At a field's edge a character has one neighbour: a letter opening a field
+// that goes on with a digit ("D8CD50338", truly "08CD50338") may be the misread
+// as well as the digit after it. It is never taken as a repair, but a reading
+// of it that passes too makes a tie.
+function _at_edge(
+  chars: string[],
+  i: number,
+  start: number,
+  end: number,
+): boolean {
+  const own = char_kind(chars[i]);
+  const only =
+    i === start
+      ? char_kind(chars[i + 1])
+      : i === end - 1
+      ? char_kind(chars[i - 1])
+      : undefined;
+  return (
+    own !== undefined && only !== undefined && only !== own && end - start > 1
+  );
+}
+
 /** Single-character readings worth trying in the mixed positions of some spans. */
 function _mixed_changes(
   grid: Grid,
   table: ZoneTable,
   spans: readonly Span[],
+  edges = false,
 ): Change[] {
   const out: Change[] = [];
   for (const [line, start, end] of spans) {
@@ -55,8 +78,12 @@ function _mixed_changes(
       }
       const ch = chars[i] as string;
       const alt = mixed_alternative(ch);
-      if (alt !== undefined && _stands_out(chars, i, seg.start, seg.end)) {
+      const place = edges ? _at_edge : _stands_out;
+      if (alt !== undefined && place(chars, i, seg.start, seg.end)) {
         out.push({ line, pos: i, ch: alt });
+      }
+      if (edges) {
+        continue;
       }
       // Next to one filler a C or an E is as likely data; between two, a filler.
       if (
@@ -71,16 +98,18 @@ function _mixed_changes(
   return out;
 }
 
-/** The single changes that make a failing field pass its own check digit. */
+/** The single changes that make a failing field pass its own check digit; none when an edge reading passes too. */
 function _field_fixes(
   grid: Grid,
   table: ZoneTable,
   group: CheckGroup,
 ): Change[] {
   const check = group_check_char(grid_lines(grid), group);
-  return _mixed_changes(grid, table, group.spans).filter(c =>
-    text_passes(group_text(lines_with(grid, [c]), group), check, group),
-  );
+  const passes = (c: Change) =>
+    text_passes(group_text(lines_with(grid, [c]), group), check, group);
+  const fixes = _mixed_changes(grid, table, group.spans).filter(passes);
+  const rivals = _mixed_changes(grid, table, group.spans, true).filter(passes);
+  return rivals.length > 0 ? [] : fixes;
 }
 
 /** Every way to pick one fix per field. */
@@ -91,47 +120,13 @@ function _picks(lists: readonly Change[][]): Change[][] {
   );
 }
 
-/** Places in the mixed fields where a letter meets a digit. */
-function _boundaries(lines: readonly string[], table: ZoneTable): number {
-  let n = 0;
-  for (const s of table.segments) {
-    if (s.cls !== 'X') {
-      continue;
-    }
-    const line = lines[s.line] ?? '';
-    for (let i = s.start + 1; i < s.end; i++) {
-      const a = char_kind(line[i - 1]);
-      const b = char_kind(line[i]);
-      if (a !== undefined && b !== undefined && a !== b) {
-        n++;
-      }
-    }
-  }
-  return n;
-}
-
-// Among readings that pass, the one that leaves the fewest letter/digit
-// seams wins (a misread breaks a run); a tie there leaves the field as read.
-function _choose(
-  grid: Grid,
-  table: ZoneTable,
-  options: readonly Change[][],
-): boolean {
-  let best: Change[][] = [];
-  let bestSeams = Infinity;
-  for (const changes of options) {
-    const seams = _boundaries(lines_with(grid, changes), table);
-    if (seams < bestSeams) {
-      best = [changes];
-      bestSeams = seams;
-    } else if (seams === bestSeams) {
-      best.push(changes);
-    }
-  }
-  if (best.length !== 1) {
+// Only a reading that the checks single out is taken: two readings that both
+// pass are a tie, and the field stays as read with its check failing.
+function _choose(grid: Grid, options: readonly Change[][]): boolean {
+  if (options.length !== 1) {
     return false;
   }
-  apply_changes(grid, best[0] as Change[]);
+  apply_changes(grid, options[0] as Change[]);
   return true;
 }
 
@@ -145,7 +140,7 @@ function _by_composite(
   const passing = options.filter(changes =>
     group_passes(lines_with(grid, changes), composite),
   );
-  return _choose(grid, table, passing);
+  return _choose(grid, passing);
 }
 
 // Mixed fields (numbers, optional data) change only where check digits single
@@ -191,7 +186,6 @@ export function repair_by_checks(
   for (const list of fixes) {
     _choose(
       grid,
-      table,
       list.map(c => [c]),
     );
   }

@@ -3,7 +3,6 @@ import {
   FILLER_LOOKALIKES,
   FIX_ALPHA,
   FIX_NUM,
-  is_digit,
   is_letter,
 } from '../look-alikes';
 import type { Segment, Span, ZoneTable } from '../zone-tables';
@@ -60,40 +59,24 @@ export function repair_by_place(
   }
 }
 
-const UNSEEN_DIGITS: Readonly<Record<string, string>> = {
-  G: '6',
-  L: '1',
-  U: '0',
-};
-
 // Some misreads weigh the same as what they stand for (K and "<" both 0, G
-// and 6 both 6 modulo 10): no check digit can see them, so a field that
-// passes its checks may still hold one. Only the place decides: a K among
-// fillers, a G between two digits.
+// and 6 both 6 modulo 10): no check digit can see them, so data that mixes
+// letters and digits keeps them as read ("AB<K", "5G1"). Only the structure
+// decides: a lone K inside a run of fillers is one of them, and names never
+// hold a word after three fillers.
 function _unseen_fix(
   ch: string,
   s: Segment,
   chars: string[],
   i: number,
 ): string | undefined {
-  if (s.cls === 'X') {
-    if (
-      ch === 'K' &&
-      chars[i - 1] === '<' &&
-      (chars[i + 1] === '<' || i === s.end - 1)
-    ) {
-      return '<';
-    }
-    const digit = UNSEEN_DIGITS[ch];
-    if (
-      digit !== undefined &&
-      i > s.start &&
-      i < s.end - 1 &&
-      is_digit(chars[i - 1]) &&
-      is_digit(chars[i + 1])
-    ) {
-      return digit;
-    }
+  if (
+    s.cls === 'X' &&
+    ch === 'K' &&
+    _filler_run_before(chars, i) >= 2 &&
+    (_filler_run_after(chars, i) >= 1 || i === s.end - 1)
+  ) {
+    return '<';
   }
   if (
     s.cls === 'A' &&
@@ -180,4 +163,38 @@ export function repair_countries(
       }
     }
   }
+}
+
+// A code one letter off the zone's other country code, which names a country,
+// is that code: "0AN" on a passport of a Canadian is CAN. Issuer and
+// nationality are the same on most documents; a code that names no country
+// has nothing better to be.
+export function repair_countries_by_peer(
+  grid: Grid,
+  spans: readonly Span[],
+  locked: Set<number>,
+): void {
+  const codes = spans.map(([line, start, end]) =>
+    (grid[line] ?? []).slice(start, end),
+  );
+  spans.forEach(([line, start], k) => {
+    const own = codes[k] as string[];
+    const known = (c: string[]) =>
+      country_from_code(c.join('').replace(/</g, '')) !== undefined;
+    if (known(own) || locked.has(key(line, start))) {
+      return;
+    }
+    const peer = codes.find(
+      (c, j) =>
+        j !== k &&
+        known(c) &&
+        c.length === own.length &&
+        c.filter((ch, i) => ch !== own[i]).length === 1,
+    );
+    if (peer) {
+      peer.forEach((ch, i) => {
+        (grid[line] as string[])[start + i] = ch;
+      });
+    }
+  });
 }

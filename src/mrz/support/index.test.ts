@@ -12,8 +12,8 @@ import {
   fix_lengths,
   guess_mrz_size,
   replace_in_line,
-} from '../support';
-import { specimen } from '../testing/specimens';
+} from '.';
+import { specimen } from '../../../jest/mrz/specimens';
 
 const lines = (id: string) => specimen(id).lines;
 const [TD3_1, TD3_2] = lines('icao-td3-uto-eriksson') as [string, string];

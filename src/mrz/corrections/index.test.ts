@@ -5,8 +5,8 @@ import {
   fix_for_pt,
   localize_mrz_data,
   postparse_mrz_data,
-} from '../corrections';
-import type { MrzRecord } from '../corrections';
+} from '.';
+import type { MrzRecord } from '.';
 import { add_years, timestampit, today, tostring } from '../dates';
 import {
   ID_TYPE_ES_EU_ID,

@@ -1,7 +1,7 @@
-import { set_mrz_log_sink } from '../log';
+import { set_mrz_log_sink } from '../../src/mrz/log';
 
 /** Collects the engine's log lines instead of printing them. */
-export function captureLog(): string[] {
+export function captureMrzLog(): string[] {
   const lines: string[] = [];
   // Tables of cases may run the engine while tests are being collected.
   set_mrz_log_sink(line => lines.push(line));

@@ -1,12 +1,20 @@
-import { parse_mrz } from '..';
-import type { MrzDocument } from '..';
-import { fix_lengths, MRZ_MRVA, MRZ_MRVB, MRZ_TD3 } from '../support';
-import { MIXED_LOOKALIKE, RECOVERABLE, rng } from '../testing/damage';
-import type { Damage } from '../testing/damage';
-import { captureLog } from '../testing/quiet';
-import { VALID, specimen } from '../testing/specimens';
+import { parse_mrz } from '.';
+import type { MrzDocument } from '.';
+import { fix_lengths, MRZ_MRVA, MRZ_MRVB, MRZ_TD1, MRZ_TD3 } from './support';
+import { MIXED_LOOKALIKE, RECOVERABLE, rng } from '../../jest/mrz/damage';
+import type { Damage } from '../../jest/mrz/damage';
+import { captureMrzLog } from '../../jest/mrz/quiet';
+import { td3 } from '../../jest/mrz/zones';
+import {
+  damageReport,
+  HELD_OUT_SEEDS,
+  READABLE,
+  TUNED_SEEDS,
+} from '../../jest/mrz/damage-report';
+import { check_digit } from './readers';
+import { VALID, specimen } from '../../jest/mrz/specimens';
 
-captureLog();
+captureMrzLog();
 
 const SEEDS = [1, 2, 3, 4, 5, 6, 7, 8];
 const CLEAN = new Map(
@@ -44,14 +52,40 @@ function scannerRead(lines: string[]): MrzDocument | null {
   return accepted(first) ? first : second;
 }
 
+// A names line that lost or gained a character may have lost a letter: its
+// names read the same but are not vouched for, and the score drops with them.
+function namesResized(v: { clean: MrzDocument; zone: string[] }): boolean {
+  const size = v.clean._meta.mrz_size;
+  const at = size === MRZ_TD1 ? 2 : 0;
+  const names = v.zone
+    .map(l => l.replace(/ /g, ''))
+    .filter(l => l.length >= 28)[at];
+  return (
+    v.clean.checks?.name === true &&
+    names !== undefined &&
+    names.length !== v.clean._meta.ocr.raw[at]?.length
+  );
+}
+
 describe('damage the engine undoes', () => {
   it.each(Object.entries(RECOVERABLE))('%s', (_, damage) => {
     const misread = variants(damage)
-      .filter(
-        v =>
-          JSON.stringify(fields(parse_mrz(v.zone))) !==
-          JSON.stringify(fields(v.clean)),
-      )
+      .filter(v => {
+        const r = fields(parse_mrz(v.zone));
+        const clean = { ...v.clean, _meta: null };
+        if (!namesResized(v)) {
+          return JSON.stringify(r) !== JSON.stringify(clean);
+        }
+        const want = {
+          ...clean,
+          checks: { ...clean.checks, name: false },
+          score: r?.score,
+        };
+        return (
+          JSON.stringify(r) !== JSON.stringify(want) ||
+          (r?.score ?? 0) >= (clean.score ?? 0)
+        );
+      })
       .map(v => [v.id, v.zone]);
     expect(misread).toEqual([]);
   });
@@ -91,14 +125,48 @@ describe('a look-alike in a field that mixes letters and digits', () => {
     expect(r?._meta.ocr.fixed).toEqual([first, second]);
   });
 
-  it('reads a G between digits as 6 even though no check digit can tell them apart', () => {
-    const [first, second] = specimen('fra-mrvb-visa-wang').lines as [
+  // G and 6, L and 1, U and 0, K and "<" weigh the same: a passing check cannot tell them apart.
+  it.each([['L01X5G3T9'], ['T2205L7N9'], ['C01X5L3T9'], ['NP4U82K35']])(
+    'keeps the number %s as read when its checks pass',
+    number => {
+      const r = parse_mrz(td3({ issuer: 'D<<', number }));
+      expect([r?.doc_number, r?.checks?.doc_number, r?.score]).toEqual([
+        number,
+        true,
+        100,
+      ]);
+    },
+  );
+
+  it('keeps a number as read, flagged false, when two look-alike readings pass its check', () => {
+    // The truth is 08CD50338; DBCD50338 passes the same check digit.
+    const [first, second] = td3({ number: '08CD50338' });
+    const r = parse_mrz([first, `D${second.slice(1)}`]);
+    expect([r?.doc_number, r?.checks?.doc_number]).toEqual([
+      'D8CD50338',
+      false,
+    ]);
+  });
+
+  it('keeps optional data that passes the composite as read', () => {
+    const [first, second] = specimen('icao-td2-uto-eriksson').lines as [
       string,
       string,
     ];
-    expect(parse_mrz([first, `12345G789${second.slice(9)}`])?.doc_number).toBe(
-      '123456789',
-    );
+    const optional = 'AB<K<<<';
+    const head = second.slice(0, 28) + optional;
+    const zone = [
+      first,
+      head +
+        check_digit(
+          second.slice(0, 10) +
+            second.slice(13, 20) +
+            second.slice(21, 28) +
+            optional,
+        ),
+    ];
+    const r = parse_mrz(zone);
+    expect([r?.optional1, r?.checks?.optional1]).toEqual(['ABK', true]);
   });
 });
 
@@ -160,4 +228,20 @@ describe('damage beyond repair', () => {
     expect(r?.checks?.composite).toBe(false);
     expect(r?.score).toBeLessThanOrEqual(50);
   });
+});
+
+describe('the damage suite, with the page the zone is printed on', () => {
+  it.each([
+    ['tuned', TUNED_SEEDS],
+    ['held-out', HELD_OUT_SEEDS],
+  ])(
+    'on the %s seeds accepts no wrong field flagged true and reads 95 %% right',
+    (_, seeds) => {
+      const report = damageReport(seeds, true, READABLE);
+      expect(report.silent).toEqual([]);
+      expect(report.readableRight / report.readable).toBeGreaterThanOrEqual(
+        0.95,
+      );
+    },
+  );
 });

@@ -6,11 +6,11 @@ export {
   fix_for_it,
   fix_for_pt,
   postparse_mrz_data,
-} from './corrections/postparse';
+} from './postparse';
 export {
   EU_COUNTRIES,
   LOCALE_FIXES as LOCALIZE_FIXES,
   localize_for_es,
   localize_mrz_data,
-} from './corrections/localize';
-export type { MrzRecord } from './corrections/document';
+} from './localize';
+export type { MrzRecord } from './document';

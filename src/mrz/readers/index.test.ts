@@ -19,16 +19,16 @@ import {
   parse_optional,
   parse_personal_number,
   title_case,
-} from '../readers';
+} from '.';
 import {
   ID_TYPE_CREW_MEMBER,
   ID_TYPE_ID,
   ID_TYPE_PASSPORT,
   ID_TYPE_VISA,
 } from '../support';
-import { captureLog } from '../testing/quiet';
+import { captureMrzLog } from '../../../jest/mrz/quiet';
 
-const log = captureLog();
+const log = captureMrzLog();
 const yy = (n: number) => String(n % 100).padStart(2, '0');
 
 describe('check_digit', () => {
@@ -110,12 +110,46 @@ describe('dates and the century rule', () => {
   });
 
   it('reads a leading 0 as the 8 that the check digit confirms and writes it back', () => {
-    const line = '040812' + check_digit('840812') + 'F';
+    const line = '041112' + check_digit('841112') + 'F';
     const [ok, ts, fixed] = parse_date_and_replace(line, 0, 6, line[6]);
     expect(ok).toBe(true);
-    expect(tostring(ts)).toBe('12/08/1984');
-    expect(fixed).toBe(`840812${line.slice(6)}`);
+    expect(tostring(ts)).toBe('12/11/1984');
+    expect(fixed).toBe(`841112${line.slice(6)}`);
   });
+
+  // 3 for 8 moves the check sum by 5 wherever it sits; 0 for 8 is matched by a 6 read as 8.
+  it.each([
+    ['380113', '330113', '13/01/1938'],
+    ['050815', '050615', '15/08/2005'],
+    ['040812', '040612', '12/08/2004'],
+  ])(
+    'keeps %s as read and flagged false when %s explains its check as well',
+    (read, other, asRead) => {
+      const line = `${read}${check_digit(other)}F`;
+      const [ok, ts, fixed] = parse_date_and_replace(
+        line,
+        0,
+        6,
+        line[6],
+        '%y%m%d',
+        true,
+      );
+      expect([ok, fixed]).toEqual([false, line]);
+      expect(tostring(ts)).toBe(asRead);
+    },
+  );
+
+  it.each([
+    ['261231', false, '31/12/1926'],
+    ['261231', true, '31/12/2026'],
+  ])(
+    'reads %s (past: %s) as %s: a birth date never lies after today',
+    (text, isExpiry, date) => {
+      expect(
+        tostring(_parse_date(text, undefined, '%y%m%d', !isExpiry)[1]),
+      ).toBe(date);
+    },
+  );
 
   it('keeps a date whose check digit is damaged when the 8 is not confirmed either', () => {
     // 090807 checks with 0, 890807 with 6; a 5 fits neither.
@@ -204,10 +238,25 @@ describe('document type', () => {
 
 describe('names', () => {
   it.each([
-    ['ERIKSSON<<ANNA<MARIA<<<<<', [true, 'Anna Maria', 'Eriksson']],
-    ['ANNA<MARIA<<<<', [true, 'Anna Maria', '']],
-    ['DOE<<JOHN<<PAUL<<<', [true, 'John  Paul', 'Doe']],
-    ['<<<<<<<<', [false, '', '']],
+    ['ERIKSSON<<ANNA<MARIA<<<<<', [true, 'Anna Maria', 'Eriksson', true]],
+    // No separator between several words: the surname is lost, not vouched for.
+    ['ANNA<MARIA<<<<', [true, 'Anna Maria', '', false]],
+    // A word after a second "<<" is no given name the zone can vouch for.
+    ['DOE<<JOHN<<PAUL<<<', [true, 'John  Paul', 'Doe', false]],
+    ['<<<<<<<<', [false, '', '', false]],
+    // A look-alike deep in the fillers is a filler; close to the names it may be an initial.
+    ['ERIKSSON<<ANNA<MARIA<<<<L<<<<', [true, 'Anna Maria', 'Eriksson', true]],
+    ['ERIKSSON<<ANNA<MARIA<K<<<<<<', [true, 'Anna Maria K', 'Eriksson', false]],
+    [
+      'REINARTZ<<ULRIKE<KATIA<E<<<<<',
+      [true, 'Ulrike Katia E', 'Reinartz', false],
+    ],
+    ['CHRISTOPHE<<K<<<<<<<<<<<<<<<', [true, 'K', 'Christophe', false]],
+    ['CARMEN<<K<<S<<<<<<<<<<<<<<<<', [true, 'K  S', 'Carmen', false]],
+    // A separator read half as a letter: the surname is found again, not vouched for.
+    ['MUSTERMANNK‹ERIKAKK<<<<<<<<<<', [true, 'Erikakk', 'Mustermann', false]],
+    ['MUSTERMANNK<ERIKA<<<<<<<<<<<<', [true, 'Erika', 'Mustermann', false]],
+    ['ERIKSSONKANNA<MARIA<<<<<<<<<<', [true, 'Erikssonkanna Maria', '', false]],
   ])('%s', (field, result) => {
     expect(parse_names(field, 0, 30)).toEqual(result);
   });

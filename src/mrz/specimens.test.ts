@@ -1,6 +1,6 @@
-import { parse_mrz } from '..';
-import type { MrzDocument } from '..';
-import { tostring } from '../dates';
+import { parse_mrz } from '.';
+import type { MrzDocument } from '.';
+import { tostring } from './dates';
 import {
   COUNTRY_MAP,
   ID_TYPE_ID,
@@ -12,12 +12,12 @@ import {
   MRZ_TD1,
   MRZ_TD2,
   MRZ_TD3,
-} from '../support';
-import { captureLog } from '../testing/quiet';
-import { CORRUPTED, NOISY, VALID, specimen } from '../testing/specimens';
-import type { Specimen } from '../testing/specimens';
+} from './support';
+import { captureMrzLog } from '../../jest/mrz/quiet';
+import { CORRUPTED, NOISY, VALID, specimen } from '../../jest/mrz/specimens';
+import type { Specimen } from '../../jest/mrz/specimens';
 
-captureLog();
+captureMrzLog();
 
 const SIZES = {
   TD1: MRZ_TD1,
@@ -104,7 +104,8 @@ describe('specimens whose check digits pass', () => {
       expect(tostring(r.doc_expiry, '%y%m%d')).toBe(e.expiry_date);
       expect(localMidnight(r.doc_expiry)).toBe(true);
     }
-    // Every check holds but the countries that have no ISO code (UTO, XXX).
+    // Every check holds but the countries that have no ISO code (UTO, XXX)
+    // and a visa's optional data, which no check digit covers.
     const failed = Object.entries(r.checks ?? {})
       .filter(([, ok]) => ok === false)
       .map(([k]) => k);
@@ -112,6 +113,11 @@ describe('specimens whose check digits pass', () => {
       ...(country(e.issuing_country) === null ? ['doc_country'] : []),
       ...(s.format !== 'FRA_ID' && country(e.nationality) === null
         ? ['citizenship']
+        : []),
+      ...(s.format === 'MRVA' || s.format === 'MRVB' ? ['optional1'] : []),
+      // A one-letter last given name that looks like a filler (ULRIKE<KATIA<E).
+      ...(/<[KLCEX]<*$/.test(s.lines[s.format === 'TD1' ? 2 : 0] ?? '')
+        ? ['name']
         : []),
     ];
     expect(failed.sort()).toEqual(unknown.sort());

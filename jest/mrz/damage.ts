@@ -9,9 +9,9 @@ export function rng(seed: number): () => number {
   };
 }
 
-import { ZONE_TABLES } from '../support/zone-tables';
-import type { CharClass } from '../support/zone-tables';
-import type { MrzSize } from '../support/sizes';
+import { ZONE_TABLES } from '../../src/mrz/support/zone-tables';
+import type { CharClass } from '../../src/mrz/support/zone-tables';
+import type { MrzSize } from '../../src/mrz/support/sizes';
 
 export type Zone = readonly string[];
 export type Damage = (
@@ -245,4 +245,55 @@ export const MIXED_LOOKALIKE: Damage = (zone, random, size) => {
   }
   const ch = zone[at[0]]?.[at[1]] ?? '';
   return put(zone, at, VISIBLE_LETTER[ch] ?? VISIBLE_DIGIT[ch] ?? ch);
+};
+
+// What recognition reads for a character on a photo of a zone. Pairs that
+// weigh the same modulo 10 (G and 6, L and 1, U and 0, K and "<") are left
+// out where a check digit decides: no check can see them (see above).
+const LOOKS_LIKE: Record<string, string> = {
+  '0': 'OD8',
+  '1': 'I7',
+  '2': 'Z',
+  '3': '8',
+  '5': 'S6',
+  '6': '85',
+  '8': 'B30',
+  O: '0Q',
+  Q: 'O',
+  D: '0O',
+  I: '1',
+  Z: '2',
+  S: '5',
+  B: '8',
+  M: 'NH',
+  N: 'MH',
+  H: 'NM',
+  E: 'F',
+  F: 'EP',
+  P: 'F',
+  C: 'G',
+  U: 'V',
+  V: 'U',
+  R: 'P',
+  '<': 'CE«',
+};
+
+/** Three misreads of characters as their look-alikes; a filler read as K only in names. */
+export const LOOKALIKE_MISREADS: Damage = (zone, random, size) => {
+  let out = zone.slice();
+  for (let k = 0; k < 3; k++) {
+    const at = pick(
+      positions(out, () => true).filter(
+        ([l, i]) => (out[l]?.[i] ?? '') in LOOKS_LIKE,
+      ),
+      random,
+    );
+    if (at) {
+      const ch = out[at[0]]?.[at[1]] ?? '';
+      const names = segmentAt(size, at[0], at[1])?.names === true;
+      const options = (LOOKS_LIKE[ch] ?? ch) + (ch === '<' && names ? 'K' : '');
+      out = put(out, at, pick(options.split(''), random) ?? ch);
+    }
+  }
+  return out;
 };

@@ -9,7 +9,7 @@ import {
   timestampit,
   today,
   tostring,
-} from '../dates';
+} from './dates';
 
 // Tests run in Europe/Madrid, whose clocks change on the last Sundays of March and October.
 const day = (text: string) => timestampit(text, '%d/%m/%Y');

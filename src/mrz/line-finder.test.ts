@@ -7,12 +7,12 @@ import {
   _get_mrz_lines_based_on_size,
   _ocr_text_to_clean_lines,
   get_mrz_lines_from_ocr_text,
-} from '../line-finder';
-import { MRZ_MRVA, MRZ_TD1, MRZ_TD3 } from '../support';
-import { captureLog } from '../testing/quiet';
-import { specimen } from '../testing/specimens';
+} from './line-finder';
+import { MRZ_MRVA, MRZ_TD1, MRZ_TD3 } from './support';
+import { captureMrzLog } from '../../jest/mrz/quiet';
+import { specimen } from '../../jest/mrz/specimens';
 
-captureLog();
+captureMrzLog();
 
 const [TD3_1, TD3_2] = specimen('icao-td3-uto-eriksson').lines as [
   string,
@@ -145,7 +145,6 @@ describe('get_mrz_lines_from_ocr_text', () => {
   it.each([
     ['no candidate', ['short', 'lines']],
     ['one candidate', [TD3_1, 'short']],
-    ['four candidates with "<"', [TD1_1, TD1_2, TD1_3, TD3_1, plain(30)]],
     [
       'five candidates without "<"',
       [plain(30), plain(31), plain(32), plain(33), plain(34)],
@@ -153,6 +152,20 @@ describe('get_mrz_lines_from_ocr_text', () => {
   ])('finds nothing with %s', (_, lines) => {
     expect(get_mrz_lines_from_ocr_text(lines)).toEqual([undefined, undefined]);
   });
+
+  // An extra zone-like line next to the zone does not stop the finder.
+  it.each([
+    ['after', [TD1_1, TD1_2, TD1_3, TD3_1, plain(30)]],
+    ['above', [`${TD1_1.slice(0, 20)}<<<<XK<<<<`, TD1_1, TD1_2, TD1_3]],
+  ])(
+    'takes the group that reads best with a line %s a TD1 zone',
+    (_, lines) => {
+      expect(get_mrz_lines_from_ocr_text(lines)).toEqual([
+        MRZ_TD1,
+        [TD1_1, TD1_2, TD1_3],
+      ]);
+    },
+  );
 
   it('narrows five candidates to the three that hold "<"', () => {
     expect(

@@ -4,7 +4,7 @@ import * as path from 'path';
 // The specimens live beside the repository, here and in CI.
 const FILE = path.join(
   __dirname,
-  '../../../../shared/fixtures/mrz-specimens.json',
+  '../../../shared/fixtures/mrz-specimens.json',
 );
 
 export interface Specimen {

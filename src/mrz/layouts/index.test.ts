@@ -6,13 +6,13 @@ import {
   parse_td1,
   parse_td3,
   round_half_even,
-} from '../layouts';
+} from '.';
 import { check_digit } from '../readers';
 import { MRZ_TD1, MRZ_TD3 } from '../support';
-import { captureLog } from '../testing/quiet';
-import { specimen } from '../testing/specimens';
+import { captureMrzLog } from '../../../jest/mrz/quiet';
+import { specimen } from '../../../jest/mrz/specimens';
 
-captureLog();
+captureMrzLog();
 
 const TD3 = specimen('icao-td3-uto-eriksson').lines;
 const TD1 = specimen('icao-td1-uto-eriksson').lines;
@@ -155,8 +155,8 @@ describe('corrected fields feed the readers after them', () => {
   it('a birth date read 0 for 8 is corrected and the composite runs over the corrected line', () => {
     const clean = specimen('ukr-passport-tkachenko').lines as [string, string];
     // 1981 birthday: write a zone whose birth field starts with 8, then damage it to 0.
-    const second = `${clean[1].slice(0, 13)}810824${check_digit(
-      '810824',
+    const second = `${clean[1].slice(0, 13)}811224${check_digit(
+      '811224',
     )}${clean[1].slice(20, 43)}`;
     const composite = check_digit(
       second.slice(0, 10) + second.slice(13, 20) + second.slice(21, 43),
@@ -164,7 +164,7 @@ describe('corrected fields feed the readers after them', () => {
     const good = `${second}${composite}`;
     const damaged = `${good.slice(0, 13)}0${good.slice(14)}`;
     const r = parse_td3([clean[0], damaged]);
-    expect(tostring(r.birthday)).toBe('24/08/1981');
+    expect(tostring(r.birthday)).toBe('24/12/1981');
     expect([r.checks.birthday, r.checks.composite, r.score]).toEqual([
       true,
       true,
@@ -216,14 +216,14 @@ describe('French identity card', () => {
     expect(tostring(r.doc_issue)).toBe('01/06/2005');
   });
 
-  it('keeps checks.doc_number true but loses the number check in composite and score', () => {
+  it('flags its number false when the number fails its own check digit', () => {
     const [first, second] = FRANCE as [string, string];
     const r = parse_france_id([
       first,
       `${second.slice(0, 12)}0${second.slice(13)}`,
     ]);
     expect([r.checks.doc_number, r.checks.composite, r.score]).toEqual([
-      true,
+      false,
       false,
       78,
     ]);

@@ -1,13 +1,13 @@
 // Field readers: one field of one zone line by position, cleaned and checked.
-export { check_digit } from './readers/check-digit';
-export { calculate_score, parse_composition } from './readers/composition';
+export { check_digit } from './check-digit';
+export { calculate_score, parse_composition } from './composition';
 export {
   CUR_YEAR,
   LIM_YEAR,
   _parse_date,
   parse_date_and_replace,
-} from './readers/date';
-export { MrzError } from './readers/failure';
+} from './date';
+export { MrzError } from './failure';
 export {
   GENDER_INPUT_REPLACES,
   GENDER_OUTPUT_FEMALE,
@@ -16,26 +16,26 @@ export {
   GENDER_OUTPUT_X,
   _parse_gender,
   parse_gender_and_replace,
-} from './readers/gender';
+} from './gender';
 export {
   ID_TYPE_VALUES,
   TYPE_FIRST_CHAR_REPLACES,
   TYPE_FIRST_CHAR_REPLACES_STRICT_MODE,
   _parse_id_type,
   parse_id_type_and_replace,
-} from './readers/id-type';
+} from './id-type';
 export {
   _title_word,
   parse_fr_name,
   parse_fr_surname,
   parse_names,
   title_case,
-} from './readers/names';
-export { parse_country } from './readers/country';
+} from './names';
+export { parse_country } from './country';
 export {
   parse_doc_number,
   parse_long_doc_number,
   parse_optional,
   parse_personal_number,
-} from './readers/numbers';
-export type { Names, Pair, Replaced, Slot } from './readers/results';
+} from './numbers';
+export type { Names, Pair, Replaced, Slot } from './results';

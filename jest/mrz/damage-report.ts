@@ -1,0 +1,155 @@
+// The damage suite's figures: every valid specimen under every damage, read as the scanner reads.
+import { parse_mrz } from '../../src/mrz';
+import type { MrzDocument } from '../../src/mrz';
+import {
+  LOOKALIKE_MISREADS,
+  MIXED_LOOKALIKE,
+  RECOVERABLE,
+  UNRECOVERABLE,
+  rng,
+} from './damage';
+import type { Damage } from './damage';
+import { VALID } from './specimens';
+import { tostring } from '../../src/mrz/dates';
+
+/** Seeds the engine was tuned on (1 to 10); the held-out range (1001 to 1020) is only measured. */
+export const TUNED_SEEDS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
+export const HELD_OUT_SEEDS = Array.from({ length: 20 }, (_, i) => 1001 + i);
+
+/** Damage the engine is meant to read through: "read right" is measured on these. */
+export const READABLE: Record<string, Damage> = {
+  ...RECOVERABLE,
+  'a look-alike in a field that mixes letters and digits': MIXED_LOOKALIKE,
+};
+
+/** Every damage; no accepted record may carry a wrong field flagged true under any of them. */
+export const ALL_DAMAGES: Record<string, Damage> = {
+  ...READABLE,
+  ...UNRECOVERABLE,
+  'three look-alike misreads': LOOKALIKE_MISREADS,
+};
+
+/** The scanner's rule: the received order first, the reversed order when the first is not perfect. */
+export function scannerRead(lines: string[]): MrzDocument | null {
+  const accepted = (r: MrzDocument | null) =>
+    !!r?.name && (r.score ?? 0) > 50 && r.checks?.doc_number === true;
+  const first = parse_mrz(lines);
+  if (first?.score === 100) {
+    return first;
+  }
+  const second = parse_mrz(lines.slice().reverse());
+  if (accepted(first) && accepted(second)) {
+    return (second?.score ?? 0) > (first?.score ?? 0) ? second : first;
+  }
+  return accepted(first) ? first : second;
+}
+
+const FIELDS = [
+  ['name', 'name'],
+  ['surname', 'name'],
+  ['birthday', 'birthday'],
+  ['gender', 'gender'],
+  ['citizenship', 'citizenship'],
+  ['doc_type', 'doc_type'],
+  ['doc_number', 'doc_number'],
+  ['doc_country', 'doc_country'],
+  ['doc_expiry', 'doc_expiry'],
+  ['doc_issue', 'doc_issue'],
+  ['doc_medium', 'doc_medium'],
+  ['optional1', 'optional1'],
+  ['optional2', 'optional2'],
+] as const;
+
+export const isAccepted = (r: MrzDocument | null): boolean =>
+  !!r?.name && (r.score ?? 0) > 50 && r.checks?.doc_number === true;
+
+/** The fields of an accepted record that differ from the truth while their flag says true. */
+export function silentlyWrong(
+  r: MrzDocument | null,
+  truth: MrzDocument,
+): string[] {
+  if (!r || !isAccepted(r)) {
+    return [];
+  }
+  return FIELDS.filter(
+    ([field, flag]) =>
+      JSON.stringify(r[field] ?? null) !==
+        JSON.stringify(truth[field] ?? null) && r.checks?.[flag] === true,
+  ).map(([field]) => field);
+}
+
+export const readsRight = (r: MrzDocument | null, truth: MrzDocument) =>
+  r !== null &&
+  FIELDS.every(
+    ([field]) =>
+      JSON.stringify(r[field] ?? null) === JSON.stringify(truth[field] ?? null),
+  ) &&
+  isAccepted(r);
+
+export interface DamageReport {
+  total: number;
+  right: number;
+  /** Cases under the readable damages, and how many of them read right. */
+  readable: number;
+  readableRight: number;
+  silent: Array<{
+    id: string;
+    damage: string;
+    zone: string[];
+    fields: string[];
+  }>;
+}
+
+/** What the visual zone prints on the same page: names and the birth date. */
+export function printedPage(truth: MrzDocument): string[] {
+  const birth =
+    truth.birthday == null ? '' : tostring(truth.birthday, '%d.%m.%Y');
+  return [truth.surname ?? '', truth.name ?? '', birth].map(l =>
+    l.toUpperCase(),
+  );
+}
+
+export function damageReport(
+  seeds: readonly number[],
+  withPage = true,
+  damages: Record<string, Damage> = ALL_DAMAGES,
+): DamageReport {
+  const report: DamageReport = {
+    total: 0,
+    right: 0,
+    readable: 0,
+    readableRight: 0,
+    silent: [],
+  };
+  for (const s of VALID) {
+    const truth = parse_mrz(s.lines) as MrzDocument;
+    // Each damage keeps its own seeds, whichever set it is measured in.
+    Object.entries(damages).forEach(([name, damage]) => {
+      const d = Object.keys(ALL_DAMAGES).indexOf(name);
+      for (const seed of seeds) {
+        const zone = damage(
+          s.lines,
+          rng(seed * 7919 + d * 104729 + s.id.length),
+          truth._meta.mrz_size,
+        );
+        const r = scannerRead(
+          withPage ? [...printedPage(truth), ...zone] : zone,
+        );
+        report.total++;
+        const right = readsRight(r, truth);
+        if (right) {
+          report.right++;
+        }
+        if (name in READABLE) {
+          report.readable++;
+          report.readableRight += right ? 1 : 0;
+        }
+        const fields = silentlyWrong(r, truth);
+        if (fields.length > 0) {
+          report.silent.push({ id: s.id, damage: name, zone, fields });
+        }
+      }
+    });
+  }
+  return report;
+}

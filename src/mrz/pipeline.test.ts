@@ -1,0 +1,324 @@
+import fc from 'fast-check';
+import { parse_mrz } from '.';
+import { ID_TYPE_ES_EU_ID, ID_TYPE_ID, MRZ_TD1, MRZ_TD3 } from './support';
+import { fix_mrz_lines, preparse_mrz } from './pipeline';
+import { captureMrzLog } from '../../jest/mrz/quiet';
+import { specimen } from '../../jest/mrz/specimens';
+import { checked, td1, td3 } from '../../jest/mrz/zones';
+import { check_digit } from './readers';
+import { tostring } from './dates';
+
+const log = captureMrzLog();
+const TD3 = specimen('icao-td3-uto-eriksson').lines;
+const FRENCH_TD1 = specimen('fra-td1-2021-martin').lines;
+
+describe('parse_mrz', () => {
+  it('gives absent, silently, for lines without a zone', () => {
+    expect(parse_mrz(['hello', 'world'])).toBeNull();
+    expect(parse_mrz('')).toBeNull();
+    expect(log).toEqual([]);
+  });
+
+  it('puts _meta first with the lines as found and as repaired', () => {
+    const damaged = [
+      TD3[0] as string,
+      `${(TD3[1] as string).slice(0, 13)}74O8I22F1204159ZE184226B<<<<<10`,
+    ];
+    const r = parse_mrz(damaged);
+    expect(Object.keys(r ?? {})[0]).toBe('_meta');
+    expect(r?._meta).toEqual({
+      mrz_size: MRZ_TD3,
+      ocr: { raw: damaged, fixed: TD3 },
+    });
+    expect(r?.score).toBe(80);
+  });
+
+  it('reads one text with line feeds as well as a list', () => {
+    expect(parse_mrz(TD3.join('\n'))).toEqual(parse_mrz(TD3));
+  });
+
+  it('gives _meta alone for a zone its layout cannot read', () => {
+    const r = parse_mrz([
+      `I<UTO${'<'.repeat(25)}`,
+      '7408122F1204159UTO<<<<<<<<<<<6',
+      'ERIKSSON<<ANNA<MARIA<<<<<<<<<<',
+    ]);
+    expect(Object.keys(r ?? {})).toEqual(['_meta']);
+    expect(r?._meta.mrz_size).toBe(MRZ_TD1);
+    expect(r?._meta.ocr.fixed).toHaveLength(3);
+  });
+
+  it.each([
+    ['ES', ID_TYPE_ES_EU_ID],
+    ['', ID_TYPE_ID],
+    [null, ID_TYPE_ID],
+    ['IT', ID_TYPE_ID],
+  ])('localises for a property in %j', (country, type) => {
+    expect(parse_mrz(FRENCH_TD1, country)?.doc_type).toBe(type);
+  });
+});
+
+describe('preparse_mrz', () => {
+  it.each([
+    [['X'.repeat(44), 'Y'.repeat(30)], 'MRZ Size could not be detected'],
+    [[], 'MRZ Size could not be detected'],
+  ])('fails without a zone: %j', (lines, message) => {
+    expect(() => preparse_mrz(lines)).toThrow(message);
+  });
+
+  it('fails when a size is found but no zone lines', () => {
+    // No line has a type code and only the first holds "<": two 44s make a size, but no zone.
+    expect(() => preparse_mrz([`${'X'.repeat(42)}<<`, 'Y'.repeat(44)])).toThrow(
+      'Text does not seem to contain MRZ lines',
+    );
+  });
+
+  it('gives the repaired lines, the size and the lines as found', () => {
+    expect(preparse_mrz(TD3)).toEqual([
+      fix_mrz_lines(TD3, MRZ_TD3),
+      MRZ_TD3,
+      TD3,
+    ]);
+  });
+});
+
+describe('parse_mrz on any input', () => {
+  const zoneChar = fc.constantFrom(
+    ...'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789<<<<<<«KXO '.split(''),
+  );
+  const zoneLike = fc
+    .array(zoneChar, { minLength: 20, maxLength: 50 })
+    .map(cs => cs.join(''));
+  const anyText = fc.oneof(
+    fc.string(),
+    fc.string({ unit: 'binary' }),
+    fc.string({ unit: 'grapheme' }),
+    zoneLike,
+  );
+  const lines = fc.oneof(
+    fc.array(anyText, { maxLength: 6 }),
+    fc.array(zoneLike, { minLength: 2, maxLength: 3 }),
+    fc.array(anyText, { minLength: 100, maxLength: 400 }),
+    anyText,
+    fc.string({ minLength: 1000, maxLength: 5000 }).map(s => [s, s]),
+  );
+
+  it('returns absent or a record and never throws', () => {
+    fc.assert(
+      fc.property(
+        lines,
+        fc.option(fc.string({ maxLength: 3 })),
+        (input, country) => {
+          const r = parse_mrz(input, country);
+          expect(r === null || typeof r._meta.mrz_size === 'number').toBe(true);
+        },
+      ),
+      { numRuns: 500 },
+    );
+  });
+
+  it('survives values that are not texts', () => {
+    const odd = [
+      undefined,
+      null,
+      42,
+      {},
+      [null, 3],
+      [TD3[0], 7, TD3[1]],
+      Symbol('x'),
+    ];
+    for (const value of odd) {
+      expect(() => parse_mrz(value as never)).not.toThrow();
+    }
+  });
+
+  it('damaged real zones give absent or a record with a score from 0 to 100', () => {
+    const real = fc.constantFrom(
+      ...[
+        TD3,
+        FRENCH_TD1,
+        specimen('fra-cni-douel').lines,
+        specimen('icao-mrvb-uto-eriksson').lines,
+      ],
+    );
+    const edit = fc.record({
+      line: fc.nat(2),
+      at: fc.nat(45),
+      ch: fc.oneof(zoneChar, fc.constant('')),
+    });
+    fc.assert(
+      fc.property(real, fc.array(edit, { maxLength: 12 }), (zone, edits) => {
+        const damaged = zone.slice();
+        for (const { line, at, ch } of edits) {
+          const l = damaged[line % damaged.length] as string;
+          damaged[line % damaged.length] =
+            l.slice(0, at) + ch + l.slice(at + 1);
+        }
+        const r = parse_mrz(damaged);
+        if (r?.score !== undefined) {
+          expect(r.score).toBeGreaterThanOrEqual(0);
+          expect(r.score).toBeLessThanOrEqual(100);
+        }
+      }),
+      { numRuns: 500 },
+    );
+  });
+});
+
+describe('zones the finder and the repairs must not misread', () => {
+  it('orders TD1 lines by content when characters follow the second line', () => {
+    const [first, second, third] = td1({
+      numberAndOptional: checked('D23145890'),
+    });
+    for (const extra of ['<<', '\r', 'K<']) {
+      const r = parse_mrz([first, `${second}${extra}`, third]);
+      expect([r?.surname, r?.name, r?.checks?.doc_number]).toEqual([
+        'Eriksson',
+        'Anna Maria',
+        true,
+      ]);
+    }
+  });
+
+  it('pairs a passport names line short of its fillers with its data line, names not vouched for', () => {
+    const [first, second] = td3({ number: 'L898902C3' });
+    const r = parse_mrz([first.slice(0, 30), second]);
+    expect([
+      r?.surname,
+      r?.name,
+      r?.checks?.name,
+      r?.checks?.doc_number,
+    ]).toEqual(['Eriksson', 'Anna Maria', false, true]);
+  });
+
+  it('folds letters outside A to Z to their base letter', () => {
+    const r = parse_mrz(td3({ number: 'L898902C3', names: 'MÜLLER<<JOSÉ' }));
+    expect([r?.surname, r?.name]).toEqual(['Muller', 'Jose']);
+  });
+
+  it.each([
+    // A nine-character number whose check digit was read as "<" is not a long number.
+    ['D23145890<<<<<<<<<<<<<<<<', 'D23145890', false, ''],
+    // ICAO: the rest and its check digit open the optional data and end at its first filler.
+    [
+      `D23145890<734${check_digit('D23145890734')}<AB12<<<<<<`,
+      'D23145890734',
+      true,
+      'AB12',
+    ],
+  ])('reads the TD1 number field %s', (field, number, ok, optional1) => {
+    const r = parse_mrz(td1({ numberAndOptional: field }));
+    expect([r?.doc_number, r?.checks?.doc_number, r?.optional1]).toEqual([
+      number,
+      ok,
+      optional1,
+    ]);
+  });
+
+  // Belgium computes the long number's check digit with the "<" kept in place (3 here, 1 by ICAO).
+  it.each([
+    ['BEL', true],
+    ['UTO', false],
+  ])('takes the check over the kept "<" for %s: %s', (issuer, ok) => {
+    const r = parse_mrz(td1({ issuer, numberAndOptional: '000590240<6013' }));
+    expect([r?.doc_number, r?.checks?.doc_number]).toEqual([
+      '000590240601',
+      ok,
+    ]);
+  });
+});
+
+describe('a number check for every card', () => {
+  it.each([
+    ['99999999R', true],
+    ['99999989R', false],
+    ['X1234567L', true],
+  ])('checks the control letter of the Spanish DNI %s: %s', (dni, ok) => {
+    const r = parse_mrz(
+      td1({ issuer: 'ESP', numberAndOptional: checked('BAA000589') + dni }),
+    );
+    expect([r?.doc_number, r?.checks?.doc_number]).toEqual([dni, ok]);
+  });
+
+  it.each([
+    ['10000013<K', '10000013-K', true],
+    ['12345678<5', '12345678-5', true],
+    ['12345678<K', '12345678-K', false],
+  ])('checks the Chilean RUN %s modulo 11', (optional2, number, ok) => {
+    const r = parse_mrz(
+      td1({
+        issuer: 'CHL',
+        numberAndOptional: checked('A12345678'),
+        optional2,
+      }),
+    );
+    expect([r?.doc_number, r?.checks?.doc_number]).toEqual([number, ok]);
+  });
+});
+
+describe('the printed page around the zone', () => {
+  const zone = td3({
+    number: 'L898902C3',
+    names: 'SMITH<<JOHN',
+    birth: '110304',
+  });
+  const lost = td3({
+    number: 'L898902C3',
+    names: 'SMITH<<OHN',
+    birth: '110304',
+  });
+
+  it.each([
+    ['agrees with the zone', zone, ['PASSPORT', 'SMITH', 'JOHN'], true],
+    ['shows a letter lost at the front', lost, ['SMITH', 'JOHN'], false],
+    ['does not print the names', lost, ['PASSPORT', 'UTOPIA'], true],
+  ])('vouches for the names when it %s', (_, lines, page, ok) => {
+    const r = parse_mrz([...page, ...lines]);
+    expect(r?.checks?.name).toBe(ok);
+    expect(r?.checks?.doc_number).toBe(true);
+  });
+
+  it.each([
+    [['04.03.1911'], '04/03/1911'],
+    [['04 MAR/MARS 1911'], '04/03/1911'],
+    [['05.03.1911'], '04/03/2011'],
+    [[], '04/03/2011'],
+  ])(
+    'gives the birth date its century where it prints it: %j',
+    (page, date) => {
+      const r = parse_mrz([...page, ...zone]);
+      expect(tostring(r?.birthday ?? null)).toBe(date);
+    },
+  );
+});
+
+describe('codes by their lists', () => {
+  it.each([
+    ['0AN', 'CAN', 'CA', true],
+    ['CAM', 'CAN', 'CA', true],
+    ['QQQ', 'CAN', null, false],
+  ])(
+    'reads the issuer %s of a %s national',
+    (issuer, nationality, country, ok) => {
+      const r = parse_mrz(td3({ issuer, nationality, number: 'ZE000509' }));
+      expect([r?.doc_country, r?.checks?.doc_country]).toEqual([country, ok]);
+    },
+  );
+
+  it.each([
+    ['LD', 'i', true],
+    ['0<', 'i', true],
+    ['P<', 'p', false],
+  ])(
+    'reads a TD1 document code %s as one opening with A, C or I',
+    (type, docType, ok) => {
+      const r = parse_mrz(
+        td1({ type, numberAndOptional: checked('D23145890') }),
+      );
+      expect([r?.doc_type?.charAt(0), r?.checks?.doc_type]).toEqual([
+        docType,
+        ok,
+      ]);
+    },
+  );
+});
