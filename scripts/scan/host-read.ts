@@ -1,8 +1,9 @@
 /**
  * Reads a document photo on this machine in fewer recognitions than the phone's four turns:
- * one recognition of the long pieces finds the zone's band and which way it reads; when that
- * reading does not already give the document, the band is cut out upright, scaled and read
- * again. Only when neither gives an accepted record do the phone's four turns run.
+ * one recognition finds the zone's band and which way it reads; when that reading does not
+ * already give the document, the band is cut out upright, scaled and read again. The engine
+ * also gets the printed page's lines, so it can hold the zone's names and dates against the
+ * visual zone. Only when neither reading gives an accepted record do the phone's turns run.
  */
 import {
   docFromImageWithRotations,
@@ -15,8 +16,6 @@ import { blocksOf, uriToPath } from './host-recognizer';
 import type { HostServices } from './services';
 import { findZoneBand } from './zone-band';
 
-/** Zone lines are long: a piece shorter than this many heights is not read at first. */
-const MIN_ZONE_ELONGATION = 14;
 /** Finding the zone needs less detail than reading it. */
 const FIRST_LONG_SIDE = 960;
 
@@ -28,37 +27,53 @@ export function zoneLines(blocks: readonly TextBlock[]): string[] {
     .map(line => line.replaceAll(' ', ''));
 }
 
+/** The lines of the other blocks: the printed page around the zone, words kept apart. */
+export function pageLines(blocks: readonly TextBlock[]): string[] {
+  return blocks
+    .filter(b => !b.text.includes('<'))
+    .flatMap(b => b.text.split('\n'));
+}
+
 export async function readDocPhoto(
   image: ImageRecord,
   { services, host }: HostServices,
 ): Promise<DocRecord> {
   const file = uriToPath(image.uri);
   const log = services.log;
-  const tryLines = (lines: string[], step: string): DocRecord | undefined => {
+  const tryLines = (
+    zone: string[],
+    page: string[],
+    step: string,
+  ): DocRecord | undefined => {
     log?.info(
-      `[scan][host] Img ${image.name}. ${step}: ${lines.length} lines.`,
+      `[scan][host] Img ${image.name}. ${step}: ${zone.length} zone lines, ${page.length} page lines.`,
     );
-    if (lines.length === 0) {
+    if (zone.length === 0) {
       return undefined;
     }
-    const record = docFromMrzLines(lines, services.country, false, log);
+    const record = docFromMrzLines(
+      [...zone, ...page],
+      services.country,
+      false,
+      log,
+    );
     return record.ok === true ? record : undefined;
   };
 
-  const pieces = await host.readPieces(file, {
-    minElongation: MIN_ZONE_ELONGATION,
-    longSide: FIRST_LONG_SIDE,
-  });
+  const pieces = await host.readPieces(file, { longSide: FIRST_LONG_SIDE });
+  const blocks = blocksOf(pieces);
+  const page = pageLines(blocks);
   const band = findZoneBand(pieces);
   if (band) {
     if (band.readUpright) {
-      const record = tryLines(zoneLines(blocksOf(pieces)), 'first reading');
+      const record = tryLines(zoneLines(blocks), page, 'first reading');
       if (record) {
         return record;
       }
     }
     const record = tryLines(
       zoneLines(await host.readBand(file, band)),
+      page,
       `band at ${band.angle.toFixed(1)} degrees`,
     );
     if (record) {
