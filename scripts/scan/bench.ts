@@ -169,7 +169,7 @@ async function main(argv: string[]): Promise<number> {
     ? sorted[Math.floor((sorted.length - 1) / 2)]!
     : 0;
   console.log(
-    `seed ${seed}${
+    `${option(argv, '--dir') ? `set ${dir}` : `seed ${seed}`}${
       heldOut ? ' (held out)' : ''
     }; photos: ${read} (${skipped} left out: their true lines do not read)`,
   );
