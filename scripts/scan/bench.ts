@@ -1,21 +1,20 @@
 /**
- * Reads a set of generated document photos end to end (rotations, recognition, MRZ engine) and
- * prints how many were read with the right fields, how many wrong, recognitions per photo and
- * the median time per photo.
+ * Reads a set of generated document photos end to end (as `npm run scan` does: recognition,
+ * the zone's band, the MRZ engine, the phone's turns last) and prints, per photo category and
+ * in all, how many were read right, read wrong with a true check on a wrong field (the record
+ * calls it right), read wrong but flagged, and not read; recognitions per photo and the median
+ * time per photo.
  *
- *   tsx scripts/scan/bench.ts [--count N=24] [--seed S=1] [--dir SET] [--os android|ios]
- *                             [--specimens FILE] [--verbose]
+ *   tsx scripts/scan/bench.ts [--count N=40] [--seed S=1 | --held-out] [--dir SET]
+ *                             [--os android|ios] [--specimens FILE] [--verbose]
  *
+ * Seeds from 9000 up are held out: nothing is tuned on them, `--held-out` reads seed 9000.
  * "Right" means the same fields as the engine gives for the photo's true zone lines.
  */
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import {
-  _docParse,
-  docFromImageWithRotations,
-  type DocRecord,
-} from '../../src/scan/reading';
+import { _docParse, type DocRecord } from '../../src/scan/reading';
 import { set_mrz_log_sink } from '../../src/mrz';
 import { readArgs } from '../lib/args';
 import { runTool } from '../lib/run-tool';
@@ -28,7 +27,10 @@ import {
   type Truth,
 } from './generate';
 import { imageSize } from './host-rotate';
+import { readDocPhoto } from './host-read';
 import { DEFAULT_HOST_OS, hostReadingServices } from './services';
+
+export const HELD_OUT_FROM = 9000;
 
 const FIELDS = [
   'name',
@@ -40,10 +42,38 @@ const FIELDS = [
   'gender',
 ] as const;
 
-function sameFields(read: DocRecord, truth: DocRecord): boolean {
-  return FIELDS.every(
-    f => JSON.stringify(read[f] ?? null) === JSON.stringify(truth[f] ?? null),
+// The check that vouches for each field.
+const CHECK_OF: Record<(typeof FIELDS)[number], string> = {
+  name: 'name',
+  surname: 'name',
+  doc_number: 'doc_number',
+  doc_country: 'doc_country',
+  birthday: 'birthday',
+  doc_expiry: 'doc_expiry',
+  gender: 'gender',
+};
+
+export type Verdict = 'right' | 'silent' | 'flagged' | 'unread';
+
+/** Right, wrong with a true check on a wrong field, wrong and flagged, or not read. */
+export function verdictOf(
+  record: DocRecord,
+  reference: DocRecord,
+): { verdict: Verdict; wrong: string[] } {
+  if (record.ok !== true) {
+    return { verdict: 'unread', wrong: [] };
+  }
+  const wrong = FIELDS.filter(
+    f =>
+      JSON.stringify(record[f] ?? null) !==
+      JSON.stringify(reference[f] ?? null),
   );
+  if (wrong.length === 0) {
+    return { verdict: 'right', wrong };
+  }
+  const checks = (record.checks ?? {}) as Record<string, unknown>;
+  const silent = wrong.some(f => checks[CHECK_OF[f]] === true);
+  return { verdict: silent ? 'silent' : 'flagged', wrong };
 }
 
 const OPTIONS = {
@@ -53,6 +83,7 @@ const OPTIONS = {
   os: 'value',
   specimens: 'value',
   verbose: 'flag',
+  'held-out': 'flag',
 } as const;
 
 async function main(argv: string[]): Promise<number> {
@@ -66,12 +97,19 @@ async function main(argv: string[]): Promise<number> {
     }
     throw failure;
   }
-  const count = Number(values.count ?? 24);
-  const seed = Number(values.seed ?? 1);
+  const heldOut = values['held-out'] ?? false;
+  const count = Number(values.count ?? 40);
+  const seed = heldOut ? HELD_OUT_FROM : Number(values.seed ?? 1);
   const osName = values.os ?? DEFAULT_HOST_OS;
   const verbose = values.verbose ?? false;
   if (!Number.isInteger(count) || count < 1 || !Number.isInteger(seed)) {
     console.error('--count and --seed take whole numbers');
+    return 2;
+  }
+  if (!heldOut && seed >= HELD_OUT_FROM) {
+    console.error(
+      `seeds from ${HELD_OUT_FROM} are held out: read them with --held-out, tune on others`,
+    );
     return 2;
   }
   if (osName !== 'android' && osName !== 'ios') {
@@ -93,11 +131,20 @@ async function main(argv: string[]): Promise<number> {
     set_mrz_log_sink(null);
   }
   const host = hostReadingServices({ os: osName, verbose });
-  const { services } = host;
 
-  let right = 0;
-  let wrong = 0;
-  let unread = 0;
+  const tally = new Map<string, Record<Verdict, number>>();
+  const count1 = (category: string, verdict: Verdict) => {
+    for (const key of [category, 'all']) {
+      const row = tally.get(key) ?? {
+        right: 0,
+        silent: 0,
+        flagged: 0,
+        unread: 0,
+      };
+      row[verdict] += 1;
+      tally.set(key, row);
+    }
+  };
   let skipped = 0;
   const times: number[] = [];
   for (const [i, truth] of truths.entries()) {
@@ -110,56 +157,64 @@ async function main(argv: string[]): Promise<number> {
     const size = await imageSize(file);
     const before = host.recognitions();
     const started = Date.now();
-    const record = await docFromImageWithRotations(
+    const record = await readDocPhoto(
       { uri: file, ...size, name: truth.file },
-      services,
+      host,
     );
     times.push(Date.now() - started);
-    let verdict: string;
-    if (record.ok !== true) {
-      unread += 1;
-      verdict = 'not read';
-    } else if (sameFields(record, reference)) {
-      right += 1;
-      verdict = 'right';
-    } else {
-      wrong += 1;
-      const diff = FIELDS.filter(
+    const { verdict, wrong } = verdictOf(record, reference);
+    const category = truth.category ?? 'plain';
+    count1(category, verdict);
+    const detail = wrong
+      .map(
         f =>
-          JSON.stringify(record[f] ?? null) !==
-          JSON.stringify(reference[f] ?? null),
-      );
-      verdict = `WRONG (${diff
-        .map(
-          f =>
-            `${f} ${JSON.stringify(record[f])} for ${JSON.stringify(
-              reference[f],
-            )}`,
-        )
-        .join(', ')})`;
-    }
+          `${f} ${JSON.stringify(record[f])} for ${JSON.stringify(
+            reference[f],
+          )}`,
+      )
+      .join(', ');
     console.error(
-      `[${i + 1}/${truths.length}] ${truth.file}: ${verdict}, ${
-        host.recognitions() - before
-      } recognitions, ${times[times.length - 1]} ms`,
+      `[${i + 1}/${truths.length}] ${truth.file} (${category}): ${verdict}${
+        detail ? ` (${detail})` : ''
+      }, ${host.recognitions() - before} recognitions, ${
+        times[times.length - 1]
+      } ms`,
     );
   }
-  const read = right + wrong + unread;
+  const all = tally.get('all');
+  const read = times.length;
+  console.log(
+    `${values.dir ? `set ${dir}` : `seed ${seed}`}${
+      heldOut ? ' (held out)' : ''
+    }; photos: ${read} (${skipped} left out: their true lines do not read)`,
+  );
+  console.log(
+    'category      photos  right  wrong+true-flag  wrong-flagged  not-read',
+  );
+  const order = [...tally.keys()].filter(k => k !== 'all');
+  for (const key of [...order, 'all']) {
+    const row = tally.get(key)!;
+    const n = row.right + row.silent + row.flagged + row.unread;
+    console.log(
+      `${key.padEnd(12)}  ${String(n).padStart(6)}  ${String(
+        row.right,
+      ).padStart(5)}  ${String(row.silent).padStart(15)}  ${String(
+        row.flagged,
+      ).padStart(13)}  ${String(row.unread).padStart(8)}`,
+    );
+  }
   const share = (n: number) =>
     read ? `${((100 * n) / read).toFixed(1)}%` : 'n/a';
-  console.log(
-    `photos: ${read} (${skipped} left out: their true lines do not read)`,
-  );
-  console.log(`read right: ${right} (${share(right)})`);
-  console.log(`read wrong: ${wrong} (${share(wrong)})`);
-  console.log(`not read: ${unread} (${share(unread)})`);
+  console.log(`read right: ${all?.right ?? 0} (${share(all?.right ?? 0)})`);
   console.log(
     `recognitions per photo: ${
       read ? (host.recognitions() / read).toFixed(2) : 'n/a'
     }`,
   );
   console.log(`median time per photo: ${Math.round(median(times))} ms`);
-  return wrong === 0 ? 0 : 1;
+  return (all?.silent ?? 0) === 0 ? 0 : 1;
 }
 
-runTool(main);
+if (require.main === module) {
+  runTool(main);
+}

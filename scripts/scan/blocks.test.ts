@@ -1,4 +1,9 @@
-import { groupIntoBlocks, type CornerPoints, type RawLine } from './blocks';
+import {
+  groupIntoBlocks,
+  joinIntoLines,
+  type CornerPoints,
+  type RawLine,
+} from './blocks';
 
 /** Corners of a text line of the given size, turned by `deg` about its top-left corner. */
 function line(
@@ -103,5 +108,74 @@ describe('block shape', () => {
     expect(
       texts([line('  ', 100, 100, 300, 30), line('TEXT', 100, 300, 300, 30)]),
     ).toEqual(['TEXT']);
+  });
+});
+
+describe('pieces are joined into lines across the text direction', () => {
+  const joined = (pieces: RawLine[]) =>
+    joinIntoLines(pieces)
+      .map(l => l.text)
+      .sort();
+
+  // The zone's two lines, 45 px apart and 900 px long: tilted by a few degrees, their ends
+  // lie further apart vertically than the gap between the lines.
+  it.each([3, 5, -5, 8, -8])(
+    'two zone lines tilted by %i degrees stay two',
+    deg => {
+      const a = (deg * Math.PI) / 180;
+      const below = (d: number) => [
+        100 - d * Math.sin(a),
+        500 + d * Math.cos(a),
+      ];
+      const [x2, y2] = below(45);
+      expect(
+        joined([
+          line('P<UTOERIKSSON<<ANNA', 100, 500, 900, 30, deg),
+          line('L898902C36UTO7408122', x2!, y2!, 900, 30, deg),
+        ]),
+      ).toEqual(['L898902C36UTO7408122', 'P<UTOERIKSSON<<ANNA']);
+    },
+  );
+
+  it.each([0, 6, -6])(
+    'pieces of one line tilted by %i degrees join in reading order',
+    deg => {
+      const a = (deg * Math.PI) / 180;
+      const along = (d: number) => [
+        100 + d * Math.cos(a),
+        500 + d * Math.sin(a),
+      ];
+      const [x2, y2] = along(420);
+      const [x3, y3] = along(720);
+      const [line1] = joinIntoLines([
+        line('<<<<<10', x3!, y3!, 180, 30, deg),
+        line('P<UTOERIKSSON<<ANNA', 100, 500, 400, 30, deg),
+        line('<<MARIA<<<', x2!, y2!, 280, 30, deg),
+      ]);
+      expect(line1?.text).toBe('P<UTOERIKSSON<<ANNA <<MARIA<<< <<<<<10');
+    },
+  );
+
+  it.each([
+    [
+      'a zone line split at a long run of fillers',
+      [
+        line('P<CANMARTIN<<SARAH', 68, 44, 500, 23),
+        line('<<<<<<<<<<', 746, 45, 240, 22),
+      ],
+      ['P<CANMARTIN<<SARAH <<<<<<<<<<'],
+    ],
+    [
+      'words far apart and not lined up',
+      [line('Surname', 100, 100, 200, 30), line('PASSPORT', 700, 110, 200, 30)],
+      ['PASSPORT', 'Surname'],
+    ],
+    [
+      'a word half a line lower',
+      [line('Given', 100, 100, 200, 30), line('names', 320, 118, 200, 30)],
+      ['Given', 'names'],
+    ],
+  ])('%s', (_, pieces, lines) => {
+    expect(joined(pieces)).toEqual(lines);
   });
 });

@@ -42,6 +42,8 @@ export interface TextBlock {
 export interface RawLine {
   text: string;
   corners: CornerPoints;
+  /** The recogniser's mean confidence in the text, from 0 to 1. */
+  confidence?: number;
 }
 
 // Tolerances, in line heights.
@@ -140,14 +142,68 @@ function toLine(raw: RawLine): TextLine {
   };
 }
 
+// Pieces of one line, in line heights: centre lines this close, gaps this wide; pieces lined
+// up exactly (a zone line the detector split at a run of fillers) may lie further apart.
+const MAX_LINE_OFFSET = 0.45;
+const MAX_WORD_GAP = 2.5;
+const MAX_ALIGNED_OFFSET = 0.2;
+const MAX_ALIGNED_GAP = 12;
+const MAX_ALIGNED_ANGLE = 0.03;
+
+/** Whether `q` continues the line of `p`, left or right of it. */
+function sameLine(p: Geometry, q: Geometry): boolean {
+  const h = Math.min(p.height, q.height);
+  if (Math.max(p.height, q.height) / h > MAX_HEIGHT_RATIO) {
+    return false;
+  }
+  if (angleGap(p.angle, q.angle) > MAX_ANGLE) {
+    return false;
+  }
+  const rx = q.cx - p.cx;
+  const ry = q.cy - p.cy;
+  const along = rx * p.ux + ry * p.uy;
+  // Measured across the text, so a tilted line's pieces stay one line and its neighbour another.
+  const across = Math.abs(rx * -p.uy + ry * p.ux);
+  const meanHeight = (p.height + q.height) / 2;
+  const gap = Math.abs(along) - (p.length + q.length) / 2;
+  const linedUp =
+    across <= MAX_ALIGNED_OFFSET * meanHeight &&
+    angleGap(p.angle, q.angle) <= MAX_ALIGNED_ANGLE &&
+    gap <= MAX_ALIGNED_GAP * meanHeight;
+  return (
+    linedUp ||
+    (across <= MAX_LINE_OFFSET * meanHeight && gap <= MAX_WORD_GAP * meanHeight)
+  );
+}
+
 /**
- * Blocks in reading order (top to bottom, then left to right), each with its lines in
- * reading order. Lines with empty text are dropped.
+ * Joins the detector's pieces of one line (split at wide gaps) into that line, pieces in
+ * reading order and separated by a space; lines stay apart however they are tilted.
  */
-export function groupIntoBlocks(rawLines: readonly RawLine[]): TextBlock[] {
-  const lines = rawLines.filter(l => l.text.trim() !== '');
-  const geo = lines.map(l => geometry(l.corners));
-  const parent = lines.map((_, i) => i);
+export function joinIntoLines(pieces: readonly RawLine[]): RawLine[] {
+  const kept = pieces.filter(l => l.text.trim() !== '');
+  const geo = kept.map(l => geometry(l.corners));
+  const groups = unionFind(kept.length, (i, j) => sameLine(geo[i]!, geo[j]!));
+  return groups.map(members => {
+    const ref = geo[members[0]!]!;
+    const along = (i: number): number =>
+      geo[i]!.cx * ref.ux + geo[i]!.cy * ref.uy;
+    const ordered = [...members].sort((a, b) => along(a) - along(b));
+    const first = kept[ordered[0]!]!.corners;
+    const last = kept[ordered[ordered.length - 1]!]!.corners;
+    return {
+      text: ordered.map(i => kept[i]!.text).join(' '),
+      corners: [first[0], last[1], last[2], first[3]],
+    };
+  });
+}
+
+/** Groups of indices, each group in index order, joined where `linked` holds either way. */
+function unionFind(
+  count: number,
+  linked: (i: number, j: number) => boolean,
+): number[][] {
+  const parent = Array.from({ length: count }, (_, i) => i);
   const find = (i: number): number => {
     while (parent[i] !== i) {
       parent[i] = parent[parent[i]!]!;
@@ -155,23 +211,32 @@ export function groupIntoBlocks(rawLines: readonly RawLine[]): TextBlock[] {
     }
     return i;
   };
-  for (let i = 0; i < lines.length; i++) {
-    for (let j = i + 1; j < lines.length; j++) {
-      if (
-        belongTogether(geo[i]!, geo[j]!) ||
-        belongTogether(geo[j]!, geo[i]!)
-      ) {
+  for (let i = 0; i < count; i++) {
+    for (let j = i + 1; j < count; j++) {
+      if (linked(i, j) || linked(j, i)) {
         parent[find(j)] = find(i);
       }
     }
   }
   const groups = new Map<number, number[]>();
-  lines.forEach((_, i) => {
+  for (let i = 0; i < count; i++) {
     const root = find(i);
     groups.set(root, [...(groups.get(root) ?? []), i]);
-  });
+  }
+  return [...groups.values()];
+}
 
-  const blocks = [...groups.values()].map(members => {
+/**
+ * Blocks in reading order (top to bottom, then left to right), each with its lines in
+ * reading order. Lines with empty text are dropped.
+ */
+export function groupIntoBlocks(rawLines: readonly RawLine[]): TextBlock[] {
+  const lines = rawLines.filter(l => l.text.trim() !== '');
+  const geo = lines.map(l => geometry(l.corners));
+  const groups = unionFind(lines.length, (i, j) =>
+    belongTogether(geo[i]!, geo[j]!),
+  );
+  const blocks = groups.map(members => {
     // Order lines across the text direction of the block's first line.
     const ref = geo[members[0]!]!;
     const across = (i: number): number =>

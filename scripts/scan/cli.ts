@@ -1,13 +1,13 @@
 /**
- * Reads document photos on this machine as the phone does: up to four rotations, text
- * recognition, the MRZ engine. One JSON line per image, in order, as the page gets the record.
+ * Reads document photos on this machine: text recognition, the MRZ engine, and the phone's
+ * four rotations when the zone's band alone does not give the document. One JSON line per
+ * image, in order, as the page gets the record.
  *
  *   npm run scan -- [--pretty] [--country CC] [--os android|ios] [--verbose] IMAGE...
  */
 import { failureMessage } from '../../src/failureText';
 import { set_mrz_log_sink } from '../../src/mrz';
 import {
-  docFromImageWithRotations,
   isAcceptedDoc,
   type DocRecord,
   type ImageRecord,
@@ -23,6 +23,7 @@ import {
   toPrettyTable,
 } from '../lib/doc-output';
 import { median } from '../lib/stats';
+import { readDocPhoto } from './host-read';
 import { imageInputs } from './image-input';
 import { DEFAULT_HOST_OS, HOST_OSES, hostReadingServices } from './services';
 
@@ -116,7 +117,7 @@ export async function main(argv: readonly string[]): Promise<number> {
     const before = host.recognitions();
     let record: DocRecord | null;
     try {
-      record = await docFromImageWithRotations(image, host.services);
+      record = await readDocPhoto(image, host);
     } catch (failure) {
       // One photo that fails to read does not stop the others.
       console.error(`${image.name}: ${failureMessage(failure)}`);

@@ -3,10 +3,16 @@ import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 import {
+  CATEGORIES,
+  FONTS,
   generateSet,
+  LOW_RESOLUTION,
   planSet,
+  printedDate,
   renderPhoto,
   ROTATIONS,
+  visualFields,
+  type Category,
   type Specimen,
   type Truth,
 } from './generate';
@@ -146,5 +152,135 @@ describe('zone lines', () => {
         width: WIDTH,
       }),
     ).rejects.toThrow('not a zone line');
+  });
+});
+
+describe('photo categories', () => {
+  const spec = {
+    lines: specimens[0]!.lines,
+    format: specimens[0]!.format,
+    rotation: 0 as const,
+    width: WIDTH,
+  };
+
+  it('gives each category four photos in a row, one in every turn, fonts other than OCR-B for the font category', () => {
+    const plan = planSet(specimens, 4 * CATEGORIES.length, 9);
+    CATEGORIES.forEach((category, k) => {
+      const four = plan.slice(4 * k, 4 * k + 4);
+      expect(four.map(t => [t.category, t.rotation])).toEqual(
+        ROTATIONS.map(r => [category, r]),
+      );
+      const fonts = new Set(four.map(t => t.font));
+      if (category === 'font') {
+        expect(fonts.has(FONTS[0].family)).toBe(false);
+      } else {
+        expect(fonts).toEqual(new Set([FONTS[0].family]));
+      }
+    });
+  });
+
+  // Below the low-resolution size, that category draws the plain photo.
+  let plain: Buffer;
+  beforeAll(async () => {
+    plain = await renderPhoto({ ...spec, seed: 4 });
+  });
+  it.each(CATEGORIES.filter(c => c !== 'plain' && c !== 'lowres'))(
+    '%s: the same photo for the same seed, another than the plain one',
+    async category => {
+      const font = category === 'font' ? FONTS[1].family : undefined;
+      const one = await renderPhoto({ ...spec, seed: 4, category, font });
+      const again = await renderPhoto({ ...spec, seed: 4, category, font });
+      expect(one.equals(again)).toBe(true);
+      expect(one.equals(plain)).toBe(false);
+    },
+  );
+
+  it('draws low-resolution photos with a long side of 640 px', async () => {
+    const jpeg = await renderPhoto({
+      ...spec,
+      width: undefined,
+      seed: 2,
+      category: 'lowres',
+    });
+    const { width, height } = await sharp(jpeg).metadata();
+    expect({ width, height }).toEqual({
+      width: LOW_RESOLUTION,
+      height: LOW_RESOLUTION * 0.75,
+    });
+  });
+
+  it.each([
+    ['a category', { category: 'blurry' as Category }, 'no photo category'],
+    ['a font', { font: 'Comic Sans' }, 'no font'],
+  ])('refuses %s it does not know', async (_, extra, message) => {
+    await expect(renderPhoto({ ...spec, seed: 1, ...extra })).rejects.toThrow(
+      message,
+    );
+  });
+});
+
+describe('the visual zone prints what the zone holds', () => {
+  it.each([
+    [
+      'TD3',
+      [
+        'P<UTOERIKSSON<<ANNA<MARIA<<<<<<<<<<<<<<<<<<<',
+        'L898902C36UTO7408122F1204159ZE184226B<<<<<10',
+      ],
+      {
+        surname: 'ERIKSSON',
+        givenNames: 'ANNA MARIA',
+        birth: '740812',
+        sex: 'F',
+        expiry: '120415',
+        number: 'L898902C3',
+        nationality: 'UTO',
+      },
+    ],
+    [
+      'TD1',
+      [
+        'I<UTOD231458907<<<<<<<<<<<<<<<',
+        '7408122F1204159UTO<<<<<<<<<<<6',
+        'VAN<DER<BERG<<JAN<PIETER<<<<<<',
+      ],
+      {
+        surname: 'VAN DER BERG',
+        givenNames: 'JAN PIETER',
+        birth: '740812',
+        sex: 'F',
+        expiry: '120415',
+        number: 'D23145890',
+        nationality: 'UTO',
+      },
+    ],
+    [
+      'FRA_ID',
+      [
+        'IDFRABERTHIER<<<<<<<<<<<<<<<<<<<<<<<',
+        '8806923102858CORINNE<<<<<<<6512068F6',
+      ],
+      {
+        surname: 'BERTHIER',
+        givenNames: 'CORINNE',
+        birth: '651206',
+        sex: 'F',
+        number: '880692310285',
+        nationality: 'FRA',
+      },
+    ],
+  ])('%s', (format, lines, fields) => {
+    expect(visualFields(format, lines)).toEqual(fields);
+  });
+
+  const today = new Date(Date.UTC(2026, 11, 23));
+  it.each([
+    ['261231', 'birth', 'dots', '31.12.1926'],
+    ['261222', 'birth', 'dots', '22.12.2026'],
+    ['110101', 'birth', 'month', '01 JAN 2011'],
+    ['740812', 'birth', 'month', '12 AUG 1974'],
+    ['301231', 'expiry', 'dots', '31.12.2030'],
+  ] as const)('%s as a %s date: %s %s', (zone, kind, style, printed) => {
+    expect(printedDate(zone, kind, style, today)).toBe(printed);
   });
 });

@@ -1,21 +1,49 @@
 /**
- * Renders document-like photos with a machine-readable zone in OCR-B: a card or page with
- * printed text and a photo box, seen at a slant, blurred, noisy, JPEG-compressed and turned.
+ * Renders document-like photos with a machine-readable zone: a card or page with a visual zone
+ * whose printed names and dates match the zone, a photo box and the zone lines, seen at a
+ * slant, blurred, noisy, JPEG-compressed and turned. Each photo belongs to a category that
+ * adds one hardship (another font, glare, motion blur, low resolution, heavy compression,
+ * strong skew, perspective, the zone near the edge, a whole passport page).
  *
  *   tsx scripts/scan/generate.ts OUT_DIR [COUNT] [SEED] [--specimens FILE] [--ids ID,...] [--width PX]
  */
 import fs from 'node:fs';
 import path from 'node:path';
 import { createCanvas, GlobalFonts, type SKRSContext2D } from '@napi-rs/canvas';
-import sharp from 'sharp';
+import sharp, { type Kernel } from 'sharp';
 import { readArgs } from '../lib/args';
 import { runTool } from '../lib/run-tool';
 import { UsageError } from '../lib/doc-output';
 import { childSeed, seededRandom, type Random } from './random';
-import { warpInto, type Point, type Quad } from './warp';
+import { homography, project, warpInto, type Point, type Quad } from './warp';
 
 export type Rotation = 0 | 90 | 180 | 270;
 export const ROTATIONS: readonly Rotation[] = [0, 90, 180, 270];
+
+export const CATEGORIES = [
+  'plain',
+  'font',
+  'glare',
+  'motion',
+  'lowres',
+  'jpeg',
+  'skew',
+  'perspective',
+  'edge',
+  'page',
+] as const;
+export type Category = (typeof CATEGORIES)[number];
+
+/** The zone fonts: OCR-B first, then monospace fonts that some issuers' printers use. */
+export const FONTS = [
+  { family: 'OCR-B', file: 'OCRB.otf' },
+  { family: 'DejaVu Sans Mono', file: 'DejaVuSansMono.ttf' },
+  { family: 'DejaVu Sans Mono Bold', file: 'DejaVuSansMono-Bold.ttf' },
+  { family: 'Inconsolata', file: 'Inconsolata.otf' },
+] as const;
+const OCRB = FONTS[0].family;
+/** Long side of the photos of the low-resolution category. */
+export const LOW_RESOLUTION = 640;
 
 export interface Specimen {
   id: string;
@@ -35,6 +63,10 @@ export interface PhotoSpec {
   width?: number;
   /** Shown in the printed fields; absent keys get filler. */
   expected?: Record<string, unknown>;
+  /** The hardship of the photo; plain by default. */
+  category?: Category;
+  /** Family of the zone's and the page's font; OCR-B by default. */
+  font?: string;
 }
 
 export interface Truth {
@@ -43,14 +75,12 @@ export interface Truth {
   format: string;
   rotation: Rotation;
   seed: number;
+  category: Category;
+  font: string;
   lines: string[];
   expected?: Record<string, unknown>;
 }
 
-const FONT_FILE = path.join(__dirname, 'fonts', 'OCRB.otf');
-const FONT = 'OCR-B';
-/** Advance of one OCR-B character, as a share of the font size. */
-const OCRB_ADVANCE = 0.723;
 /** Document pixels per millimetre before the camera view is applied. */
 const RENDER_SCALE = 14;
 /** ICAO character pitch: 10 characters per inch. */
@@ -67,14 +97,98 @@ const DOC_SIZES: Record<string, { w: number; h: number; title: string }> = {
   MRVA: { w: 120, h: 80, title: 'VISA' },
 };
 
-let fontReady = false;
-function ensureFont(): void {
-  if (!fontReady) {
-    if (!GlobalFonts.registerFromPath(FONT_FILE, FONT)) {
-      throw new Error(`cannot load the OCR-B font at ${FONT_FILE}`);
+let fontsReady = false;
+function ensureFonts(): void {
+  if (!fontsReady) {
+    for (const { family, file } of FONTS) {
+      const at = path.join(__dirname, 'fonts', file);
+      if (!GlobalFonts.registerFromPath(at, family)) {
+        throw new Error(`cannot load the font ${family} at ${at}`);
+      }
     }
-    fontReady = true;
+    fontsReady = true;
   }
+}
+
+/** What the visual zone prints, read from the zone itself so the two always agree. */
+export interface VisualFields {
+  surname: string;
+  givenNames: string;
+  /** YYMMDD as in the zone. */
+  birth: string;
+  expiry?: string;
+  sex: string;
+  number: string;
+  nationality: string;
+}
+
+function names(field: string): { surname: string; givenNames: string } {
+  const [surname = '', ...rest] = field.replace(/<+$/, '').split('<<');
+  const words = (s: string) => s.split('<').filter(Boolean).join(' ');
+  return { surname: words(surname), givenNames: words(rest.join('<')) };
+}
+
+export function visualFields(format: string, lines: string[]): VisualFields {
+  const [l1 = '', l2 = '', l3 = ''] = lines;
+  const clean = (s: string) => s.replace(/</g, '');
+  if (lines.length === 3) {
+    return {
+      ...names(l3),
+      birth: l2.slice(0, 6),
+      sex: l2[7] ?? '',
+      expiry: l2.slice(8, 14),
+      number: clean(l1.slice(5, 14)),
+      nationality: clean(l2.slice(15, 18)),
+    };
+  }
+  if (format === 'FRA_ID') {
+    return {
+      surname: clean(l1.slice(5, 30)),
+      givenNames: names(`X<<${l2.slice(13, 27)}`).givenNames,
+      birth: l2.slice(27, 33),
+      sex: l2[34] ?? '',
+      number: clean(l2.slice(0, 12)),
+      nationality: 'FRA',
+    };
+  }
+  return {
+    ...names(l1.slice(5)),
+    birth: l2.slice(13, 19),
+    sex: l2[20] ?? '',
+    expiry: l2.slice(21, 27),
+    number: clean(l2.slice(0, 9)),
+    nationality: clean(l2.slice(10, 13)),
+  };
+}
+
+const MONTHS = 'JAN FEB MAR APR MAY JUN JUL AUG SEP OCT NOV DEC'.split(' ');
+
+/**
+ * A zone date as printed on the page, with its century: a birth date never lies after
+ * today (so "11" is 2011 only while that is past), an expiry date is in this century.
+ */
+export function printedDate(
+  yymmdd: string,
+  kind: 'birth' | 'expiry',
+  style: 'dots' | 'month',
+  today = new Date(),
+): string {
+  if (!/^\d{6}$/.test(yymmdd)) {
+    return yymmdd.replace(/</g, ' ').trim();
+  }
+  const yy = Number(yymmdd.slice(0, 2));
+  const mm = Number(yymmdd.slice(2, 4));
+  const dd = yymmdd.slice(4, 6);
+  let year = 2000 + yy;
+  if (kind === 'birth') {
+    const date = Date.UTC(year, mm - 1, Number(dd));
+    if (date > today.getTime()) {
+      year -= 100;
+    }
+  }
+  return style === 'dots'
+    ? `${dd}.${yymmdd.slice(2, 4)}.${year}`
+    : `${dd} ${MONTHS[mm - 1] ?? '???'} ${year}`;
 }
 
 /** Document size for a format, or from the zone's shape when the format is unknown. */
@@ -101,31 +215,42 @@ function text(value: unknown, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value : fallback;
 }
 
+/** Height in millimetres of the page above the data page in the passport page category. */
+const UPPER_PAGE_MM = 88;
+
 /** The flat document, drawn at RENDER_SCALE pixels per millimetre. */
 function renderDocument(
   spec: PhotoSpec,
   rnd: Random,
 ): { data: Uint8ClampedArray; width: number; height: number } {
   const size = docSize(spec.format, spec.lines);
+  const font = spec.font ?? OCRB;
   const s = RENDER_SCALE;
+  const upper = spec.category === 'page' ? UPPER_PAGE_MM : 0;
   const width = Math.round(size.w * s);
-  const height = Math.round(size.h * s);
+  const height = Math.round((size.h + upper) * s);
   const canvas = createCanvas(width, height);
   const g = canvas.getContext('2d');
   const hue = rnd.between(0, 360);
+  const ink = hsl(hue + 180, 30, rnd.between(12, 25));
 
+  if (upper) {
+    drawUpperPage(g, width, upper * s, hue, ink, font, rnd);
+    g.translate(0, upper * s);
+  }
+  const pageH = size.h * s;
   g.fillStyle = hsl(hue, rnd.between(15, 45), rnd.between(84, 93));
-  g.fillRect(0, 0, width, height);
-  drawGuilloche(g, width, height, hue, rnd);
+  g.fillRect(0, 0, width, pageH);
+  drawGuilloche(g, width, pageH, hue, rnd);
 
+  const visual = visualFields(spec.format, spec.lines);
   const exp = spec.expected ?? {};
   const code = text(
     exp.issuing_country,
     spec.lines[0]?.slice(2, 5).replace(/</g, '') || 'UTO',
   );
-  const ink = hsl(hue + 180, 30, rnd.between(12, 25));
   g.fillStyle = ink;
-  g.font = `${(3.4 * s).toFixed(1)}px "${FONT}"`;
+  g.font = `${(3.4 * s).toFixed(1)}px "${font}"`;
   g.fillText(`${size.title}  ${code}`, 5 * s, 7 * s);
 
   // The zone takes the bottom; everything else fits above it.
@@ -137,14 +262,21 @@ function renderDocument(
   const photoH = Math.min(photoW * 1.3, mrzTop - 15);
   drawPortrait(g, 5 * s, 10.5 * s, photoW * s, photoH * s, hue, rnd);
 
+  // The visual zone prints what the zone holds, dates with their century.
+  const style = rnd.next() < 0.5 ? 'dots' : 'month';
   const fields: [string, string][] = [
-    ['Surname', text(exp.surname, 'SPECIMEN')],
-    ['Given names', text(exp.given_names, 'SAMPLE')],
-    ['Nationality', text(exp.nationality, code)],
-    ['Date of birth', text(exp.birth_date, '010170')],
-    ['Sex', text(exp.sex, 'X')],
-    ['Date of expiry', text(exp.expiry_date, '311230')],
-    ['Document no.', text(exp.document_number, '000000000')],
+    ['Surname', visual.surname || 'SPECIMEN'],
+    ['Given names', visual.givenNames || '-'],
+    ['Nationality', visual.nationality || code],
+    ['Date of birth', printedDate(visual.birth, 'birth', style)],
+    ['Sex', visual.sex === '<' ? 'X' : visual.sex],
+    ...(visual.expiry
+      ? ([['Date of expiry', printedDate(visual.expiry, 'expiry', style)]] as [
+          string,
+          string,
+        ][])
+      : []),
+    ['Document no.', visual.number],
   ];
   const fx = (5 + photoW + 5) * s;
   const rowH = Math.min(6.2, (mrzTop - 14.5) / fields.length);
@@ -154,11 +286,11 @@ function renderDocument(
       break;
     }
     g.fillStyle = hsl(hue + 180, 20, 40);
-    g.font = `${(rowH * 0.3 * s).toFixed(1)}px "${FONT}"`;
+    g.font = `${(rowH * 0.3 * s).toFixed(1)}px "${font}"`;
     g.fillText(label, fx, (fy + rowH * 0.32) * s);
     g.fillStyle = ink;
-    g.font = `${(rowH * 0.42 * s).toFixed(1)}px "${FONT}"`;
-    g.fillText(value, fx, (fy + rowH * 0.82) * s);
+    g.font = `${(rowH * 0.42 * s).toFixed(1)}px "${font}"`;
+    g.fillText(value, fx, (fy + rowH * 0.82) * s, (size.w - 3) * s - fx);
     fy += rowH;
   }
   // A signature scrawl.
@@ -174,10 +306,13 @@ function renderDocument(
 
   // The zone: a pale band, then the lines at a fixed pitch.
   g.fillStyle = hsl(hue, 10, rnd.between(92, 97));
-  g.fillRect(0, (mrzTop - 1.2) * s, width, height - (mrzTop - 1.2) * s);
+  g.fillRect(0, (mrzTop - 1.2) * s, width, pageH - (mrzTop - 1.2) * s);
   g.fillStyle = hsl(0, 0, rnd.between(2, 14));
-  const fontPx = (pitch * s) / OCRB_ADVANCE;
-  g.font = `${fontPx.toFixed(2)}px "${FONT}"`;
+  // Sized so that one character's advance is the pitch, whatever the font.
+  g.font = `100px "${font}"`;
+  const advance = g.measureText('M').width / 100;
+  const fontPx = (pitch * s) / advance;
+  g.font = `${fontPx.toFixed(2)}px "${font}"`;
   const x0 = ((size.w - pitch * len) / 2) * s;
   spec.lines.forEach((line, i) => {
     const y = (mrzTop + lineGap * (i + 1) - 0.9) * s;
@@ -188,6 +323,35 @@ function renderDocument(
 
   const image = g.getImageData(0, 0, width, height);
   return { data: image.data, width, height };
+}
+
+/** The facing page of an open passport: paler, with a few printed lines and the fold. */
+function drawUpperPage(
+  g: SKRSContext2D,
+  w: number,
+  h: number,
+  hue: number,
+  ink: string,
+  font: string,
+  rnd: Random,
+): void {
+  const s = RENDER_SCALE;
+  g.fillStyle = hsl(hue, rnd.between(10, 30), rnd.between(88, 95));
+  g.fillRect(0, 0, w, h);
+  drawGuilloche(g, w, h, hue, rnd);
+  g.fillStyle = ink;
+  g.font = `${(3 * s).toFixed(1)}px "${font}"`;
+  g.fillText('OBSERVATIONS', 8 * s, 14 * s);
+  g.font = `${(2.2 * s).toFixed(1)}px "${font}"`;
+  const words = ['VALID', 'FOR', 'ALL', 'COUNTRIES', 'HOLDER', 'SIGNATURE'];
+  for (let row = 0; row < 5; row++) {
+    const line = Array.from({ length: rnd.int(3, 6) }, () =>
+      rnd.pick(words),
+    ).join(' ');
+    g.fillText(line, 8 * s, (24 + row * 9) * s);
+  }
+  g.fillStyle = hsl(hue, 10, 60);
+  g.fillRect(0, h - 0.4 * s, w, 0.8 * s);
 }
 
 function drawGuilloche(
@@ -246,31 +410,61 @@ function drawPortrait(
   g.fill();
 }
 
-/** Corners of the document in the photo: centred, slightly turned, with a random slant. */
+/**
+ * Corners of the document in the photo: centred, slightly turned, with a random slant; the
+ * skew, perspective and edge categories turn, tilt or shift it further.
+ */
 function cameraQuad(
   pw: number,
   ph: number,
   docW: number,
   docH: number,
+  category: Category,
   rnd: Random,
 ): Quad {
-  const fill = rnd.between(0.7, 0.86);
+  const edge = category === 'edge';
+  const fill = edge ? rnd.between(0.84, 0.92) : rnd.between(0.7, 0.86);
   const scale = Math.min((pw * fill) / docW, (ph * fill) / docH);
   const w = docW * scale;
   const h = docH * scale;
   const cx = pw / 2 + rnd.between(-0.04, 0.04) * pw;
-  const cy = ph / 2 + rnd.between(-0.04, 0.04) * ph;
-  const angle = (rnd.between(-4, 4) * Math.PI) / 180;
+  // Near the edge: the zone's side of the document a percent or two inside the photo.
+  const cy = edge
+    ? ph - h / 2 - rnd.between(0.008, 0.02) * ph
+    : ph / 2 + rnd.between(-0.04, 0.04) * ph;
+  const degrees =
+    category === 'skew'
+      ? rnd.between(4, 8) * (rnd.next() < 0.5 ? -1 : 1)
+      : rnd.between(-4, 4);
+  const angle = ((edge ? degrees / 4 : degrees) * Math.PI) / 180;
   const jitter = 0.035 * w;
+  // Perspective: the camera tilted towards one side, so that side comes out shorter.
+  const tilt = category === 'perspective' ? rnd.between(0.08, 0.14) : 0;
+  const side = rnd.int(0, 3);
   const corners: Point[] = [
     [-w / 2, -h / 2],
     [w / 2, -h / 2],
     [w / 2, h / 2],
     [-w / 2, h / 2],
-  ];
+  ].map(([x, y], i) => {
+    const shrink = (k: number) => (1 - tilt * k) as number;
+    // Corners on the tilted side move towards the middle of that side.
+    const onSide =
+      (side === 0 && i < 2) ||
+      (side === 1 && (i === 1 || i === 2)) ||
+      (side === 2 && i >= 2) ||
+      (side === 3 && (i === 0 || i === 3));
+    const horizontal = side === 0 || side === 2;
+    return onSide
+      ? horizontal
+        ? ([x! * shrink(2), y! * shrink(0.5)] as Point)
+        : ([x! * shrink(0.5), y! * shrink(2)] as Point)
+      : ([x!, y!] as Point);
+  });
   const [a, b, c, d] = corners.map(([x, y]) => {
     const jx = x + rnd.between(-jitter, jitter);
-    const jy = y + rnd.between(-jitter, jitter);
+    const jy =
+      y + (edge ? rnd.between(-jitter, 0) : rnd.between(-jitter, jitter));
     return [
       cx + jx * Math.cos(angle) - jy * Math.sin(angle),
       cy + jx * Math.sin(angle) + jy * Math.cos(angle),
@@ -279,17 +473,85 @@ function cameraQuad(
   return [a!, b!, c!, d!];
 }
 
+/** A bright spot of reflected light over the lower half of the document. */
+function addGlare(
+  px: Uint8ClampedArray,
+  pw: number,
+  ph: number,
+  quad: Quad,
+  docW: number,
+  docH: number,
+  rnd: Random,
+): void {
+  const toPhoto = homography(
+    [
+      [0, 0],
+      [docW, 0],
+      [docW, docH],
+      [0, docH],
+    ],
+    quad,
+  );
+  const [gx, gy] = project(toPhoto, [
+    rnd.between(0.15, 0.85) * docW,
+    rnd.between(0.55, 0.95) * docH,
+  ]);
+  const radius = rnd.between(0.08, 0.2) * pw;
+  const strength = rnd.between(0.6, 0.92);
+  for (let y = 0; y < ph; y++) {
+    for (let x = 0; x < pw; x++) {
+      const d2 = ((x - gx) ** 2 + (y - gy) ** 2) / (radius * radius);
+      if (d2 > 9) {
+        continue;
+      }
+      const k = strength * Math.exp(-d2);
+      const o = (y * pw + x) * 4;
+      for (let c = 0; c < 3; c++) {
+        px[o + c] = px[o + c]! + (255 - px[o + c]!) * k;
+      }
+    }
+  }
+}
+
+/** A straight streak of the given length at the given angle: the camera moved in the shot. */
+function motionKernel(length: number, angle: number): Kernel {
+  const size = length % 2 ? length : length + 1;
+  const kernel = new Array<number>(size * size).fill(0);
+  const mid = (size - 1) / 2;
+  for (let t = -mid; t <= mid; t += 0.25) {
+    const x = Math.round(mid + t * Math.cos(angle));
+    const y = Math.round(mid + t * Math.sin(angle));
+    kernel[y * size + x] = 1;
+  }
+  return {
+    width: size,
+    height: size,
+    kernel,
+    scale: kernel.reduce((a, b) => a + b, 0),
+  };
+}
+
 /** A finished JPEG photo for one spec. */
 export async function renderPhoto(spec: PhotoSpec): Promise<Buffer> {
-  ensureFont();
+  ensureFonts();
   for (const line of spec.lines) {
     if (!MRZ_CHARS.test(line)) {
       throw new Error(`not a zone line: ${JSON.stringify(line)}`);
     }
   }
+  const category = spec.category ?? 'plain';
+  if (!CATEGORIES.includes(category)) {
+    throw new Error(`no photo category ${JSON.stringify(category)}`);
+  }
+  if (spec.font && !FONTS.some(f => f.family === spec.font)) {
+    throw new Error(`no font ${JSON.stringify(spec.font)}`);
+  }
   const rnd = seededRandom(spec.seed);
   const doc = renderDocument(spec, rnd);
-  const pw = spec.width ?? 1280;
+  const pw =
+    category === 'lowres'
+      ? Math.min(spec.width ?? LOW_RESOLUTION, LOW_RESOLUTION)
+      : spec.width ?? 1280;
   const ph = Math.round(pw * 0.75);
 
   // A desk: a soft gradient under the document.
@@ -305,7 +567,8 @@ export async function renderPhoto(spec: PhotoSpec): Promise<Buffer> {
   g.fillStyle = grad;
   g.fillRect(0, 0, pw, ph);
   const photo = g.getImageData(0, 0, pw, ph);
-  warpInto(doc, photo, cameraQuad(pw, ph, doc.width, doc.height, rnd));
+  const quad = cameraQuad(pw, ph, doc.width, doc.height, category, rnd);
+  warpInto(doc, photo, quad);
 
   // Uneven light and sensor noise.
   const lx = rnd.between(0, pw);
@@ -324,14 +587,23 @@ export async function renderPhoto(spec: PhotoSpec): Promise<Buffer> {
       px[o + 2] = px[o + 2]! * light + n;
     }
   }
+  if (category === 'glare') {
+    addGlare(px, pw, ph, quad, doc.width, doc.height, rnd);
+  }
 
   const blur = rnd.between(0.3, 1.1);
-  const quality = rnd.int(60, 85);
+  const quality = category === 'jpeg' ? rnd.int(12, 25) : rnd.int(60, 85);
   let image = sharp(Buffer.from(px.buffer, px.byteOffset, px.byteLength), {
     raw: { width: pw, height: ph, channels: 4 },
   })
     .removeAlpha()
     .blur(blur);
+  if (category === 'motion') {
+    const length = Math.max(3, Math.round(rnd.between(0.005, 0.009) * pw));
+    image = sharp(await image.raw().toBuffer(), {
+      raw: { width: pw, height: ph, channels: 3 },
+    }).convolve(motionKernel(length, rnd.between(0, Math.PI)));
+  }
   if (spec.rotation !== 0) {
     image = image.rotate(spec.rotation);
   }
@@ -350,8 +622,10 @@ export function usableSpecimens(specimens: Specimen[]): Specimen[] {
 }
 
 /**
- * Which specimen and turn each of `count` photos gets: turns cycle through 0, 90, 180, 270;
- * specimens are shuffled, or taken in the order of `ids` when given.
+ * Which specimen, turn, category and font each of `count` photos gets: turns cycle through
+ * 0, 90, 180, 270, and each category takes four photos in a row, one in every turn; specimens
+ * are shuffled, or taken in the order of `ids` when given. The font category draws one of the
+ * fonts other than OCR-B.
  */
 export function planSet(
   specimens: Specimen[],
@@ -382,6 +656,9 @@ export function planSet(
   return Array.from({ length: count }, (_, i) => {
     const s = order[i % order.length]!;
     const rotation = ROTATIONS[i % ROTATIONS.length]!;
+    const category =
+      CATEGORIES[Math.floor(i / ROTATIONS.length) % CATEGORIES.length]!;
+    const font = category === 'font' ? rnd.pick(FONTS.slice(1)).family : OCRB;
     const n = String(i + 1).padStart(digits, '0');
     return {
       file: `${n}-${s.format.toLowerCase()}-rot${rotation}.jpg`,
@@ -389,6 +666,8 @@ export function planSet(
       format: s.format,
       rotation,
       seed: childSeed(seed, i),
+      category,
+      font,
       lines: s.lines,
       ...(s.expected ? { expected: s.expected } : {}),
     };

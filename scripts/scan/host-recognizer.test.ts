@@ -69,12 +69,32 @@ describe('the host recognizer reads the zone of committed photos', () => {
   );
 });
 
+describe('tilted zone lines stay two lines', () => {
+  // The zone of the upright passport photo, cut out and turned by 5 degrees: with the long
+  // lines most of the boxes, the OCR package's own grouping made one line of the two.
+  it('reads both lines of a zone turned by 5 degrees, in order', async () => {
+    const blocks = await recognise('test-images/zone-tilted-5deg.jpg', 0);
+    const zone = blocks.filter(b => b.text.includes('<'));
+    expect(zone).toHaveLength(1);
+    const read = zone[0]!.lines.map(l => l.text.replace(/ /g, ''));
+    const truth = truths.find(t => t.file === '1-td3-rot0.jpg')!.lines;
+    expect(read).toHaveLength(2);
+    truth.forEach((line, i) => {
+      const accuracy = 1 - editDistance(read[i]!, line) / line.length;
+      expect(accuracy).toBeGreaterThanOrEqual(0.95);
+    });
+  }, 90000);
+});
+
 describe('recognised text is given in Latin letters', () => {
   it.each([
     ['C01×0006H1', 'C01X0006H1'],
     ['P＜UTO', 'P<UTO'],
     ['ＡＢＣ１２３', 'ABC123'],
     ['ERIKSSON«ANNA‹MARIA', 'ERIKSSON<<ANNA<MARIA'],
+    ['CHRISTOPHE《Kく〈〈', 'CHRISTOPHE<<K<<<'],
+    ['D231458907〈〈〈〈〈ㄑ⟨〈', 'D231458907<<<<<<<<'],
+    ['MUSTERMANN<<]OHN', 'MUSTERMANN<<JOHN'],
     ['Given names', 'Given names'],
   ])('%s', (read, latin) => {
     expect(latinText(read)).toBe(latin);

@@ -4,26 +4,46 @@
  *
  * PaddleOCR models on ONNX Runtime, all shipped inside npm packages: nothing is downloaded.
  */
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
 import { readArgs } from '../lib/args';
 import { runTool } from '../lib/run-tool';
 import { UsageError } from '../lib/doc-output';
 import {
   groupIntoBlocks,
+  joinIntoLines,
   type CornerPoints,
   type RawLine,
   type TextBlock,
 } from './blocks';
+import {
+  createPaddle,
+  DETECTOR_STEP,
+  type PaddleBox,
+  type RawImage,
+} from './paddle';
+import { warpInto, type Quad } from './warp';
+import { bandScale, type ZoneBand } from './zone-band';
 
 export type { TextBlock, TextLine, Frame, CornerPoints } from './blocks';
 
 export interface TextRecognizer {
   detectFromUri(uri: string): Promise<TextBlock[]>;
   detectFromFile(filePath: string): Promise<TextBlock[]>;
+}
+
+export interface HostRecognizer extends TextRecognizer {
+  /**
+   * The recognised pieces of the picture, in its pixels, with corners as each piece reads.
+   * With `minElongation`, only pieces at least that many times longer than high are read;
+   * with `longSide`, the picture is detected at that size instead of the default range.
+   */
+  readPieces(
+    filePath: string,
+    options?: { minElongation?: number; longSide?: number },
+  ): Promise<RawLine[]>;
+  /** The band cut out of the picture, turned upright, scaled for reading, and read. */
+  readBand(filePath: string, band: ZoneBand): Promise<TextBlock[]>;
 }
 
 export interface HostRecognizerOptions {
@@ -34,55 +54,11 @@ export interface HostRecognizerOptions {
   normalise?: boolean;
 }
 
-interface PaddleLine {
-  text: string;
-  mean: number;
-  box?: number[][];
-}
-interface PaddleOcr {
-  detect(imagePath: string): Promise<PaddleLine[]>;
-}
-
 const DEFAULTS: Required<HostRecognizerOptions> = {
   minSide: 1280,
   maxSide: 1600,
   normalise: true,
 };
-
-// Kept out of the type checker's reach: the package's own sources are not ours to check.
-const OCR_PACKAGE = '@gutenye/ocr-node';
-
-const PROCESS_EVENTS = ['uncaughtException', 'unhandledRejection'];
-
-let shared: Promise<PaddleOcr> | undefined;
-function paddle(): Promise<PaddleOcr> {
-  shared ??= (async () => {
-    // The bundled OpenCV build installs process-wide failure handlers that abort and print
-    // its whole source; the caller's own handling must stay in charge.
-    const events = process as unknown as NodeJS.EventEmitter;
-    const before = PROCESS_EVENTS.map(
-      event => new Set(events.listeners(event)),
-    );
-    try {
-      const mod = (await import(OCR_PACKAGE)) as {
-        default: { create(): Promise<PaddleOcr> };
-      };
-      return await mod.default.create();
-    } finally {
-      PROCESS_EVENTS.forEach((event, i) => {
-        for (const listener of events.listeners(event)) {
-          if (!before[i]!.has(listener)) {
-            events.removeListener(
-              event,
-              listener as (...args: unknown[]) => void,
-            );
-          }
-        }
-      });
-    }
-  })();
-  return shared;
-}
 
 /** The file path of a file:// address or a plain path. */
 export function uriToPath(uri: string): string {
@@ -100,19 +76,51 @@ export async function imageSize(
   return turned ? { width: height, height: width } : { width, height };
 }
 
-let tempDir: string | undefined;
-let tempCount = 0;
-function tempFile(ext: string): string {
-  tempDir ??= fs.mkdtempSync(path.join(os.tmpdir(), 'ilvo-ocr-'));
-  tempCount += 1;
-  return path.join(tempDir, `${process.pid}-${tempCount}${ext}`);
+/** RGBA pixels, whatever the pipeline's channels (grey pipelines give one or two). */
+async function rgba(image: Sharp): Promise<RawImage> {
+  const { data, info } = await image
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const { width, height, channels } = info;
+  if (channels === 4) {
+    return { data, width, height };
+  }
+  const out = new Uint8ClampedArray(width * height * 4);
+  for (let i = 0; i < width * height; i++) {
+    const grey = channels < 3;
+    out[i * 4] = data[i * channels]!;
+    out[i * 4 + 1] = data[i * channels + (grey ? 0 : 1)]!;
+    out[i * 4 + 2] = data[i * channels + (grey ? 0 : 2)]!;
+    out[i * 4 + 3] = 255;
+  }
+  return { data: out, width, height };
 }
 
-/** Writes the detector's input; gives its path and the factor from original to input pixels. */
+/** White margins to the right and below, up to the detector's step. */
+async function padded(image: Sharp): Promise<RawImage> {
+  const flat = await rgba(image);
+  const right = (DETECTOR_STEP - (flat.width % DETECTOR_STEP)) % DETECTOR_STEP;
+  const bottom =
+    (DETECTOR_STEP - (flat.height % DETECTOR_STEP)) % DETECTOR_STEP;
+  if (!right && !bottom) {
+    return flat;
+  }
+  return rgba(
+    sharp(flat.data, {
+      raw: { width: flat.width, height: flat.height, channels: 4 },
+    }).extend({
+      right,
+      bottom,
+      background: { r: 255, g: 255, b: 255, alpha: 1 },
+    }),
+  );
+}
+
+/** The detector's input; with the factor from the picture's pixels to the input's. */
 async function prepare(
   filePath: string,
   options: Required<HostRecognizerOptions>,
-): Promise<{ file: string; scale: number }> {
+): Promise<{ image: RawImage; scale: number }> {
   const { width, height } = await imageSize(filePath);
   if (!width || !height) {
     throw new Error(`not an image: ${filePath}`);
@@ -128,63 +136,124 @@ async function prepare(
   if (options.normalise) {
     image = image.normalise();
   }
-  const file = tempFile('.png');
-  await image.toColourspace('srgb').png({ compressionLevel: 1 }).toFile(file);
-  return { file, scale };
+  return { image: await padded(image), scale };
 }
 
-// The models also read Chinese; the phone's Latin recognizer never gives these look-alikes.
+// The models also read Chinese and Japanese; the phone's Latin recognizer never gives these.
 const LOOKALIKES: Record<string, string> = {
   '×': 'X',
   '«': '<<',
   '‹': '<',
   '《': '<<',
   '〈': '<',
+  '⟨': '<',
+  く: '<',
+  ㄑ: '<',
+  ']': 'J',
 };
-
 /** Compatibility forms folded (full-width letters and signs) and look-alikes made Latin. */
 export function latinText(text: string): string {
-  return text.normalize('NFKC').replace(/[×«‹《〈]/g, c => LOOKALIKES[c] ?? c);
+  return Array.from(text.normalize('NFKC'), c => LOOKALIKES[c] ?? c).join('');
 }
 
-function corners(
-  box: number[][] | undefined,
-  scale: number,
-): CornerPoints | undefined {
-  if (!box || box.length !== 4) {
-    return undefined;
-  }
-  const [a, b, c, d] = box.map(p => ({
-    x: (p[0] ?? 0) / scale,
-    y: (p[1] ?? 0) / scale,
-  }));
-  return [a!, b!, c!, d!];
+/** The box's corners as its text reads (a turned crop reads down the picture). */
+function readingCorners(found: PaddleBox, scale: number): CornerPoints {
+  const p = found.box.map(([x, y]) => ({ x: x / scale, y: y / scale }));
+  // The crop's corners, then half a turn further when its text stood upside down.
+  const start = (found.turned ? 1 : 0) + (found.flipped ? 2 : 0);
+  const at = (i: number) => p[(start + i) % 4]!;
+  return [at(0), at(1), at(2), at(3)];
+}
+
+/** Below this mean confidence a reading is no text, as the OCR package has it. */
+const MIN_CONFIDENCE = 0.5;
+
+/** Every detected box, with its reading and the reading's confidence. */
+function pieces(found: PaddleBox[], scale: number): RawLine[] {
+  return found
+    .filter(f => f.box.length === 4)
+    .map(f => ({
+      text: latinText(f.text),
+      corners: readingCorners(f, scale),
+      confidence: f.mean,
+    }));
+}
+
+/** The pieces read with confidence, joined into lines and grouped into blocks. */
+export function blocksOf(found: readonly RawLine[]): TextBlock[] {
+  return groupIntoBlocks(
+    joinIntoLines(found.filter(p => (p.confidence ?? 1) >= MIN_CONFIDENCE)),
+  );
+}
+
+/** The band as an upright picture: warped out of the picture, then scaled with a sharp kernel. */
+async function cutBand(filePath: string, band: ZoneBand): Promise<RawImage> {
+  const source = await rgba(sharp(filePath).rotate().grayscale());
+  const info = source;
+  const [a, b, , d] = band.corners;
+  const width = Math.max(1, Math.round(Math.hypot(b.x - a.x, b.y - a.y)));
+  const height = Math.max(1, Math.round(Math.hypot(d.x - a.x, d.y - a.y)));
+  // Where the picture's corners land when the band is laid flat at the origin.
+  const ux = (b.x - a.x) / width;
+  const uy = (b.y - a.y) / width;
+  const flat = (x: number, y: number): [number, number] => [
+    (x - a.x) * ux + (y - a.y) * uy,
+    -(x - a.x) * uy + (y - a.y) * ux,
+  ];
+  const quad: Quad = [
+    flat(0, 0),
+    flat(info.width, 0),
+    flat(info.width, info.height),
+    flat(0, info.height),
+  ];
+  const target = {
+    data: new Uint8ClampedArray(width * height * 4).fill(255),
+    width,
+    height,
+  };
+  warpInto(source, target, quad);
+  const scale = bandScale(band.lineHeight);
+  return padded(
+    sharp(target.data, { raw: { width, height, channels: 4 } })
+      .resize(
+        Math.max(DETECTOR_STEP, Math.round(width * scale)),
+        Math.max(DETECTOR_STEP, Math.round(height * scale)),
+        { fit: 'fill', kernel: 'lanczos3' },
+      )
+      .normalise(),
+  );
 }
 
 export function createHostRecognizer(
   options: HostRecognizerOptions = {},
-): TextRecognizer {
+): HostRecognizer {
   const settings = { ...DEFAULTS, ...options };
-  const detectFromFile = async (filePath: string): Promise<TextBlock[]> => {
-    const ocr = await paddle();
-    const { file, scale } = await prepare(filePath, settings);
-    try {
-      const found = await ocr.detect(file);
-      const lines: RawLine[] = [];
-      for (const line of found) {
-        const points = corners(line.box, scale);
-        if (points) {
-          lines.push({ text: latinText(line.text), corners: points });
-        }
-      }
-      return groupIntoBlocks(lines);
-    } finally {
-      fs.rmSync(file, { force: true });
-    }
+  const paddle = createPaddle();
+  const readPieces: HostRecognizer['readPieces'] = async (
+    filePath,
+    { minElongation = 0, longSide } = {},
+  ) => {
+    const { image, scale } = await prepare(
+      filePath,
+      longSide
+        ? { ...settings, minSide: longSide, maxSide: longSide }
+        : settings,
+    );
+    const found = await paddle.read(image, {
+      keep: e => e >= minElongation,
+    });
+    return pieces(found, scale);
   };
+  const detectFromFile = async (filePath: string): Promise<TextBlock[]> =>
+    blocksOf(await readPieces(filePath));
   return {
     detectFromFile,
     detectFromUri: uri => detectFromFile(uriToPath(uri)),
+    readPieces,
+    readBand: async (filePath, band) => {
+      const image = await cutBand(filePath, band);
+      return blocksOf(pieces(await paddle.read(image, { upright: true }), 1));
+    },
   };
 }
 

@@ -1,6 +1,6 @@
 // The reading core's services on this machine: PaddleOCR for recognition, sharp for rotation.
 import type { ReadingServices } from '../../src/scan/reading';
-import { createHostRecognizer } from './host-recognizer';
+import { createHostRecognizer, type HostRecognizer } from './host-recognizer';
 import { rotateFile } from './host-rotate';
 
 export const HOST_OSES = ['android', 'ios'] as const;
@@ -19,6 +19,8 @@ export interface HostServicesOptions {
 
 export interface HostServices {
   services: ReadingServices;
+  /** The recognizer's own steps; each call counts as one recognition. */
+  host: Pick<HostRecognizer, 'readPieces' | 'readBand'>;
   /** Recognitions run so far. */
   recognitions(): number;
 }
@@ -26,15 +28,16 @@ export interface HostServices {
 export function hostReadingServices(
   options: HostServicesOptions,
 ): HostServices {
-  const host = createHostRecognizer();
+  const recognizer = createHostRecognizer();
   let recognitions = 0;
+  const counted =
+    <A extends unknown[], R>(run: (...args: A) => Promise<R>) =>
+    (...args: A): Promise<R> => {
+      recognitions += 1;
+      return run(...args);
+    };
   const services: ReadingServices = {
-    recognizer: {
-      detectFromUri: uri => {
-        recognitions += 1;
-        return host.detectFromUri(uri);
-      },
-    },
+    recognizer: { detectFromUri: counted(recognizer.detectFromUri) },
     rotateFile: (uri, degrees) => rotateFile(uri, degrees),
     os: options.os,
     alertError: message => console.error(`alert: ${message}`),
@@ -43,5 +46,12 @@ export function hostReadingServices(
       ? { log: { info: console.error, failure: console.error } }
       : {}),
   };
-  return { services, recognitions: () => recognitions };
+  return {
+    services,
+    host: {
+      readPieces: counted(recognizer.readPieces),
+      readBand: counted(recognizer.readBand),
+    },
+    recognitions: () => recognitions,
+  };
 }

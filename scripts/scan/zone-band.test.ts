@@ -1,0 +1,120 @@
+import type { CornerPoints, Point, RawLine } from './blocks';
+import { bandScale, findZoneBand, READ_LINE_HEIGHT } from './zone-band';
+
+const W = 1000;
+const H = 750;
+
+/** A piece as the recogniser gives it on an upright picture, then turned with the picture. */
+function piece(
+  text: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  turn: number,
+  skew = 0,
+): RawLine {
+  const a = (skew * Math.PI) / 180;
+  const upright: Point[] = [
+    [0, 0],
+    [w, 0],
+    [w, h],
+    [0, h],
+  ].map(([dx, dy]) => ({
+    x: x + dx! * Math.cos(a) - dy! * Math.sin(a),
+    y: y + dx! * Math.sin(a) + dy! * Math.cos(a),
+  }));
+  // Clockwise quarter turns of the whole picture.
+  const turned = upright.map(p => {
+    let q = p;
+    let [width, height] = [W, H];
+    for (let k = 0; k < turn / 90; k++) {
+      q = { x: height - q.y, y: q.x };
+      [width, height] = [height, width];
+    }
+    return q;
+  });
+  return { text, corners: turned as unknown as CornerPoints };
+}
+
+/** A card's zone of three lines and a printed name above it. */
+function card(turn: number, skew = 0): RawLine[] {
+  return [
+    piece('ERIKSSON', 400, 300, 160, 24, turn, skew),
+    piece('I<UTOD231458907<<<<<<<<<<<<<<<', 100, 560, 800, 30, turn, skew),
+    piece('7408122F1204159UTO00000000006', 100, 605, 800, 30, turn, skew),
+    piece('ERIKSSON<<ANNA<MARIA<<<<<<<<<<', 100, 650, 800, 30, turn, skew),
+  ];
+}
+
+const inside = (corners: CornerPoints, p: Point): boolean => {
+  // Convex quadrilateral: p lies on the same side of every edge.
+  const sides = corners.map((a, i) => {
+    const b = corners[(i + 1) % 4]!;
+    return (b.x - a.x) * (p.y - a.y) - (b.y - a.y) * (p.x - a.x);
+  });
+  return sides.every(v => v >= 0) || sides.every(v => v <= 0);
+};
+
+const angleGap = (p: number, q: number) => {
+  const d = Math.abs(p - q) % 360;
+  return Math.min(d, 360 - d);
+};
+
+describe('the zone band and the way it reads come from one recognition', () => {
+  it.each([
+    [0, 0, 0],
+    [90, 0, 90],
+    [180, 0, 180],
+    [270, 0, 270],
+    [0, 7, 7],
+    [90, -8, 82],
+  ])(
+    'picture turned %i degrees, zone skewed %i: reads at %i degrees',
+    (turn, skew, angle) => {
+      const pieces = card(turn, skew);
+      const band = findZoneBand(pieces)!;
+      expect(angleGap(band.angle, angle)).toBeLessThan(1);
+      expect(band.readUpright).toBe(true);
+      expect(band.lineHeight).toBeCloseTo(30, 0);
+      // All three zone lines, the one without fillers too; not the name printed above.
+      for (const zone of pieces.slice(1)) {
+        zone.corners.forEach(p => expect(inside(band.corners, p)).toBe(true));
+      }
+      pieces[0]!.corners.forEach(p =>
+        expect(inside(band.corners, p)).toBe(false),
+      );
+    },
+  );
+
+  it('turns the band half round when the fillers were read as ">" (the text upside down)', () => {
+    const pieces = card(0).map(p => ({
+      ...p,
+      text: p.text.includes('<')
+        ? [...p.text.replace(/</g, '>')].reverse().join('')
+        : p.text,
+    }));
+    const band = findZoneBand(pieces)!;
+    expect(angleGap(band.angle, 180)).toBeLessThan(1);
+    expect(band.readUpright).toBe(false);
+  });
+
+  it.each([
+    ['no piece holds fillers', [piece('PASSPORT', 100, 100, 300, 30, 0)]],
+    ['two fillers are not a zone', [piece('A<B<C', 100, 100, 300, 30, 0)]],
+    ['nothing recognised', []],
+  ])('finds none when %s', (_, pieces) => {
+    expect(findZoneBand(pieces)).toBeUndefined();
+  });
+});
+
+describe('the band is scaled to a readable line height', () => {
+  it.each([
+    ['a thumbnail zone is enlarged', 8, READ_LINE_HEIGHT / 8],
+    ['enlarged at most six times', 3, 6],
+    ['a large zone is reduced', 80, READ_LINE_HEIGHT / 80],
+    ['no height, no scaling', 0, 1],
+  ])('%s', (_, lineHeight, scale) => {
+    expect(bandScale(lineHeight)).toBeCloseTo(scale);
+  });
+});
