@@ -71,10 +71,14 @@ async function captureStill(video: HTMLVideoElement): Promise<CapturedStill> {
   if (!blob) {
     throw new Error('The still could not be encoded');
   }
+  const uri = URL.createObjectURL(blob);
   return {
-    uri: URL.createObjectURL(blob),
+    uri,
+    // The blob address's own id: unique as the camera's file names are.
+    name: `${uri.slice(uri.lastIndexOf('/') + 1)}.jpg`,
     width: canvas.width,
     height: canvas.height,
+    size: blob.size,
   };
 }
 

@@ -5,6 +5,7 @@ import type {
   NotificationSettings,
 } from './localNotifications';
 import { close, pressed, track } from './notices.web';
+import type { PostedNotification } from './notificationEvents';
 
 export type * from './localNotifications';
 
@@ -59,7 +60,12 @@ export async function displayNotification(
   notification: LocalNotification,
 ): Promise<string> {
   const id = `web-${++counter}`;
-  const posted = { id, ...notification };
+  // As on the phone: the service's data values are texts.
+  const posted: PostedNotification = {
+    id,
+    ...notification,
+    data: notification.data as PostedNotification['data'],
+  };
   if (browserPermission() === 'granted') {
     const shown = new Notification(notification.title, {
       body: notification.body,

@@ -4,6 +4,8 @@ import { tagged } from './log';
 import type {
   WebViewFailureEvent,
   WebViewHandle,
+  WebViewMessageEvent,
+  WebViewNavigationState,
   WebViewProps,
 } from './webView';
 
@@ -112,6 +114,49 @@ export function failureOf(
   }
 }
 
+/** The state of a framed page of another origin: only its address is known, and no history. */
+function frameState(url: string) {
+  return {
+    url,
+    loading: false,
+    title: '',
+    canGoBack: false,
+    canGoForward: false,
+    lockIdentifier: 0,
+  };
+}
+
+/** A frame's message as the phone's web view hands it over: a text, from the page at `url`. */
+export function messageEvent(data: unknown, url: string): WebViewMessageEvent {
+  let prevented = false;
+  return {
+    // The phone's bridge takes texts only and turns anything else into one.
+    nativeEvent: { ...frameState(url), data: String(data) },
+    // No native element stands behind a frame; nothing in the app reads these two.
+    currentTarget: undefined as never,
+    target: undefined as never,
+    bubbles: false,
+    cancelable: false,
+    defaultPrevented: false,
+    eventPhase: 0,
+    isTrusted: true,
+    timeStamp: Date.now(),
+    type: 'message',
+    persist: () => {},
+    isDefaultPrevented: () => prevented,
+    isPropagationStopped: () => false,
+    preventDefault: () => {
+      prevented = true;
+    },
+    stopPropagation: () => {},
+  };
+}
+
+/** The navigation state after the frame loaded the app's address. */
+export function loadedState(url: string): WebViewNavigationState {
+  return { ...frameState(url), navigationType: 'other' };
+}
+
 /**
  * The page in an iframe. Page → app: only messages whose source is this frame's window, with
  * the origin the browser vouches for as the address. App → page: postMessage to the frame,
@@ -172,9 +217,7 @@ export function WebView({
       if (!own || event.source !== own) {
         return;
       }
-      latest.current.onMessage?.({
-        nativeEvent: { data: event.data as string, url: event.origin },
-      });
+      latest.current.onMessage?.(messageEvent(event.data, event.origin));
     };
     window.addEventListener('message', receive);
     return () => window.removeEventListener('message', receive);
@@ -206,11 +249,7 @@ export function WebView({
     setLoading(false);
     // Navigations inside a frame of another origin are not visible: the shown address stays
     // the one the app loaded.
-    latest.current.onNavigationStateChange?.({
-      url: uri,
-      loading: false,
-      canGoBack: false,
-    });
+    latest.current.onNavigationStateChange?.(loadedState(uri));
   };
 
   return (
