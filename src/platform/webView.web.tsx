@@ -18,11 +18,16 @@ export interface PagePost {
   targetOrigin: string;
 }
 
-// The one script the app injects: `window.postMessage("<json>", "<origin>");`, both literals in
-// JSON string syntax. A framed page of another origin runs no script of ours, so this one
-// becomes a postMessage into the frame and nothing else is accepted.
-const POST_SCRIPT =
-  /^window\.postMessage\(("(?:[^"\\]|\\.)*"), ("(?:[^"\\]|\\.)*")\);$/s;
+// The one script the app injects:
+//   if (window.location.origin === "<origin>") { window.postMessage("<json>", "<origin>"); }
+// all literals in JSON string syntax. A framed page of another origin runs no script of ours,
+// so this one becomes a postMessage into the frame, whose target origin makes the browser
+// itself check the page's origin, and nothing else is accepted.
+const LITERAL = '("(?:[^"\\\\]|\\\\.)*")';
+const POST_SCRIPT = new RegExp(
+  `^if \\(window\\.location\\.origin === ${LITERAL}\\) \\{ window\\.postMessage\\(${LITERAL}, ${LITERAL}\\); \\}$`,
+  's',
+);
 
 /** The message and target origin of a page post script, or null for any other script. */
 export function parsePostScript(script: string): PagePost | null {
@@ -31,9 +36,12 @@ export function parsePostScript(script: string): PagePost | null {
     return null;
   }
   try {
-    const json: unknown = JSON.parse(match[1] ?? '');
-    const targetOrigin: unknown = JSON.parse(match[2] ?? '');
-    return typeof json === 'string' && typeof targetOrigin === 'string'
+    const guard: unknown = JSON.parse(match[1] ?? '');
+    const json: unknown = JSON.parse(match[2] ?? '');
+    const targetOrigin: unknown = JSON.parse(match[3] ?? '');
+    return typeof json === 'string' &&
+      typeof targetOrigin === 'string' &&
+      guard === targetOrigin
       ? { json, targetOrigin }
       : null;
   } catch {
