@@ -38,3 +38,22 @@ export function noticeStack(): HTMLElement {
   }
   return stack;
 }
+
+/**
+ * Keeps the addresses of the last `keep` images made in the page's memory and frees older
+ * ones: nothing tells when a reading is done with a still, but one reading uses at most a
+ * still and its three turned copies.
+ */
+export function recentImages(
+  keep: number,
+  revoke: (url: string) => void = url => URL.revokeObjectURL(url),
+): (url: string) => string {
+  const urls: string[] = [];
+  return url => {
+    urls.push(url);
+    while (urls.length > keep) {
+      revoke(urls.shift() as string);
+    }
+    return url;
+  };
+}
