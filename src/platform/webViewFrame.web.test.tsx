@@ -46,7 +46,7 @@ async function drawn(props: Partial<WebViewProps>) {
     />,
   );
   const frame = () => {
-    const [found] = screen.root.queryAll(node => node.type === 'iframe');
+    const [found] = screen.root?.queryAll(node => node.type === 'iframe') ?? [];
     if (!found) {
       throw new Error('no frame is drawn');
     }
