@@ -49,6 +49,20 @@ export function parsePostScript(script: string): PagePost | null {
   }
 }
 
+/**
+ * A message of the framed page as the bridge takes it: only from that frame's window, with the
+ * origin the browser vouches for as its address. Anything else is no page message.
+ */
+export function pageMessage(
+  event: Pick<MessageEvent, 'source' | 'data' | 'origin'>,
+  frameWindow: Window | null | undefined,
+): WebViewMessageEvent | null {
+  if (!frameWindow || event.source !== frameWindow) {
+    return null;
+  }
+  return messageEvent(event.data, event.origin);
+}
+
 export type ProbeOutcome =
   | { kind: 'ok' }
   | { kind: 'http-error'; statusCode: number; description: string }
@@ -221,11 +235,10 @@ export function WebView({
 
   useEffect(() => {
     const receive = (event: MessageEvent) => {
-      const own = frame.current?.contentWindow;
-      if (!own || event.source !== own) {
-        return;
+      const message = pageMessage(event, frame.current?.contentWindow);
+      if (message) {
+        latest.current.onMessage?.(message);
       }
-      latest.current.onMessage?.(messageEvent(event.data, event.origin));
     };
     window.addEventListener('message', receive);
     return () => window.removeEventListener('message', receive);
@@ -269,6 +282,7 @@ export function WebView({
         title="page"
         onLoad={onLoad}
         allow="clipboard-write"
+        sandbox={FRAME_SANDBOX}
         style={frameStyle}
       />
       {loading && renderLoading ? (
@@ -277,6 +291,18 @@ export function WebView({
     </View>
   );
 }
+
+// Everything a page of the service needs, except navigating the app's own window away: the
+// phone's web view keeps every page inside it, too.
+export const FRAME_SANDBOX = [
+  'allow-scripts',
+  'allow-same-origin',
+  'allow-forms',
+  'allow-modals',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+  'allow-downloads',
+].join(' ');
 
 const frameStyle = {
   border: 0,
