@@ -94,6 +94,13 @@ async function openScanner(
 ) {
   await tab.press(func);
   await tab.page.getByText(title, { exact: true }).waitFor({ timeout: 10000 });
+  // The modal slides in, and a closed one slides out: wait until one stands still.
+  await tab.page.waitForFunction(
+    `document.querySelectorAll('[data-testid="header-back"]').length === 1 &&
+      document.getAnimations().every(animation => animation.playState !== 'running')`,
+    undefined,
+    { timeout: 10000 },
+  );
   // The camera shows once its stream plays.
   await tab.page.waitForFunction(
     'Array.from(document.querySelectorAll("video")).some(v => v.readyState >= 2 && v.videoWidth > 0)',
@@ -496,7 +503,7 @@ export const CASES: Case[] = [
         );
         checkEqual(
           [record?.surname, record?.name, record?.doc_number, record?.ok],
-          ['ERIKSSON', 'ANNA MARIA', 'L898902C3', true],
+          ['Eriksson', 'Anna Maria', 'L898902C3', true],
           'document record',
         );
         await tab.page

@@ -87,6 +87,8 @@ export function launchBrowser(video?: string): Promise<Browser> {
 
 export interface AppTab {
   page: Page;
+  /** When the tab was sent to the app's address. */
+  openedAt: number;
   /** The app's console lines, in order. */
   console: string[];
   /** Uncaught errors of the app's window. */
@@ -121,6 +123,7 @@ export async function openApp(
   const pageErrors: string[] = [];
   page.on('console', message => lines.push(message.text()));
   page.on('pageerror', error => pageErrors.push(error.message));
+  const openedAt = Date.now();
   await page.goto(servers.appUrl);
 
   const frame = async (): Promise<Frame> => {
@@ -146,6 +149,7 @@ export async function openApp(
   };
   const tab: AppTab = {
     page,
+    openedAt,
     console: lines,
     pageErrors,
     frame,
