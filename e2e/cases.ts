@@ -130,11 +130,12 @@ export const CASES: Case[] = [
       await withApp(
         context,
         async tab => {
-          const started = Date.now();
           await tab.press('ilvappDeviceInfo');
           const [device] = await tab.waitForAnswers('ilvappDeviceInfo', 1);
           context.note(
-            `Cold load to the page's first answer: ${Date.now() - started} ms`,
+            `Cold load to the page's first answer (the device description, asked as soon as the page shows): ${
+              Date.now() - tab.openedAt
+            } ms`,
           );
           await screenshot(tab.page, 'main');
 
