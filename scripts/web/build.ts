@@ -160,6 +160,7 @@ function indexHtml(entryFile: string): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
 <title>Ilvo</title>
+<link rel="icon" href="data:,">
 <style>
 html, body, #root { height: 100%; margin: 0; }
 #root { display: flex; flex-direction: column; }

@@ -4,6 +4,7 @@ import { tagged } from './log';
 import type {
   WebViewFailureEvent,
   WebViewHandle,
+  WebViewMessageEvent,
   WebViewProps,
 } from './webView';
 
@@ -37,6 +38,20 @@ export function parsePostScript(script: string): PagePost | null {
   } catch {
     return null;
   }
+}
+
+/**
+ * A message of the framed page as the bridge takes it: only from that frame's window, with the
+ * origin the browser vouches for as its address. Anything else is no page message.
+ */
+export function pageMessage(
+  event: Pick<MessageEvent, 'source' | 'data' | 'origin'>,
+  frameWindow: Window | null | undefined,
+): WebViewMessageEvent | null {
+  if (!frameWindow || event.source !== frameWindow) {
+    return null;
+  }
+  return { nativeEvent: { data: event.data as string, url: event.origin } };
 }
 
 export type ProbeOutcome =
@@ -168,13 +183,10 @@ export function WebView({
 
   useEffect(() => {
     const receive = (event: MessageEvent) => {
-      const own = frame.current?.contentWindow;
-      if (!own || event.source !== own) {
-        return;
+      const message = pageMessage(event, frame.current?.contentWindow);
+      if (message) {
+        latest.current.onMessage?.(message);
       }
-      latest.current.onMessage?.({
-        nativeEvent: { data: event.data as string, url: event.origin },
-      });
     };
     window.addEventListener('message', receive);
     return () => window.removeEventListener('message', receive);
