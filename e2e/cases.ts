@@ -251,6 +251,39 @@ export const CASES: Case[] = [
       }),
   },
   {
+    name: "the page's log lines and its uncaught errors reach the app's log",
+    camera: 'pattern',
+    run: context =>
+      withApp(context, async tab => {
+        const esc = String.fromCharCode(27);
+        await tab.press('ilvappLog');
+        await tab.waitForConsole(
+          new RegExp(`^${esc}\\[0;34mhello from the demo page${esc}\\[0;39m$`),
+        );
+        const frame = await tab.frame();
+        await frame.evaluate(
+          `setTimeout(() => { throw new Error('page broke'); }, 0)`,
+        );
+        await frame.evaluate(
+          `Promise.reject(new Error('page promise broke')); true`,
+        );
+        await tab.waitForConsole(
+          /\[page\] window\.onerror: Uncaught Error: page broke at /,
+        );
+        await tab.waitForConsole(
+          /\[page\] unhandledrejection: Error: page promise broke/,
+        );
+        // The page's errors stay the page's: no error screen. Playwright counts the frame's
+        // errors as the tab's; these two were thrown on purpose.
+        await showsPage(tab);
+        checkEqual(
+          tab.pageErrors.splice(0),
+          ['page broke', 'page promise broke'],
+          'page errors',
+        );
+      }),
+  },
+  {
     name: 'links: a web address opens in a new tab',
     camera: 'pattern',
     run: context =>
