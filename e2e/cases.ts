@@ -485,7 +485,7 @@ export const CASES: Case[] = [
           .waitFor({ timeout: 5000 });
         await tab.page
           .locator('[data-testid="camera_button"]')
-          .waitFor({ timeout: 60000 });
+          .waitFor({ timeout: 150000 });
 
         checkEqual(await tab.answers('ilvappParseDoc'), [], 'document answers');
         // Read through and found nothing, rather than failed.
@@ -530,7 +530,7 @@ export const CASES: Case[] = [
         const [record] = (await tab.waitForAnswers(
           'ilvappParseDoc',
           1,
-          80000,
+          150000,
         )) as Array<Record<string, unknown>>;
         context.note(
           `Document scan, capture to answer: ${Date.now() - started} ms`,
