@@ -288,7 +288,7 @@ export const CASES: Case[] = [
     camera: 'pattern',
     run: context =>
       withApp(context, async tab => {
-        const target = `${context.servers.standIn.url}/vxo/opened?from=link`;
+        const target = `${context.servers.standIn.url}/vxo/opened?from=link&q=$&`;
         await (await tab.frame()).locator('#target').fill(target);
         const opened = tab.page
           .context()

@@ -117,7 +117,10 @@ export function demoPage({
   ilvo.onAny(function (message) { write('answer', message.targetFunc, message.data); });
   function payload(data) {
     var target = document.getElementById('target').value;
-    return JSON.parse(JSON.stringify(data === undefined ? null : data).replace('"$input"', JSON.stringify(target))) || undefined;
+    // A function, so that "$&" and the like in the field stay as typed.
+    var json = JSON.stringify(data === undefined ? null : data)
+      .replace('"$input"', function () { return JSON.stringify(target); });
+    return JSON.parse(json) || undefined;
   }
   buttons.forEach(function (button) {
     var element = document.createElement('button');
