@@ -138,14 +138,13 @@ export async function openApp(
     return content;
   };
   const answers = async (func: string): Promise<unknown[]> => {
-    const texts = await (await frame())
+    const items = await (await frame())
       .locator(`#log li[data-dir="answer"][data-func="${func}"]`)
-      .allTextContents();
-    const prefix = `answer ${func}`;
-    return texts.map(text => {
-      const rest = text.slice(prefix.length).trim();
-      return rest === '' ? undefined : JSON.parse(rest);
-    });
+      .all();
+    const texts = await Promise.all(
+      items.map(item => item.getAttribute('data-json')),
+    );
+    return texts.map(text => (text === null ? undefined : JSON.parse(text)));
   };
   const tab: AppTab = {
     page,

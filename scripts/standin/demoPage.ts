@@ -106,6 +106,7 @@ export function demoPage({
     item.dataset.dir = dir;
     item.dataset.func = func;
     item.dataset.at = String(Date.now());
+    if (data !== undefined) { item.dataset.json = JSON.stringify(data); }
     var text = data === undefined ? '' : ' ' + (typeof data === 'string' ? data : JSON.stringify(data));
     item.textContent = dir + ' ' + func + text;
     log.appendChild(item);
