@@ -239,6 +239,12 @@ export async function buildWeb(
     plugins: [nativeGuard(nativeOnlyLibraries()), emptyNodeBuiltins],
   });
 
+  // Silent above so that failures come back once, in the thrown error; warnings still show.
+  for (const line of await esbuild.formatMessages(result.warnings, {
+    kind: 'warning',
+  })) {
+    console.warn(line);
+  }
   const entry = Object.entries(result.metafile.outputs).find(
     ([, output]) => output.entryPoint !== undefined,
   );

@@ -17,3 +17,24 @@ export const FONT = 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 
 /** Above the app and its modal windows. */
 export const TOP_LAYER = '2147483000';
+
+let stack: HTMLElement | undefined;
+
+/** The column at the top of the window where notices pile up, newest last. */
+export function noticeStack(): HTMLElement {
+  if (!stack || !stack.isConnected) {
+    stack = element('div', {
+      position: 'fixed',
+      top: '12px',
+      left: '50%',
+      transform: 'translateX(-50%)',
+      width: 'min(92vw, 420px)',
+      display: 'flex',
+      flexDirection: 'column',
+      gap: '8px',
+      zIndex: TOP_LAYER,
+    });
+    document.body.append(stack);
+  }
+  return stack;
+}

@@ -36,7 +36,7 @@ describe('the keyboard from the visual viewport', () => {
   it.each([
     ['an unchanged viewport', viewport(800)],
     ['browser bars folding away', viewport(740)],
-    ['a pinch zoom that scrolls the viewport', viewport(400, 400)],
+    ['a zoomed view scrolled down to the bottom edge', viewport(400, 400)],
   ])('keeps the same state (no redraw) for %s', (_case, view) => {
     expect(keyboardFrom(view, LAYOUT_HEIGHT, INITIAL_KEYBOARD)).toBe(
       INITIAL_KEYBOARD,

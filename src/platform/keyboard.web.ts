@@ -21,7 +21,8 @@ const NO_KEYBOARD: KeyboardMetrics = {
 
 /**
  * The keyboard as the part of the layout viewport that the visual viewport no longer covers:
- * an on-screen keyboard shrinks only the visual one.
+ * an on-screen keyboard shrinks only the visual one. A pinch zoom at the top of the page
+ * looks the same and reads as a keyboard.
  */
 export function keyboardFrom(
   viewport: ViewportLike,

@@ -1,4 +1,4 @@
-import { element, FONT, TOP_LAYER } from './dom.web';
+import { element, FONT, noticeStack } from './dom.web';
 import type {
   LocalNotification,
   NotificationChannel,
@@ -52,6 +52,8 @@ export async function createNotificationChannel(
   return channel.id;
 }
 
+export const NOTICE_MS = 10_000;
+
 let counter = 0;
 
 /** A system notification where the browser allows them, otherwise a notice in the page. */
@@ -71,11 +73,6 @@ export async function displayNotification(
     return id;
   }
   const notice = element('div', {
-    position: 'fixed',
-    top: '12px',
-    left: '50%',
-    transform: 'translateX(-50%)',
-    width: 'min(92vw, 420px)',
     padding: '10px 14px',
     borderRadius: '8px',
     borderLeft: `4px solid ${notification.android.color}`,
@@ -83,7 +80,6 @@ export async function displayNotification(
     color: '#222',
     boxShadow: '0 2px 10px rgba(0,0,0,0.3)',
     fontFamily: FONT,
-    zIndex: TOP_LAYER,
     cursor: 'pointer',
   });
   notice.dataset.testid = 'notification';
@@ -95,7 +91,9 @@ export async function displayNotification(
     close(id);
     pressed(posted);
   });
-  document.body.append(notice);
+  noticeStack().append(notice);
   track(id, () => notice.remove());
+  // A page has no notification shade: an unpressed notice goes by itself.
+  setTimeout(() => close(id), NOTICE_MS);
   return id;
 }

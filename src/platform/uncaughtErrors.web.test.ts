@@ -1,3 +1,4 @@
+import { captureLog } from '../../jest/captureLog';
 import { installUncaughtErrorHandlerOn } from './uncaughtErrors.web';
 
 function errorEvent(fields: { error?: unknown; message?: string }): Event {
@@ -22,7 +23,6 @@ describe('uncaught errors from the window', () => {
       errorEvent({ message: 'Script error.' }),
       new Error('Script error.'),
     ],
-    ['an unhandled rejection', rejectionEvent('nope'), 'nope'],
   ])(
     'hands %s on as not fatal and keeps the console quiet',
     (_case, event, thrown) => {
@@ -35,12 +35,25 @@ describe('uncaught errors from the window', () => {
     },
   );
 
+  it('only logs an unhandled rejection, as the phone does', () => {
+    const log = captureLog();
+    const window = new EventTarget();
+    const handler = jest.fn();
+    installUncaughtErrorHandlerOn(window, handler);
+    window.dispatchEvent(rejectionEvent(new Error('late answer')));
+    log.restore();
+    expect(handler).not.toHaveBeenCalled();
+    expect(log.lines()).toEqual([
+      '[ilvapp][uncaught][web] Unhandled promise rejection',
+      expect.stringContaining('late answer'),
+    ]);
+  });
+
   it('hears nothing after the uninstall', () => {
     const window = new EventTarget();
     const handler = jest.fn();
     installUncaughtErrorHandlerOn(window, handler)();
     window.dispatchEvent(errorEvent({ error: new Error('late') }));
-    window.dispatchEvent(rejectionEvent('late'));
     expect(handler).not.toHaveBeenCalled();
   });
 });

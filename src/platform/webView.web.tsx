@@ -234,6 +234,7 @@ export function WebView({
         title="page"
         onLoad={onLoad}
         allow="clipboard-write"
+        sandbox={FRAME_SANDBOX}
         style={frameStyle}
       />
       {loading && renderLoading ? (
@@ -242,6 +243,18 @@ export function WebView({
     </View>
   );
 }
+
+// Everything a page of the service needs, except navigating the app's own window away: the
+// phone's web view keeps every page inside it, too.
+export const FRAME_SANDBOX = [
+  'allow-scripts',
+  'allow-same-origin',
+  'allow-forms',
+  'allow-modals',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+  'allow-downloads',
+].join(' ');
 
 const frameStyle = {
   border: 0,
