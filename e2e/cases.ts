@@ -442,28 +442,40 @@ export const CASES: Case[] = [
         );
       }),
   },
-  {
-    name: 'server down: the error screen, then Reload once it is back shows the page again',
-    camera: 'pattern',
-    run: context =>
-      withApp(
-        context,
-        async tab => {
-          context.servers.standIn.setMode('down');
-          await tab.page.goto(context.servers.appUrl);
-          const reload = await reloadButton(tab, 'Reload');
-          const message = (await errorMessage(tab)) ?? '';
-          check(message.length > 0, 'an error message shows');
-          await screenshot(tab.page, 'error-server-down');
+  ...(
+    [
+      ['down', 'server down', 'Network error: '],
+      ['fail', 'server failing with 500', 'Server error: '],
+    ] as const
+  ).map(
+    ([mode, what, title]): Case => ({
+      name: `${what}: the error screen, then Reload once it is back shows the page again`,
+      camera: 'pattern',
+      run: context =>
+        withApp(
+          context,
+          async tab => {
+            context.servers.standIn.setMode(mode);
+            await tab.page.goto(context.servers.appUrl);
+            const reload = await reloadButton(tab, 'Reload');
+            const message = (await errorMessage(tab)) ?? '';
+            check(
+              message.startsWith(title),
+              `the error screen says "${title}…", not "${message}"`,
+            );
+            await screenshot(tab.page, `error-server-${mode}`);
 
-          context.servers.standIn.setMode('normal');
-          await reload.click();
-          await showsPage(tab);
-          context.note(`Server down shows: ${message}`);
-        },
-        { waitForPage: false },
-      ),
-  },
+            context.servers.standIn.setMode('normal');
+            await reload.click();
+            await showsPage(tab);
+            context.note(
+              `With the server ${mode} the error screen says: ${message}`,
+            );
+          },
+          { waitForPage: false },
+        ),
+    }),
+  ),
   {
     name: 'document capture with no document keeps the scanner open and answers nothing',
     camera: 'pattern',
