@@ -23,6 +23,7 @@ module.exports = [
       'coverage/**',
       'vendor/**',
       '.bundle/**',
+      'build/**',
     ],
   },
   ...withoutFlow,

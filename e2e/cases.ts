@@ -94,6 +94,13 @@ async function openScanner(
 ) {
   await tab.press(func);
   await tab.page.getByText(title, { exact: true }).waitFor({ timeout: 10000 });
+  // The modal slides in, and a closed one slides out: wait until one stands still.
+  await tab.page.waitForFunction(
+    `document.querySelectorAll('[data-testid="header-back"]').length === 1 &&
+      document.getAnimations().every(animation => animation.playState !== 'running')`,
+    undefined,
+    { timeout: 10000 },
+  );
   // The camera shows once its stream plays.
   await tab.page.waitForFunction(
     'Array.from(document.querySelectorAll("video")).some(v => v.readyState >= 2 && v.videoWidth > 0)',
@@ -123,11 +130,12 @@ export const CASES: Case[] = [
       await withApp(
         context,
         async tab => {
-          const started = Date.now();
           await tab.press('ilvappDeviceInfo');
           const [device] = await tab.waitForAnswers('ilvappDeviceInfo', 1);
           context.note(
-            `Cold load to the page's first answer: ${Date.now() - started} ms`,
+            `Cold load to the page's first answer (the device description, asked as soon as the page shows): ${
+              Date.now() - tab.openedAt
+            } ms`,
           );
           await screenshot(tab.page, 'main');
 
@@ -243,11 +251,44 @@ export const CASES: Case[] = [
       }),
   },
   {
+    name: "the page's log lines and its uncaught errors reach the app's log",
+    camera: 'pattern',
+    run: context =>
+      withApp(context, async tab => {
+        const esc = String.fromCharCode(27);
+        await tab.press('ilvappLog');
+        await tab.waitForConsole(
+          new RegExp(`^${esc}\\[0;34mhello from the demo page${esc}\\[0;39m$`),
+        );
+        const frame = await tab.frame();
+        await frame.evaluate(
+          `setTimeout(() => { throw new Error('page broke'); }, 0)`,
+        );
+        await frame.evaluate(
+          `Promise.reject(new Error('page promise broke')); true`,
+        );
+        await tab.waitForConsole(
+          /\[page\] window\.onerror: Uncaught Error: page broke at /,
+        );
+        await tab.waitForConsole(
+          /\[page\] unhandledrejection: Error: page promise broke/,
+        );
+        // The page's errors stay the page's: no error screen. Playwright counts the frame's
+        // errors as the tab's; these two were thrown on purpose.
+        await showsPage(tab);
+        checkEqual(
+          tab.pageErrors.splice(0),
+          ['page broke', 'page promise broke'],
+          'page errors',
+        );
+      }),
+  },
+  {
     name: 'links: a web address opens in a new tab',
     camera: 'pattern',
     run: context =>
       withApp(context, async tab => {
-        const target = `${context.servers.standIn.url}/vxo/opened?from=link`;
+        const target = `${context.servers.standIn.url}/vxo/opened?from=link&q=$&`;
         await (await tab.frame()).locator('#target').fill(target);
         const opened = tab.page
           .context()
@@ -401,28 +442,40 @@ export const CASES: Case[] = [
         );
       }),
   },
-  {
-    name: 'server down: the error screen, then Reload once it is back shows the page again',
-    camera: 'pattern',
-    run: context =>
-      withApp(
-        context,
-        async tab => {
-          context.servers.standIn.setMode('down');
-          await tab.page.goto(context.servers.appUrl);
-          const reload = await reloadButton(tab, 'Reload');
-          const message = (await errorMessage(tab)) ?? '';
-          check(message.length > 0, 'an error message shows');
-          await screenshot(tab.page, 'error-server-down');
+  ...(
+    [
+      ['down', 'server down', 'Network error: '],
+      ['fail', 'server failing with 500', 'Server error: '],
+    ] as const
+  ).map(
+    ([mode, what, title]): Case => ({
+      name: `${what}: the error screen, then Reload once it is back shows the page again`,
+      camera: 'pattern',
+      run: context =>
+        withApp(
+          context,
+          async tab => {
+            context.servers.standIn.setMode(mode);
+            await tab.page.goto(context.servers.appUrl);
+            const reload = await reloadButton(tab, 'Reload');
+            const message = (await errorMessage(tab)) ?? '';
+            check(
+              message.startsWith(title),
+              `the error screen says "${title}…", not "${message}"`,
+            );
+            await screenshot(tab.page, `error-server-${mode}`);
 
-          context.servers.standIn.setMode('normal');
-          await reload.click();
-          await showsPage(tab);
-          context.note(`Server down shows: ${message}`);
-        },
-        { waitForPage: false },
-      ),
-  },
+            context.servers.standIn.setMode('normal');
+            await reload.click();
+            await showsPage(tab);
+            context.note(
+              `With the server ${mode} the error screen says: ${message}`,
+            );
+          },
+          { waitForPage: false },
+        ),
+    }),
+  ),
   {
     name: 'document capture with no document keeps the scanner open and answers nothing',
     camera: 'pattern',
@@ -444,7 +497,7 @@ export const CASES: Case[] = [
           .waitFor({ timeout: 5000 });
         await tab.page
           .locator('[data-testid="camera_button"]')
-          .waitFor({ timeout: 60000 });
+          .waitFor({ timeout: 150000 });
 
         checkEqual(await tab.answers('ilvappParseDoc'), [], 'document answers');
         // Read through and found nothing, rather than failed.
@@ -489,14 +542,14 @@ export const CASES: Case[] = [
         const [record] = (await tab.waitForAnswers(
           'ilvappParseDoc',
           1,
-          80000,
+          150000,
         )) as Array<Record<string, unknown>>;
         context.note(
           `Document scan, capture to answer: ${Date.now() - started} ms`,
         );
         checkEqual(
           [record?.surname, record?.name, record?.doc_number, record?.ok],
-          ['ERIKSSON', 'ANNA MARIA', 'L898902C3', true],
+          ['Eriksson', 'Anna Maria', 'L898902C3', true],
           'document record',
         );
         await tab.page

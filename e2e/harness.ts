@@ -87,6 +87,8 @@ export function launchBrowser(video?: string): Promise<Browser> {
 
 export interface AppTab {
   page: Page;
+  /** When the tab was sent to the app's address. */
+  openedAt: number;
   /** The app's console lines, in order. */
   console: string[];
   /** Uncaught errors of the app's window. */
@@ -121,6 +123,7 @@ export async function openApp(
   const pageErrors: string[] = [];
   page.on('console', message => lines.push(message.text()));
   page.on('pageerror', error => pageErrors.push(error.message));
+  const openedAt = Date.now();
   await page.goto(servers.appUrl);
 
   const frame = async (): Promise<Frame> => {
@@ -135,17 +138,17 @@ export async function openApp(
     return content;
   };
   const answers = async (func: string): Promise<unknown[]> => {
-    const texts = await (await frame())
+    const items = await (await frame())
       .locator(`#log li[data-dir="answer"][data-func="${func}"]`)
-      .allTextContents();
-    const prefix = `answer ${func}`;
-    return texts.map(text => {
-      const rest = text.slice(prefix.length).trim();
-      return rest === '' ? undefined : JSON.parse(rest);
-    });
+      .all();
+    const texts = await Promise.all(
+      items.map(item => item.getAttribute('data-json')),
+    );
+    return texts.map(text => (text === null ? undefined : JSON.parse(text)));
   };
   const tab: AppTab = {
     page,
+    openedAt,
     console: lines,
     pageErrors,
     frame,

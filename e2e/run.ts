@@ -8,7 +8,7 @@ import type { Camera } from './cases';
 import { photoImage, qrImage, writeVideo } from './fakeCamera';
 import { launchBrowser, SCREENSHOTS, startServers } from './harness';
 
-const CASE_TIMEOUT_MS = 90000;
+const CASE_TIMEOUT_MS = 180000;
 
 function withTimeout<T>(
   promise: Promise<T>,

@@ -106,6 +106,7 @@ export function demoPage({
     item.dataset.dir = dir;
     item.dataset.func = func;
     item.dataset.at = String(Date.now());
+    if (data !== undefined) { item.dataset.json = JSON.stringify(data); }
     var text = data === undefined ? '' : ' ' + (typeof data === 'string' ? data : JSON.stringify(data));
     item.textContent = dir + ' ' + func + text;
     log.appendChild(item);
@@ -117,7 +118,10 @@ export function demoPage({
   ilvo.onAny(function (message) { write('answer', message.targetFunc, message.data); });
   function payload(data) {
     var target = document.getElementById('target').value;
-    return JSON.parse(JSON.stringify(data === undefined ? null : data).replace('"$input"', JSON.stringify(target))) || undefined;
+    // A function, so that "$&" and the like in the field stay as typed.
+    var json = JSON.stringify(data === undefined ? null : data)
+      .replace('"$input"', function () { return JSON.stringify(target); });
+    return JSON.parse(json) || undefined;
   }
   buttons.forEach(function (button) {
     var element = document.createElement('button');

@@ -160,6 +160,7 @@ function indexHtml(entryFile: string): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
 <title>Ilvo</title>
+<link rel="icon" href="data:,">
 <style>
 html, body, #root { height: 100%; margin: 0; }
 #root { display: flex; flex-direction: column; }
@@ -238,6 +239,12 @@ export async function buildWeb(
     plugins: [nativeGuard(nativeOnlyLibraries()), emptyNodeBuiltins],
   });
 
+  // Silent above so that failures come back once, in the thrown error; warnings still show.
+  for (const line of await esbuild.formatMessages(result.warnings, {
+    kind: 'warning',
+  })) {
+    console.warn(line);
+  }
   const entry = Object.entries(result.metafile.outputs).find(
     ([, output]) => output.entryPoint !== undefined,
   );

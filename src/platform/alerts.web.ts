@@ -3,6 +3,9 @@ import { element, FONT, TOP_LAYER } from './dom.web';
 
 export type * from './alerts';
 
+// Open alerts, the one on top last: only it answers Escape.
+const open: HTMLElement[] = [];
+
 /**
  * The alert as a DOM dialog over the app. A cancelable alert closes without a button on a
  * click beside it or on Escape, and then runs `onDismiss`, as Android does.
@@ -49,19 +52,19 @@ export function showAlert(
     justifyContent: 'flex-end',
     gap: '8px',
   });
-  let open = true;
   const close = (after?: () => void) => {
-    if (!open) {
+    const at = open.indexOf(backdrop);
+    if (at < 0) {
       return;
     }
-    open = false;
+    open.splice(at, 1);
     window.removeEventListener('keydown', onKey, true);
     backdrop.remove();
     after?.();
   };
   const onKey = (event: KeyboardEvent) => {
     // Only the alert on top answers the key.
-    if (event.key !== 'Escape' || backdrop !== document.body.lastElementChild) {
+    if (event.key !== 'Escape' || open[open.length - 1] !== backdrop) {
       return;
     }
     event.stopImmediatePropagation();
@@ -96,6 +99,7 @@ export function showAlert(
     }
   });
   window.addEventListener('keydown', onKey, true);
+  open.push(backdrop);
   document.body.append(backdrop);
   (row.lastElementChild as HTMLElement | null)?.focus();
 }

@@ -15,7 +15,7 @@ export function pressBack(): boolean {
 let attached = false;
 
 function attach(): void {
-  if (attached || typeof window === 'undefined') {
+  if (attached || typeof globalThis.window?.addEventListener !== 'function') {
     return;
   }
   attached = true;

@@ -1,6 +1,7 @@
 import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { CameraViewProps, CapturedStill } from './camera';
+import { recentImages } from './dom.web';
 import { tagged } from './log';
 
 export type * from './camera';
@@ -59,6 +60,9 @@ function grab(video: HTMLVideoElement, canvas: HTMLCanvasElement): boolean {
   return true;
 }
 
+// The still being read and the one before it.
+const stills = recentImages(2);
+
 /** The current frame as a JPEG in the page's memory (a blob: address). */
 async function captureStill(video: HTMLVideoElement): Promise<CapturedStill> {
   const canvas = document.createElement('canvas');
@@ -71,10 +75,14 @@ async function captureStill(video: HTMLVideoElement): Promise<CapturedStill> {
   if (!blob) {
     throw new Error('The still could not be encoded');
   }
+  const uri = stills(URL.createObjectURL(blob));
   return {
-    uri: URL.createObjectURL(blob),
+    uri,
+    // The blob address's own id: unique as the camera's file names are.
+    name: `${uri.slice(uri.lastIndexOf('/') + 1)}.jpg`,
     width: canvas.width,
     height: canvas.height,
+    size: blob.size,
   };
 }
 

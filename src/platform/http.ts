@@ -33,12 +33,10 @@ export async function postForm(
     });
   });
   try {
-    // Node's declarations (loaded for tools and tests) shadow React Native's
-    // FormData type; at run time this is React Native's own FormData.
     return await Promise.race([
       fetch(url, {
         method: 'POST',
-        body: body as unknown as RequestInit['body'],
+        body,
         signal: abort.signal,
       }),
       timedOut,

@@ -1,3 +1,4 @@
+import { recentImages } from './dom.web';
 import type { RotatedImageFile } from './imageRotation';
 
 export type * from './imageRotation';
@@ -34,6 +35,9 @@ export function rotationPlan(
   };
 }
 
+// The turned copies of the last two stills.
+const copies = recentImages(6);
+
 function loadImage(uri: string): Promise<HTMLImageElement> {
   const image = new Image();
   image.src = uri;
@@ -65,7 +69,7 @@ export async function rotateImageFile(
     throw new Error('The rotated image could not be encoded');
   }
   return {
-    uri: URL.createObjectURL(blob),
+    uri: copies(URL.createObjectURL(blob)),
     width: plan.width,
     height: plan.height,
   };

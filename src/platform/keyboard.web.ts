@@ -21,7 +21,8 @@ const NO_KEYBOARD: KeyboardMetrics = {
 
 /**
  * The keyboard as the part of the layout viewport that the visual viewport no longer covers:
- * an on-screen keyboard shrinks only the visual one.
+ * an on-screen keyboard shrinks only the visual one. A pinch zoom at the top of the page
+ * looks the same and reads as a keyboard.
  */
 export function keyboardFrom(
   viewport: ViewportLike,
@@ -32,17 +33,19 @@ export function keyboardFrom(
     layoutHeight - viewport.height - viewport.offsetTop,
   );
   const shown = covered >= KEYBOARD_MIN_HEIGHT;
-  const end: KeyboardMetrics = shown
-    ? {
-        screenX: 0,
-        screenY: layoutHeight - covered,
-        width: viewport.width,
-        height: covered,
-      }
-    : previous.coordinates.end;
+  if (!shown && !previous.keyboardShown) {
+    return previous;
+  }
+  // As Android tells a hidden keyboard: no height, at the bottom edge.
+  const end: KeyboardMetrics = {
+    screenX: 0,
+    screenY: layoutHeight - (shown ? covered : 0),
+    width: viewport.width,
+    height: shown ? covered : 0,
+  };
   if (
     shown === previous.keyboardShown &&
-    (!shown || sameMetrics(end, previous.coordinates.end))
+    sameMetrics(end, previous.coordinates.end)
   ) {
     return previous;
   }
@@ -64,7 +67,7 @@ function sameMetrics(a: KeyboardMetrics, b: KeyboardMetrics): boolean {
 
 export const INITIAL_KEYBOARD: KeyboardState = {
   keyboardShown: false,
-  coordinates: { start: undefined, end: NO_KEYBOARD },
+  coordinates: { start: NO_KEYBOARD, end: NO_KEYBOARD },
   keyboardHeight: 0,
 };
 

@@ -1,10 +1,11 @@
-import { element, FONT, TOP_LAYER } from './dom.web';
+import { element, FONT, noticeStack } from './dom.web';
 import type {
   LocalNotification,
   NotificationChannel,
   NotificationSettings,
 } from './localNotifications';
 import { close, pressed, track } from './notices.web';
+import type { PostedNotification } from './notificationEvents';
 
 export type * from './localNotifications';
 
@@ -52,6 +53,8 @@ export async function createNotificationChannel(
   return channel.id;
 }
 
+export const NOTICE_MS = 10_000;
+
 let counter = 0;
 
 /** A system notification where the browser allows them, otherwise a notice in the page. */
@@ -59,7 +62,12 @@ export async function displayNotification(
   notification: LocalNotification,
 ): Promise<string> {
   const id = `web-${++counter}`;
-  const posted = { id, ...notification };
+  // As on the phone: the service's data values are texts.
+  const posted: PostedNotification = {
+    id,
+    ...notification,
+    data: notification.data as PostedNotification['data'],
+  };
   if (browserPermission() === 'granted') {
     const shown = new Notification(notification.title, {
       body: notification.body,
@@ -71,11 +79,6 @@ export async function displayNotification(
     return id;
   }
   const notice = element('div', {
-    position: 'fixed',
-    top: '12px',
-    left: '50%',
-    transform: 'translateX(-50%)',
-    width: 'min(92vw, 420px)',
     padding: '10px 14px',
     borderRadius: '8px',
     borderLeft: `4px solid ${notification.android.color}`,
@@ -83,7 +86,6 @@ export async function displayNotification(
     color: '#222',
     boxShadow: '0 2px 10px rgba(0,0,0,0.3)',
     fontFamily: FONT,
-    zIndex: TOP_LAYER,
     cursor: 'pointer',
   });
   notice.dataset.testid = 'notification';
@@ -95,7 +97,9 @@ export async function displayNotification(
     close(id);
     pressed(posted);
   });
-  document.body.append(notice);
+  noticeStack().append(notice);
   track(id, () => notice.remove());
+  // A page has no notification shade: an unpressed notice goes by itself.
+  setTimeout(() => close(id), NOTICE_MS);
   return id;
 }

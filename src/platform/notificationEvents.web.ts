@@ -1,8 +1,8 @@
 import type {
   NotificationEvent,
   NotificationEventDetail,
-  Release,
 } from './notificationEvents';
+import type { Release } from './release';
 import { addPressListener, badge, close } from './notices.web';
 
 export type * from './notificationEvents';

@@ -1,4 +1,5 @@
-import type { PushMessage, Release } from './pushClient';
+import type { PushMessage } from './pushClient';
+import type { Release } from './release';
 
 export type * from './pushClient';
 
@@ -9,7 +10,12 @@ export const PUSH_UNAVAILABLE =
 const unavailable = () => Promise.reject(new Error(PUSH_UNAVAILABLE));
 const nothing: Release = () => {};
 
-// Token queries fail, so the lifecycle settles without push and the start-up gate opens.
+/** No push client in a browser: the lifecycle settles without push and the start-up gate opens. */
+export function isPushAvailable(): boolean {
+  return false;
+}
+
+// Never called while push is not available; should one be, it fails as without a push client.
 export function apnsToken(): Promise<string | null | undefined> {
   return unavailable();
 }

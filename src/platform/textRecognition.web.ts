@@ -10,12 +10,25 @@ export interface DetectedLine {
   text: string;
 }
 
-interface Engine {
+export interface Engine {
   detect(imageAddress: string): Promise<DetectedLine[]>;
 }
 
 /** Where the build puts the models and the runtime's WebAssembly, beside the app. */
 export const OCR_FILES = 'ocr/';
+
+/** The model files' addresses beside the page. */
+export function modelPaths(baseURI: string) {
+  const base = new URL(OCR_FILES, baseURI).href;
+  return {
+    base,
+    models: {
+      detectionPath: `${base}det.onnx`,
+      recognitionPath: `${base}rec.onnx`,
+      dictionaryPath: `${base}keys.txt`,
+    },
+  };
+}
 
 // Loaded on the first recognition only: models and runtime are large.
 async function loadEngine(): Promise<Engine> {
@@ -23,20 +36,12 @@ async function loadEngine(): Promise<Engine> {
     import('@gutenye/ocr-browser'),
     import('onnxruntime-web'),
   ]);
-  const base = new URL(OCR_FILES, document.baseURI).href;
+  const { base, models } = modelPaths(document.baseURI);
   ort.env.wasm.wasmPaths = base;
   // Threads need a cross-origin isolated page, which a page framing the service is not.
   ort.env.wasm.numThreads = 1;
-  return (await Ocr.create({
-    models: {
-      detectionPath: `${base}det.onnx`,
-      recognitionPath: `${base}rec.onnx`,
-      dictionaryPath: `${base}keys.txt`,
-    },
-  })) as unknown as Engine;
+  return (await Ocr.create({ models })) as unknown as Engine;
 }
-
-let engine: Promise<Engine> | undefined;
 
 /** One block per detected line: the reader keeps the blocks that hold "<". */
 export function blocksOf(lines: readonly DetectedLine[]): RecognizedBlock[] {
@@ -46,21 +51,27 @@ export function blocksOf(lines: readonly DetectedLine[]): RecognizedBlock[] {
 }
 
 /**
- * PaddleOCR on ONNX Runtime in the page. A recognizer that cannot load fails with the phone's
- * "unavailable" text and is tried afresh on the next call.
+ * Recognition with the engine loaded on first use. An engine that cannot load fails with the
+ * phone's "unavailable" text and is tried afresh on the next call.
  */
-export async function recognizeText(
-  imageAddress: string,
-): Promise<RecognizedBlock[] | undefined> {
-  let ready: Engine;
-  try {
-    engine ??= loadEngine();
-    ready = await engine;
-  } catch (failure) {
-    engine = undefined;
-    const message =
-      failure instanceof Error ? failure.message : String(failure);
-    throw new Error(`${RECOGNITION_UNAVAILABLE}: ${message}`);
-  }
-  return blocksOf(await ready.detect(imageAddress));
+export function createRecognizer(
+  load: () => Promise<Engine>,
+): (imageAddress: string) => Promise<RecognizedBlock[] | undefined> {
+  let engine: Promise<Engine> | undefined;
+  return async imageAddress => {
+    let ready: Engine;
+    try {
+      engine ??= load();
+      ready = await engine;
+    } catch (failure) {
+      engine = undefined;
+      const message =
+        failure instanceof Error ? failure.message : String(failure);
+      throw new Error(`${RECOGNITION_UNAVAILABLE}: ${message}`);
+    }
+    return blocksOf(await ready.detect(imageAddress));
+  };
 }
+
+/** PaddleOCR on ONNX Runtime in the page. */
+export const recognizeText = createRecognizer(loadEngine);

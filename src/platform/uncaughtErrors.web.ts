@@ -1,12 +1,16 @@
+import { tagged } from './log';
 import type { UncaughtErrorHandler } from './uncaughtErrors';
 
 export type * from './uncaughtErrors';
 
+const log = tagged('[ilvapp][uncaught][web]');
+
 type Target = Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
 
 /**
- * The window's uncaught errors and unhandled rejections, as fatal=false: the page lives on.
- * Handled events are marked so the console does not print them a second time.
+ * The window's uncaught errors, as fatal=false: the page lives on. Handled events are marked
+ * so the console does not print them a second time. Unhandled rejections are only logged, as
+ * the phone's runtime does not hand them to its error hook either.
  */
 export function installUncaughtErrorHandlerOn(
   target: Target,
@@ -18,8 +22,10 @@ export function installUncaughtErrorHandlerOn(
     handler(error ?? new Error(String(message)), false);
   };
   const onRejection = (event: Event) => {
-    event.preventDefault();
-    handler((event as PromiseRejectionEvent).reason, false);
+    log.failure(
+      'Unhandled promise rejection',
+      (event as PromiseRejectionEvent).reason,
+    );
   };
   target.addEventListener('error', onError);
   target.addEventListener('unhandledrejection', onRejection);

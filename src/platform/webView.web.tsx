@@ -4,6 +4,8 @@ import { tagged } from './log';
 import type {
   WebViewFailureEvent,
   WebViewHandle,
+  WebViewMessageEvent,
+  WebViewNavigationState,
   WebViewProps,
 } from './webView';
 
@@ -16,11 +18,16 @@ export interface PagePost {
   targetOrigin: string;
 }
 
-// The one script the app injects: `window.postMessage("<json>", "<origin>");`, both literals in
-// JSON string syntax. A framed page of another origin runs no script of ours, so this one
-// becomes a postMessage into the frame and nothing else is accepted.
-const POST_SCRIPT =
-  /^window\.postMessage\(("(?:[^"\\]|\\.)*"), ("(?:[^"\\]|\\.)*")\);$/s;
+// The one script the app injects:
+//   if (window.location.origin === "<origin>") { window.postMessage("<json>", "<origin>"); }
+// all literals in JSON string syntax. A framed page of another origin runs no script of ours,
+// so this one becomes a postMessage into the frame, whose target origin makes the browser
+// itself check the page's origin, and nothing else is accepted.
+const LITERAL = '("(?:[^"\\\\]|\\\\.)*")';
+const POST_SCRIPT = new RegExp(
+  `^if \\(window\\.location\\.origin === ${LITERAL}\\) \\{ window\\.postMessage\\(${LITERAL}, ${LITERAL}\\); \\}$`,
+  's',
+);
 
 /** The message and target origin of a page post script, or null for any other script. */
 export function parsePostScript(script: string): PagePost | null {
@@ -29,14 +36,31 @@ export function parsePostScript(script: string): PagePost | null {
     return null;
   }
   try {
-    const json: unknown = JSON.parse(match[1] ?? '');
-    const targetOrigin: unknown = JSON.parse(match[2] ?? '');
-    return typeof json === 'string' && typeof targetOrigin === 'string'
+    const guard: unknown = JSON.parse(match[1] ?? '');
+    const json: unknown = JSON.parse(match[2] ?? '');
+    const targetOrigin: unknown = JSON.parse(match[3] ?? '');
+    return typeof json === 'string' &&
+      typeof targetOrigin === 'string' &&
+      guard === targetOrigin
       ? { json, targetOrigin }
       : null;
   } catch {
     return null;
   }
+}
+
+/**
+ * A message of the framed page as the bridge takes it: only from that frame's window, with the
+ * origin the browser vouches for as its address. Anything else is no page message.
+ */
+export function pageMessage(
+  event: Pick<MessageEvent, 'source' | 'data' | 'origin'>,
+  frameWindow: Window | null | undefined,
+): WebViewMessageEvent | null {
+  if (!frameWindow || event.source !== frameWindow) {
+    return null;
+  }
+  return messageEvent(event.data, event.origin);
 }
 
 export type ProbeOutcome =
@@ -112,6 +136,49 @@ export function failureOf(
   }
 }
 
+/** The state of a framed page of another origin: only its address is known, and no history. */
+function frameState(url: string) {
+  return {
+    url,
+    loading: false,
+    title: '',
+    canGoBack: false,
+    canGoForward: false,
+    lockIdentifier: 0,
+  };
+}
+
+/** A frame's message as the phone's web view hands it over: a text, from the page at `url`. */
+export function messageEvent(data: unknown, url: string): WebViewMessageEvent {
+  let prevented = false;
+  return {
+    // The phone's bridge takes texts only and turns anything else into one.
+    nativeEvent: { ...frameState(url), data: String(data) },
+    // No native element stands behind a frame; nothing in the app reads these two.
+    currentTarget: undefined as never,
+    target: undefined as never,
+    bubbles: false,
+    cancelable: false,
+    defaultPrevented: false,
+    eventPhase: 0,
+    isTrusted: true,
+    timeStamp: Date.now(),
+    type: 'message',
+    persist: () => {},
+    isDefaultPrevented: () => prevented,
+    isPropagationStopped: () => false,
+    preventDefault: () => {
+      prevented = true;
+    },
+    stopPropagation: () => {},
+  };
+}
+
+/** The navigation state after the frame loaded the app's address. */
+export function loadedState(url: string): WebViewNavigationState {
+  return { ...frameState(url), navigationType: 'other' };
+}
+
 /**
  * The page in an iframe. Page → app: only messages whose source is this frame's window, with
  * the origin the browser vouches for as the address. App → page: postMessage to the frame,
@@ -168,13 +235,10 @@ export function WebView({
 
   useEffect(() => {
     const receive = (event: MessageEvent) => {
-      const own = frame.current?.contentWindow;
-      if (!own || event.source !== own) {
-        return;
+      const message = pageMessage(event, frame.current?.contentWindow);
+      if (message) {
+        latest.current.onMessage?.(message);
       }
-      latest.current.onMessage?.({
-        nativeEvent: { data: event.data as string, url: event.origin },
-      });
     };
     window.addEventListener('message', receive);
     return () => window.removeEventListener('message', receive);
@@ -206,11 +270,7 @@ export function WebView({
     setLoading(false);
     // Navigations inside a frame of another origin are not visible: the shown address stays
     // the one the app loaded.
-    latest.current.onNavigationStateChange?.({
-      url: uri,
-      loading: false,
-      canGoBack: false,
-    });
+    latest.current.onNavigationStateChange?.(loadedState(uri));
   };
 
   return (
@@ -222,6 +282,7 @@ export function WebView({
         title="page"
         onLoad={onLoad}
         allow="clipboard-write"
+        sandbox={FRAME_SANDBOX}
         style={frameStyle}
       />
       {loading && renderLoading ? (
@@ -230,6 +291,18 @@ export function WebView({
     </View>
   );
 }
+
+// Everything a page of the service needs, except navigating the app's own window away: the
+// phone's web view keeps every page inside it, too.
+export const FRAME_SANDBOX = [
+  'allow-scripts',
+  'allow-same-origin',
+  'allow-forms',
+  'allow-modals',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+  'allow-downloads',
+].join(' ');
 
 const frameStyle = {
   border: 0,

@@ -1,0 +1,55 @@
+import {
+  createRecognizer,
+  modelPaths,
+  RECOGNITION_UNAVAILABLE,
+  type Engine,
+} from './textRecognition.web';
+
+const MRZ = [
+  'P<UTOERIKSSON<<ANNA<MARIA<<<<<<<<<<<<<<<<<<<',
+  'L898902C36UTO7408122F1204159ZE184226B<<<<<10',
+];
+
+describe('text recognition in the browser', () => {
+  it('fails with the phone’s "unavailable" text while the engine cannot load, then loads it once', async () => {
+    const detect = jest.fn(async () => [
+      { text: MRZ[0] ?? '' },
+      { text: '' },
+      { text: MRZ[1] ?? '' },
+    ]);
+    const load = jest
+      .fn<Promise<Engine>, []>()
+      .mockRejectedValueOnce(new Error('failed to fetch det.onnx'))
+      .mockResolvedValue({ detect });
+    const recognize = createRecognizer(load);
+
+    await expect(recognize('blob:x')).rejects.toThrow(
+      new Error(`${RECOGNITION_UNAVAILABLE}: failed to fetch det.onnx`),
+    );
+    await expect(recognize('blob:still')).resolves.toEqual(
+      MRZ.map(text => ({ text })),
+    );
+    await recognize('blob:again');
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(detect.mock.calls).toEqual([['blob:still'], ['blob:again']]);
+  });
+
+  it('passes a failure of the recognition itself on unchanged', async () => {
+    const broken = new Error('image decode failed');
+    const recognize = createRecognizer(async () => ({
+      detect: () => Promise.reject(broken),
+    }));
+    await expect(recognize('blob:bad')).rejects.toBe(broken);
+  });
+
+  it('finds the models beside the page', () => {
+    expect(modelPaths('http://127.0.0.1:11515/index.html')).toEqual({
+      base: 'http://127.0.0.1:11515/ocr/',
+      models: {
+        detectionPath: 'http://127.0.0.1:11515/ocr/det.onnx',
+        recognitionPath: 'http://127.0.0.1:11515/ocr/rec.onnx',
+        dictionaryPath: 'http://127.0.0.1:11515/ocr/keys.txt',
+      },
+    });
+  });
+});
