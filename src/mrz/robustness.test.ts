@@ -165,6 +165,41 @@ describe('a look-alike in a field that mixes letters and digits', () => {
     ]);
   });
 
+  // The composite passes: it is computed over these characters. Only their
+  // place among the fillers tells misreads from data.
+  it.each([
+    ['D23145890', '<<<<<<Z<<F<<<<', false],
+    ['D23145890', '<<<<<<<<<P<<E<T', false],
+    ['D23145890', '<<<U<<<<<<<<<<<', false],
+    ['D23145890', '010195<112X<<<<', true],
+    ['D23145890', '<<10<30<B22<498', true],
+    ['D23145890', '999999990<<<<<8', true],
+    ['D23145890<734', '<<Z8<<<<<<<', false],
+    ['D23145890<734', '<', true],
+  ])(
+    'flags TD1 optional data after %s reading %s: %s',
+    (number, optional, flag) => {
+      const head = number.includes('<')
+        ? `${number}${check_digit(number.replace('<', ''))}`
+        : checked(number);
+      const r = parse_mrz(td1({ numberAndOptional: head + optional }));
+      expect([r?.checks?.composite, r?.checks?.optional1]).toEqual([
+        true,
+        flag,
+      ]);
+    },
+  );
+
+  it.each([
+    ['11111111<1', true],
+    ['<<<<<<<<R<', false],
+  ])('flags TD1 line 2 optional data %s: %s', (optional2, flag) => {
+    const r = parse_mrz(
+      td1({ numberAndOptional: checked('D23145890'), optional2 }),
+    );
+    expect([r?.checks?.composite, r?.checks?.optional2]).toEqual([true, flag]);
+  });
+
   it('keeps optional data that passes the composite as read', () => {
     const [first, second] = specimen('icao-td2-uto-eriksson').lines as [
       string,

@@ -77,6 +77,14 @@ function _checks(r: Reading, kind: LayoutKind): MrzChecks {
       ? flag(r, 'personal')
       : kind !== 'visa' && flag(r, 'composite');
   checks.optional2 = kind === 'td1' ? flag(r, 'composite') : null;
+  if (kind !== 'td3') {
+    if (r.stray?.has('optional1') === true) {
+      checks.optional1 = false;
+    }
+    if (r.stray?.has('optional2') === true && checks.optional2 !== null) {
+      checks.optional2 = false;
+    }
+  }
   checks.composite = kind === 'visa' ? null : flag(r, 'composite');
   if (_unexplained_composite(r, kind)) {
     checks.doc_number = false;

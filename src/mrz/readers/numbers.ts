@@ -19,6 +19,29 @@ export function parse_optional(
   ).trim();
 }
 
+/**
+ * Whether optional data holds characters that real data does not look like:
+ * a lone character after two fillers or more, or any after three (at the
+ * field's start, after more than `lead`). A single character in the field's
+ * last place is a check digit some issuers print there. Only the composite
+ * covers such data, and two or three misreads pass it one time in ten.
+ */
+export function stray_optional(raw: string, lead = 2): boolean {
+  const runs = [...raw.matchAll(/[^<]+/g)];
+  return runs.some((run, k) => {
+    const prev = runs[k - 1];
+    const gap =
+      prev === undefined
+        ? run.index
+        : run.index - (prev.index + prev[0].length);
+    const lone = run[0].length === 1;
+    if (lone && run.index === raw.length - 1) {
+      return false;
+    }
+    return (lone && gap >= 2) || gap > (prev === undefined ? lead : 2);
+  });
+}
+
 // Check digits run over the field as printed: an inner filler weighs in its
 // place, so the digit is computed before the fillers are removed.
 export function parse_doc_number(
