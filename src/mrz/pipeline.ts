@@ -120,7 +120,14 @@ export function parse_mrz(
     };
     const page = page_text(lines, found);
     const whole = _names_line_whole(found, size);
-    const doubts = { names: !whole, number: _number_resized(found, size) };
+    const resized = found.flatMap((line, i) =>
+      line.length === MRZ_SHAPES[size].length ? [] : [i],
+    );
+    const doubts = {
+      names: !whole,
+      number: _number_resized(found, size),
+      resized,
+    };
     let data = parse_mrz_data(fixed, size, doubts);
     if (page && _has_fields(data)) {
       if (whole && !_names_on_page(data, page, fixed, size)) {

@@ -1,6 +1,14 @@
 import { parse_mrz } from '.';
 import type { MrzDocument } from '.';
-import { fix_lengths, MRZ_MRVA, MRZ_MRVB, MRZ_TD1, MRZ_TD3 } from './support';
+import {
+  fix_lengths,
+  MRZ_FRANCE_ID,
+  MRZ_MRVA,
+  MRZ_MRVB,
+  MRZ_TD1,
+  MRZ_TD2,
+  MRZ_TD3,
+} from './support';
 import { MIXED_LOOKALIKE, RECOVERABLE, rng } from '../../jest/mrz/damage';
 import type { Damage } from '../../jest/mrz/damage';
 import { captureMrzLog } from '../../jest/mrz/quiet';
@@ -67,12 +75,45 @@ function namesResized(v: { clean: MrzDocument; zone: string[] }): boolean {
   );
 }
 
+// Optional data that only the composite covers, on a line that lost or gained
+// a character: where the character was, no check can tell for sure.
+const OPTIONAL_AT: Partial<Record<number, Record<string, number>>> = {
+  [MRZ_TD1]: { optional1: 0, optional2: 1 },
+  [MRZ_TD2]: { optional1: 1 },
+  [MRZ_FRANCE_ID]: { optional1: 0, optional2: 0 },
+};
+
+function optionalResized(v: { clean: MrzDocument; zone: string[] }) {
+  const size = v.clean._meta.mrz_size;
+  const lines = v.zone
+    .map(l => l.replace(/ /g, ''))
+    .filter(l => l.length >= 28);
+  const checks = { ...v.clean.checks } as Record<string, boolean | null>;
+  Object.entries(OPTIONAL_AT[size] ?? {}).forEach(([field, line]) => {
+    const value = v.clean[field as 'optional1' | 'optional2'];
+    if (
+      lines.length === v.clean._meta.ocr.raw.length &&
+      lines[line]?.length !== v.clean._meta.ocr.raw[line]?.length &&
+      typeof value === 'string' &&
+      value !== '' &&
+      checks[field] === true
+    ) {
+      checks[field] = false;
+    }
+  });
+  return checks;
+}
+
 describe('damage the engine undoes', () => {
   it.each(Object.entries(RECOVERABLE))('%s', (_, damage) => {
     const misread = variants(damage)
       .filter(v => {
         const r = fields(parse_mrz(v.zone));
-        const clean = { ...v.clean, _meta: null };
+        const clean = {
+          ...v.clean,
+          _meta: null,
+          checks: optionalResized(v),
+        };
         if (!namesResized(v)) {
           return JSON.stringify(r) !== JSON.stringify(clean);
         }
@@ -243,6 +284,23 @@ describe('reversed line order', () => {
     ).map(s => s.id);
     expect(misread).toEqual([]);
   });
+});
+
+describe('optional data on a line that lost a character', () => {
+  // Both shifts pass the composite by chance: only the line's length shows them.
+  it.each([
+    ['fin-id-specimen', 0, 24, 'optional1'],
+    ['fra-cni-cheminfo-test-name', 0, 34, 'optional2'],
+  ] as const)(
+    '%s without character %i:%i keeps %s unvouched',
+    (id, line, at, field) => {
+      const zone = specimen(id).lines.slice();
+      const text = zone[line] as string;
+      zone[line] = text.slice(0, at) + text.slice(at + 1);
+      const r = parse_mrz(zone);
+      expect([r?.checks?.composite, r?.checks?.[field]]).toEqual([true, false]);
+    },
+  );
 });
 
 describe('damage beyond repair', () => {

@@ -9,6 +9,23 @@ import type { LayoutTable } from './tables';
 export interface Doubts {
   names?: boolean;
   number?: boolean;
+  /** Zone lines that had to be brought to length. */
+  resized?: readonly number[];
+}
+
+// A character lost or gained in a line shifts what follows it, and fillers
+// put back at a run's end cannot say where it was: optional data on that line
+// then has only the composite, which the shift passes one time in ten.
+function _optional_lines(table: LayoutTable): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const step of table.steps) {
+    if (step.read === 'optional') {
+      out[step.field] = step.at[0];
+    } else if (step.read === 'td1_number') {
+      out.optional1 = 0;
+    }
+  }
+  return out;
 }
 
 export type LayoutKind = 'td1' | 'td2' | 'td3' | 'visa' | 'france';
@@ -133,6 +150,20 @@ export function read_layout(
   if (doubts.number === true) {
     tail.checks.optional1 = false;
     tail.checks.optional2 = tail.checks.optional2 === null ? null : false;
+  }
+  if (kind !== 'td3') {
+    const at = _optional_lines(table);
+    for (const field of ['optional1', 'optional2'] as const) {
+      const line = at[field];
+      if (
+        line !== undefined &&
+        doubts.resized?.includes(line) === true &&
+        (v[field] ?? '') !== '' &&
+        tail.checks[field] !== null
+      ) {
+        tail.checks[field] = false;
+      }
+    }
   }
   if (kind === 'france') {
     return {
