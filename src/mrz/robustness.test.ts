@@ -217,6 +217,7 @@ describe('a look-alike in a field that mixes letters and digits', () => {
     ['D23145890', '999999990<<<<<8', true],
     ['D23145890<734', '<<Z8<<<<<<<', false],
     ['D23145890<734', '<', true],
+    ['D23145890<734', '<<<<<<<<<<0', false],
   ])(
     'flags TD1 optional data after %s reading %s: %s',
     (number, optional, flag) => {
@@ -234,6 +235,7 @@ describe('a look-alike in a field that mixes letters and digits', () => {
   it.each([
     ['11111111<1', true],
     ['<<<<<<<<R<', false],
+    ['R<<<<<<<<<', false],
   ])('flags TD1 line 2 optional data %s: %s', (optional2, flag) => {
     const r = parse_mrz(
       td1({ numberAndOptional: checked('D23145890'), optional2 }),

@@ -176,9 +176,14 @@ export function run_step(r: Reading, step: Step): void {
         v.doc_number = number;
         r.flags.doc_number = ok;
         v.optional1 = optional;
-        // Optional data after a long number opens right after its one filler.
+        // Optional data after a long number opens right after its one filler, and
+        // no issuer prints a check digit at its end.
         const at = long_number_check_at(first.slice(0, 30)) ?? 29;
-        _stray(r, 'optional1', stray_optional(first.slice(at + 1, 30), 1));
+        _stray(
+          r,
+          'optional1',
+          stray_optional(first.slice(at + 1, 30), 1, false),
+        );
       }
       return;
     }

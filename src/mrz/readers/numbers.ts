@@ -20,13 +20,14 @@ export function parse_optional(
 }
 
 /**
- * Whether optional data holds characters that real data does not look like:
- * a lone character after two fillers or more, or any after three (at the
- * field's start, after more than `lead`). A single character in the field's
- * last place is a check digit some issuers print there. Only the composite
- * covers such data, and two or three misreads pass it one time in ten.
+ * Whether optional data holds characters that real data does not look like: a
+ * letter alone in the field, a lone character after two fillers or more, or
+ * anything after three (at the field's start, after more than `lead`). A lone digit in the field's
+ * last place is a check digit some issuers print there, unless `tail` is
+ * false. Only the composite covers such data, and two or three misreads pass
+ * it one time in ten.
  */
-export function stray_optional(raw: string, lead = 2): boolean {
+export function stray_optional(raw: string, lead = 2, tail = true): boolean {
   const runs = [...raw.matchAll(/[^<]+/g)];
   return runs.some((run, k) => {
     const prev = runs[k - 1];
@@ -34,11 +35,19 @@ export function stray_optional(raw: string, lead = 2): boolean {
       prev === undefined
         ? run.index
         : run.index - (prev.index + prev[0].length);
-    const lone = run[0].length === 1;
-    if (lone && run.index === raw.length - 1) {
-      return false;
+    if (run[0].length === 1) {
+      const digit = /[0-9]/.test(run[0]);
+      if (!digit && runs.length === 1) {
+        return true;
+      }
+      if (digit && tail && run.index === raw.length - 1) {
+        return false;
+      }
+      if (gap >= 2) {
+        return true;
+      }
     }
-    return (lone && gap >= 2) || gap > (prev === undefined ? lead : 2);
+    return gap > (prev === undefined ? lead : 2);
   });
 }
 
