@@ -11,6 +11,8 @@ export interface Doubts {
   number?: boolean;
   /** Zone lines that had to be brought to length. */
   resized?: readonly number[];
+  /** Fields whose checks pass but that the printed page shows misread. */
+  unconfirmed?: ReadonlyArray<'doc_number' | 'birthday' | 'doc_expiry'>;
 }
 
 // A character lost or gained in a line shifts what follows it, and fillers
@@ -125,6 +127,12 @@ export function read_layout(
     // A filler put back inside the number weighs what a lost 0 weighs.
     r.flags.doc_number = false;
     r.flags.number_check = false;
+  }
+  for (const field of doubts.unconfirmed ?? []) {
+    r.flags[field] = false;
+    if (field === 'doc_number') {
+      r.flags.number_check = false;
+    }
   }
   const v = r.values;
   const score = round_half_even(
