@@ -110,8 +110,16 @@ const NUMBER_AT: Record<MrzSize, [line: number, end: number]> = {
   6: [1, 13],
 };
 
-/** Whether bringing the number's line to length touched the number. */
-function _number_resized(found: readonly string[], size: MrzSize): boolean {
+/**
+ * Whether bringing the number's line to length touched the number, or its
+ * check digit was read as a letter there: a shifted line puts the next
+ * field's first character in its place, and its repair passes one time in ten.
+ */
+function _number_resized(
+  found: readonly string[],
+  size: MrzSize,
+  repaired: readonly string[],
+): boolean {
   const [index, short] = NUMBER_AT[size];
   const line = found[index] ?? '';
   const long =
@@ -125,7 +133,8 @@ function _number_resized(found: readonly string[], size: MrzSize): boolean {
   while (i < line.length && line[i] === fixed[i]) {
     i++;
   }
-  return i < end;
+  const check = end - 1;
+  return i < end || fixed[check] !== repaired[index]?.[check];
 }
 
 export function fix_mrz_lines(
@@ -164,7 +173,7 @@ export function parse_mrz(
     );
     const doubts = {
       names: !whole,
-      number: _number_resized(found, size),
+      number: _number_resized(found, size, fixed),
       resized,
     };
     let data = parse_mrz_data(fixed, size, doubts);

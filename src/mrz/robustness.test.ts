@@ -330,6 +330,19 @@ describe('damage beyond repair', () => {
     expect(r?.score).toBeLessThanOrEqual(50);
   });
 
+  it('a number whose line lost a character and whose check digit had to be repaired from a letter is not vouched for', () => {
+    const [first, second] = specimen('gbr-passport-specimen').lines as [
+      string,
+      string,
+    ];
+    // The lost 0 brings the G of GBR into the check digit's place; as 6 it passes.
+    const r = parse_mrz([first, `${second.slice(0, 3)}${second.slice(4)}`]);
+    expect([r?.doc_number, r?.checks?.doc_number]).toEqual([
+      '925764733',
+      false,
+    ]);
+  });
+
   it('a line of noise in place of the data line fails the composite and scores no more than 50', () => {
     const [first] = specimen('icao-td3-uto-eriksson').lines as [string];
     const random = rng(42);
