@@ -357,6 +357,27 @@ describe('codes by their lists', () => {
   );
 
   it.each([
+    ['BOL', false],
+    ['BEL', true],
+    ['FRA', true],
+  ])(
+    'vouches for a nationality %s on a Belgian card: %s',
+    (nationality, ok) => {
+      const r = parse_mrz(
+        td1({
+          issuer: 'BEL',
+          nationality,
+          numberAndOptional: checked('B12345678'),
+        }),
+      );
+      expect([r?.checks?.citizenship, r?.checks?.doc_number]).toEqual([
+        ok,
+        true,
+      ]);
+    },
+  );
+
+  it.each([
     ['LD', 'i', true],
     ['0<', 'i', true],
     ['P<', 'p', false],

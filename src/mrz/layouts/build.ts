@@ -65,6 +65,21 @@ function _unexplained_composite(r: Reading, kind: LayoutKind): boolean {
   return own.every(f => flag(r, f));
 }
 
+// A nationality one letter off the issuing state (BOL on a Belgian card) is
+// a known code read as such or the issuer's own with one misread: a tie.
+function _one_letter_off(r: Reading): boolean {
+  const { doc_country: issuer, citizenship: nationality } = r.codes ?? {};
+  if (
+    issuer === undefined ||
+    nationality === undefined ||
+    r.values.doc_country === r.values.citizenship
+  ) {
+    return false;
+  }
+  const off = [...issuer].filter((c, i) => c !== nationality[i]).length;
+  return off === 1 && issuer.length === nationality.length;
+}
+
 function _checks(r: Reading, kind: LayoutKind): MrzChecks {
   const checks = empty_checks();
   checks.birthday = flag(r, 'birthday');
@@ -87,7 +102,7 @@ function _checks(r: Reading, kind: LayoutKind): MrzChecks {
   checks.gender =
     flag(r, 'gender') && flag(r, 'birthday') && flag(r, 'doc_expiry');
   checks.name = flag(r, 'names');
-  checks.citizenship = flag(r, 'citizenship');
+  checks.citizenship = flag(r, 'citizenship') && !_one_letter_off(r);
   checks.doc_number = flag(r, 'doc_number');
   checks.doc_expiry = flag(r, 'doc_expiry');
   // Optional data outside TD3 has only the composite to vouch for it; a visa's has nothing.

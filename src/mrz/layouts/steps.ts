@@ -85,6 +85,8 @@ export interface Reading {
     optional2?: string;
   };
   flags: Partial<Record<Flag, boolean>>;
+  /** The country codes as the zone has them. */
+  codes?: Partial<Record<'doc_country' | 'citizenship', string>>;
   /** Optional fields whose characters sit among fillers as no real data does. */
   stray?: Set<'optional1' | 'optional2'>;
 }
@@ -136,6 +138,7 @@ export function run_step(r: Reading, step: Step): void {
       const [ok, country] = parse_country(_line(r, line), start, end);
       v[step.field] = country;
       r.flags[step.field] = ok;
+      (r.codes ??= {})[step.field] = _line(r, line).slice(start, end);
       return;
     }
     case 'names': {
