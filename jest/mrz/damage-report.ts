@@ -6,6 +6,7 @@ import {
   MIXED_LOOKALIKE,
   RECOVERABLE,
   UNRECOVERABLE,
+  misreadPrinted,
   rng,
 } from './damage';
 import type { Damage } from './damage';
@@ -100,13 +101,31 @@ export interface DamageReport {
   }>;
 }
 
-/** What the visual zone prints on the same page: names and the birth date. */
-export function printedPage(truth: MrzDocument): string[] {
-  const birth =
-    truth.birthday == null ? '' : tostring(truth.birthday, '%d.%m.%Y');
-  return [truth.surname ?? '', truth.name ?? '', birth].map(l =>
-    l.toUpperCase(),
+/**
+ * What the visual zone prints on the same page: names, the numbers, the birth
+ * and expiry dates. Given `random`, the page is recognised with misreads of
+ * its own: each of its lines, one time in four, has a character read as its
+ * look-alike.
+ */
+export function printedPage(
+  truth: MrzDocument,
+  random?: () => number,
+): string[] {
+  const date = (ts: number | null | undefined) =>
+    ts == null ? '' : tostring(ts, '%d.%m.%Y');
+  const numbers = [truth.doc_number, truth.doc_medium, truth.optional1].filter(
+    (n): n is string => typeof n === 'string' && n !== '',
   );
+  const page = [
+    truth.surname ?? '',
+    truth.name ?? '',
+    date(truth.birthday),
+    ...numbers,
+    date(truth.doc_expiry),
+  ].map(l => l.toUpperCase());
+  return random === undefined
+    ? page
+    : page.map(l => (random() < 0.25 ? misreadPrinted(l, random) : l));
 }
 
 export function damageReport(
@@ -132,9 +151,12 @@ export function damageReport(
           rng(seed * 7919 + d * 104729 + s.id.length),
           truth._meta.mrz_size,
         );
-        const r = scannerRead(
-          withPage ? [...printedPage(truth), ...zone] : zone,
+        // The page's own misreads draw on their own seeds, so the zones stay as they were.
+        const page = printedPage(
+          truth,
+          rng(seed * 104723 + d * 7927 + s.id.length),
         );
+        const r = scannerRead(withPage ? [...page, ...zone] : zone);
         report.total++;
         const right = readsRight(r, truth);
         if (right) {

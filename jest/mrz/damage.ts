@@ -297,3 +297,37 @@ export const LOOKALIKE_MISREADS: Damage = (zone, random, size) => {
   }
   return out;
 };
+
+// What recognition reads for a printed character in the page's own font.
+const PRINTED_LOOKS_LIKE: Record<string, string> = {
+  '0': 'OD',
+  '1': 'I7',
+  '2': 'Z',
+  '5': 'S',
+  '6': 'G',
+  '8': 'B3',
+  O: '0',
+  D: '0',
+  I: '1',
+  S: '5',
+  B: '8',
+  G: '6',
+  Z: '2',
+  P: 'F',
+  F: 'P',
+};
+
+/** One printed character read as its look-alike, where the text has one. */
+export function misreadPrinted(text: string, random: () => number): string {
+  const at = pick(
+    [...text].flatMap((c, i) => (c in PRINTED_LOOKS_LIKE ? [i] : [])),
+    random,
+  );
+  if (at === undefined) {
+    return text;
+  }
+  const options = PRINTED_LOOKS_LIKE[text.charAt(at)] ?? '';
+  return (
+    text.slice(0, at) + (pick([...options], random) ?? '') + text.slice(at + 1)
+  );
+}

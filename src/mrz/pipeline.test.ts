@@ -272,6 +272,7 @@ describe('the printed page around the zone', () => {
     ['agrees with the zone', zone, ['PASSPORT', 'SMITH', 'JOHN'], true],
     ['shows a letter lost at the front', lost, ['SMITH', 'JOHN'], false],
     ['does not print the names', lost, ['PASSPORT', 'UTOPIA'], true],
+    ['reads a letter of them as a digit', zone, ['SM1TH', 'JOHN'], true],
   ])('vouches for the names when it %s', (_, lines, page, ok) => {
     const r = parse_mrz([...page, ...lines]);
     expect(r?.checks?.name).toBe(ok);
@@ -282,12 +283,62 @@ describe('the printed page around the zone', () => {
     [['04.03.1911'], '04/03/1911'],
     [['04 MAR/MARS 1911'], '04/03/1911'],
     [['05.03.1911'], '04/03/2011'],
+    [['04.03.7911'], '04/03/2011'],
     [[], '04/03/2011'],
   ])(
     'gives the birth date its century where it prints it: %j',
     (page, date) => {
       const r = parse_mrz([...page, ...zone]);
       expect(tostring(r?.birthday ?? null)).toBe(date);
+    },
+  );
+});
+
+describe('the number and dates on the printed page', () => {
+  // P and F weigh 25 and 15: the zone's check digit passes either.
+  const [first, second] = td3({ number: 'X4RTBPFW4', expiry: '320415' });
+  const misread = [first, `X4RTBFFW4${second.slice(9)}`];
+  const prt = specimen('prt-cc-cacador-prado').lines;
+  // The last 0 of ZZ00 lost: a 0 weighs nothing, in the number's check and the composite.
+  const prtLost = [
+    `${prt[0]?.slice(0, 17)}${prt[0]?.slice(18)}`,
+    ...prt.slice(1),
+  ];
+
+  it.each([
+    ['prints the misread number right', misread, ['X4RTBPFW4'], false],
+    ['prints it as the zone has it', [first, second], ['X4RTBPFW4'], true],
+    ['is misread where the check refuses it', misread, ['X4RT8PFW4'], true],
+    ['prints no number', misread, ['PASSPORT'], true],
+    ['prints it in groups', prtLost, ['007666667 ZZ0'], false],
+    ['is not there', prtLost, [], true],
+  ])('flags the number by the page when the page %s', (_, zone, page, ok) => {
+    const r = parse_mrz([...page, ...zone]);
+    expect(r?.checks?.doc_number).toBe(ok);
+  });
+
+  // 4 read as 9 fails the check; the 3 "repaired" to 8 passes it again.
+  const birth = td3({ number: 'L898902C3', birth: '340712' });
+  const birthMisread = [
+    birth[0],
+    `${birth[1].slice(0, 14)}9${birth[1].slice(15)}`,
+  ];
+  // A visa has no composite. Day 10 read as 03: 3 less and 3 more, nothing modulo 10.
+  const visa = specimen('icao-mrva-uto-eriksson').lines;
+  const expiryMisread = [visa[0], visa[1]?.replace('961210', '961203')];
+
+  it.each([
+    ['birthday', 'misread', ['12.07.1934'], birthMisread, false],
+    ['birthday', 'misread', [], birthMisread, true],
+    ['birthday', 'right', ['12.07.1934'], birth, true],
+    ['doc_expiry', 'misread', ['10.12.1996'], expiryMisread, false],
+    ['doc_expiry', 'misread', ['VISA'], expiryMisread, true],
+    ['doc_expiry', 'right', ['10 DEC 1996'], visa, true],
+  ] as const)(
+    'flags %s %s in the zone by the page %j',
+    (field, _, page, zone, ok) => {
+      const r = parse_mrz([...page, ...zone]);
+      expect(r?.checks?.[field]).toBe(ok);
     },
   );
 });
@@ -302,6 +353,27 @@ describe('codes by their lists', () => {
     (issuer, nationality, country, ok) => {
       const r = parse_mrz(td3({ issuer, nationality, number: 'ZE000509' }));
       expect([r?.doc_country, r?.checks?.doc_country]).toEqual([country, ok]);
+    },
+  );
+
+  it.each([
+    ['BOL', false],
+    ['BEL', true],
+    ['FRA', true],
+  ])(
+    'vouches for a nationality %s on a Belgian card: %s',
+    (nationality, ok) => {
+      const r = parse_mrz(
+        td1({
+          issuer: 'BEL',
+          nationality,
+          numberAndOptional: checked('B12345678'),
+        }),
+      );
+      expect([r?.checks?.citizenship, r?.checks?.doc_number]).toEqual([
+        ok,
+        true,
+      ]);
     },
   );
 

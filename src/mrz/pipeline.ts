@@ -10,7 +10,13 @@ import { fix_chars } from './support/fix-chars';
 import { fix_lengths } from './support/fix-lengths';
 import { MRZ_FRANCE_ID, MRZ_SHAPES, MRZ_TD1 } from './support/sizes';
 import { get_year, timestampit, tostring } from './dates';
-import { names_agree, page_text, printed_year } from './visual-zone';
+import {
+  date_contradicted,
+  names_agree,
+  number_contradicted,
+  page_text,
+  printed_year,
+} from './visual-zone';
 import type { PageText } from './visual-zone';
 import type { MrzSize } from './support/sizes';
 
@@ -60,6 +66,39 @@ function _century_from_page(data: MrzData, page: PageText): void {
   }
 }
 
+function _day_month_yy(ts: number): [number, number, number] {
+  return tostring(ts, '%d/%m/%y').split('/').map(Number) as [
+    number,
+    number,
+    number,
+  ];
+}
+
+// The fields whose checks pass but that the printed page shows misread.
+function _shown_wrong(
+  data: MrzData,
+  page: PageText,
+): Array<'doc_number' | 'birthday' | 'doc_expiry'> {
+  const out: Array<'doc_number' | 'birthday' | 'doc_expiry'> = [];
+  const checks = data.checks;
+  if (
+    checks?.doc_number === true &&
+    typeof data.doc_number === 'string' &&
+    number_contradicted(page, data.doc_number)
+  ) {
+    out.push('doc_number');
+  }
+  for (const field of ['birthday', 'doc_expiry'] as const) {
+    const ts = data[field];
+    if (checks?.[field] === true && typeof ts === 'number') {
+      if (date_contradicted(page, ..._day_month_yy(ts))) {
+        out.push(field);
+      }
+    }
+  }
+  return out;
+}
+
 // Where the number lies: line, and the end of the number with its check digit
 // (a TD1 long number runs on into the optional data, up to its first filler).
 const NUMBER_AT: Record<MrzSize, [line: number, end: number]> = {
@@ -71,8 +110,16 @@ const NUMBER_AT: Record<MrzSize, [line: number, end: number]> = {
   6: [1, 13],
 };
 
-/** Whether bringing the number's line to length touched the number. */
-function _number_resized(found: readonly string[], size: MrzSize): boolean {
+/**
+ * Whether bringing the number's line to length touched the number, or its
+ * check digit was read as a letter there: a shifted line puts the next
+ * field's first character in its place, and its repair passes one time in ten.
+ */
+function _number_resized(
+  found: readonly string[],
+  size: MrzSize,
+  repaired: readonly string[],
+): boolean {
   const [index, short] = NUMBER_AT[size];
   const line = found[index] ?? '';
   const long =
@@ -86,7 +133,8 @@ function _number_resized(found: readonly string[], size: MrzSize): boolean {
   while (i < line.length && line[i] === fixed[i]) {
     i++;
   }
-  return i < end;
+  const check = end - 1;
+  return i < end || fixed[check] !== repaired[index]?.[check];
 }
 
 export function fix_mrz_lines(
@@ -120,11 +168,24 @@ export function parse_mrz(
     };
     const page = page_text(lines, found);
     const whole = _names_line_whole(found, size);
-    const doubts = { names: !whole, number: _number_resized(found, size) };
+    const resized = found.flatMap((line, i) =>
+      line.length === MRZ_SHAPES[size].length ? [] : [i],
+    );
+    const doubts = {
+      names: !whole,
+      number: _number_resized(found, size, fixed),
+      resized,
+    };
     let data = parse_mrz_data(fixed, size, doubts);
     if (page && _has_fields(data)) {
-      if (whole && !_names_on_page(data, page, fixed, size)) {
-        data = parse_mrz_data(fixed, size, { ...doubts, names: true });
+      const names = whole && !_names_on_page(data, page, fixed, size);
+      const unconfirmed = _shown_wrong(data, page);
+      if (names || unconfirmed.length > 0) {
+        data = parse_mrz_data(fixed, size, {
+          ...doubts,
+          names: doubts.names || names,
+          unconfirmed,
+        });
       }
       if (_has_fields(data)) {
         _century_from_page(data, page);

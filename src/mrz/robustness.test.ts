@@ -1,6 +1,14 @@
 import { parse_mrz } from '.';
 import type { MrzDocument } from '.';
-import { fix_lengths, MRZ_MRVA, MRZ_MRVB, MRZ_TD1, MRZ_TD3 } from './support';
+import {
+  fix_lengths,
+  MRZ_FRANCE_ID,
+  MRZ_MRVA,
+  MRZ_MRVB,
+  MRZ_TD1,
+  MRZ_TD2,
+  MRZ_TD3,
+} from './support';
 import { MIXED_LOOKALIKE, RECOVERABLE, rng } from '../../jest/mrz/damage';
 import type { Damage } from '../../jest/mrz/damage';
 import { captureMrzLog } from '../../jest/mrz/quiet';
@@ -67,12 +75,45 @@ function namesResized(v: { clean: MrzDocument; zone: string[] }): boolean {
   );
 }
 
+// Optional data that only the composite covers, on a line that lost or gained
+// a character: where the character was, no check can tell for sure.
+const OPTIONAL_AT: Partial<Record<number, Record<string, number>>> = {
+  [MRZ_TD1]: { optional1: 0, optional2: 1 },
+  [MRZ_TD2]: { optional1: 1 },
+  [MRZ_FRANCE_ID]: { optional1: 0, optional2: 0 },
+};
+
+function optionalResized(v: { clean: MrzDocument; zone: string[] }) {
+  const size = v.clean._meta.mrz_size;
+  const lines = v.zone
+    .map(l => l.replace(/ /g, ''))
+    .filter(l => l.length >= 28);
+  const checks = { ...v.clean.checks } as Record<string, boolean | null>;
+  Object.entries(OPTIONAL_AT[size] ?? {}).forEach(([field, line]) => {
+    const value = v.clean[field as 'optional1' | 'optional2'];
+    if (
+      lines.length === v.clean._meta.ocr.raw.length &&
+      lines[line]?.length !== v.clean._meta.ocr.raw[line]?.length &&
+      typeof value === 'string' &&
+      value !== '' &&
+      checks[field] === true
+    ) {
+      checks[field] = false;
+    }
+  });
+  return checks;
+}
+
 describe('damage the engine undoes', () => {
   it.each(Object.entries(RECOVERABLE))('%s', (_, damage) => {
     const misread = variants(damage)
       .filter(v => {
         const r = fields(parse_mrz(v.zone));
-        const clean = { ...v.clean, _meta: null };
+        const clean = {
+          ...v.clean,
+          _meta: null,
+          checks: optionalResized(v),
+        };
         if (!namesResized(v)) {
           return JSON.stringify(r) !== JSON.stringify(clean);
         }
@@ -165,6 +206,43 @@ describe('a look-alike in a field that mixes letters and digits', () => {
     ]);
   });
 
+  // The composite passes: it is computed over these characters. Only their
+  // place among the fillers tells misreads from data.
+  it.each([
+    ['D23145890', '<<<<<<Z<<F<<<<', false],
+    ['D23145890', '<<<<<<<<<P<<E<T', false],
+    ['D23145890', '<<<U<<<<<<<<<<<', false],
+    ['D23145890', '010195<112X<<<<', true],
+    ['D23145890', '<<10<30<B22<498', true],
+    ['D23145890', '999999990<<<<<8', true],
+    ['D23145890<734', '<<Z8<<<<<<<', false],
+    ['D23145890<734', '<', true],
+    ['D23145890<734', '<<<<<<<<<<0', false],
+  ])(
+    'flags TD1 optional data after %s reading %s: %s',
+    (number, optional, flag) => {
+      const head = number.includes('<')
+        ? `${number}${check_digit(number.replace('<', ''))}`
+        : checked(number);
+      const r = parse_mrz(td1({ numberAndOptional: head + optional }));
+      expect([r?.checks?.composite, r?.checks?.optional1]).toEqual([
+        true,
+        flag,
+      ]);
+    },
+  );
+
+  it.each([
+    ['11111111<1', true],
+    ['<<<<<<<<R<', false],
+    ['R<<<<<<<<<', false],
+  ])('flags TD1 line 2 optional data %s: %s', (optional2, flag) => {
+    const r = parse_mrz(
+      td1({ numberAndOptional: checked('D23145890'), optional2 }),
+    );
+    expect([r?.checks?.composite, r?.checks?.optional2]).toEqual([true, flag]);
+  });
+
   it('keeps optional data that passes the composite as read', () => {
     const [first, second] = specimen('icao-td2-uto-eriksson').lines as [
       string,
@@ -210,6 +288,23 @@ describe('reversed line order', () => {
   });
 });
 
+describe('optional data on a line that lost a character', () => {
+  // Both shifts pass the composite by chance: only the line's length shows them.
+  it.each([
+    ['fin-id-specimen', 0, 24, 'optional1'],
+    ['fra-cni-cheminfo-test-name', 0, 34, 'optional2'],
+  ] as const)(
+    '%s without character %i:%i keeps %s unvouched',
+    (id, line, at, field) => {
+      const zone = specimen(id).lines.slice();
+      const text = zone[line] as string;
+      zone[line] = text.slice(0, at) + text.slice(at + 1);
+      const r = parse_mrz(zone);
+      expect([r?.checks?.composite, r?.checks?.[field]]).toEqual([true, false]);
+    },
+  );
+});
+
 describe('damage beyond repair', () => {
   it('a zone that lost a line gives no score', () => {
     const scored = VALID.filter(
@@ -233,6 +328,19 @@ describe('damage beyond repair', () => {
       r?.checks?.composite,
     ]).toEqual([false, false, false]);
     expect(r?.score).toBeLessThanOrEqual(50);
+  });
+
+  it('a number whose line lost a character and whose check digit had to be repaired from a letter is not vouched for', () => {
+    const [first, second] = specimen('gbr-passport-specimen').lines as [
+      string,
+      string,
+    ];
+    // The lost 0 brings the G of GBR into the check digit's place; as 6 it passes.
+    const r = parse_mrz([first, `${second.slice(0, 3)}${second.slice(4)}`]);
+    expect([r?.doc_number, r?.checks?.doc_number]).toEqual([
+      '925764733',
+      false,
+    ]);
   });
 
   it('a line of noise in place of the data line fails the composite and scores no more than 50', () => {

@@ -1,10 +1,13 @@
 // The printed page around the zone: the visual zone shows the names and the
 // dates again, so it can confirm what the zone says or show it wrong.
 import type { OcrText } from './line-finder';
+import { check_digit } from './readers';
 
 export interface PageText {
   words: ReadonlySet<string>;
   dates: ReadonlyArray<{ day: number; month: number; year: number }>;
+  /** Runs of letters and digits, and each line's letters and digits run together (a number printed in groups). */
+  tokens: ReadonlySet<string>;
 }
 
 const MONTHS: Readonly<Record<string, number>> = {
@@ -25,6 +28,9 @@ const MONTHS: Readonly<Record<string, number>> = {
 const fold = (text: string) =>
   text.normalize('NFD').replace(/\p{M}/gu, '').toUpperCase();
 
+// A year the page's recognition misread (1934 as 7934) is no date of a living holder's papers.
+const _plausible = (d: { year: number }) => d.year >= 1900 && d.year < 2100;
+
 function _dates(line: string): PageText['dates'] {
   const out: Array<{ day: number; month: number; year: number }> = [];
   for (const m of line.matchAll(/\b(\d{1,2})[ ./-](\d{1,2})[ ./-](\d{4})\b/g)) {
@@ -38,7 +44,24 @@ function _dates(line: string): PageText['dates'] {
       out.push({ day: Number(m[1]), month, year: Number(m[3]) });
     }
   }
-  return out;
+  return out.filter(_plausible);
+}
+
+const LETTER_FOR: Readonly<Record<string, string>> = {
+  '0': 'O',
+  '1': 'I',
+  '2': 'Z',
+  '5': 'S',
+  '6': 'G',
+  '8': 'B',
+};
+
+// Names hold no digits: in a word of mostly letters a digit is a misread letter.
+function _as_letters(word: string): string {
+  const digits = word.replace(/[^0-9]/g, '').length;
+  return digits * 2 < word.length
+    ? word.replace(/[0-9]/g, d => LETTER_FOR[d] ?? d)
+    : word;
 }
 
 /** The recognised lines that are not the zone, as words and dates; undefined when there are none. */
@@ -55,10 +78,24 @@ export function page_text(
     )
     .map(fold);
   const words = new Set(
-    rest.flatMap(line => line.split(/[^A-Z]+/)).filter(w => w.length > 0),
+    rest
+      .flatMap(line => line.split(/[^A-Z0-9]+/))
+      .map(_as_letters)
+      .flatMap(w => w.split(/[^A-Z]+/))
+      .filter(w => w.length > 0),
   );
   const dates = rest.flatMap(_dates);
-  return words.size > 0 || dates.length > 0 ? { words, dates } : undefined;
+  const tokens = new Set(
+    rest
+      .flatMap(line => [
+        ...line.split(/[^A-Z0-9]+/),
+        line.replace(/[^A-Z0-9]/g, ''),
+      ])
+      .filter(t => t.length > 0),
+  );
+  return words.size > 0 || dates.length > 0
+    ? { words, dates, tokens }
+    : undefined;
 }
 
 /**
@@ -127,4 +164,72 @@ export function printed_year(
   return page.dates.find(
     d => d.day === day && d.month === month && d.year % 100 === yy,
   )?.year;
+}
+
+/** Edit distance up to `cap`; `cap + 1` when further. */
+function _distance(a: string, b: string, cap: number): number {
+  if (Math.abs(a.length - b.length) > cap) {
+    return cap + 1;
+  }
+  let prev = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i++) {
+    const row = [i];
+    for (let j = 1; j <= b.length; j++) {
+      row[j] = Math.min(
+        (prev[j] ?? 0) + 1,
+        (row[j - 1] ?? 0) + 1,
+        (prev[j - 1] ?? 0) + (a[i - 1] === b[j - 1] ? 0 : 1),
+      );
+    }
+    prev = row;
+  }
+  return Math.min(prev[b.length] ?? 0, cap + 1);
+}
+
+/**
+ * Whether the page prints a number one or two characters off the zone's that
+ * the zone's check digit would pass too: the zone's check cannot tell the two
+ * apart, and the page is read apart from the zone, so the zone's misreads
+ * (two that cancel, or a pair that weighs the same) show there. A number the
+ * page prints as the zone has it, or one the check would refuse (the page's
+ * own misread), leaves the zone's number as it is.
+ */
+export function number_contradicted(page: PageText, number: string): boolean {
+  const zone = number.replace(/[^A-Z0-9]/g, '');
+  if (zone.length < 6 || page.tokens.has(zone)) {
+    return false;
+  }
+  const sum = check_digit(zone);
+  return [...page.tokens].some(token => {
+    const d = _distance(zone, token, 2);
+    return d > 0 && d <= 2 && token.length >= 6 && check_digit(token) === sum;
+  });
+}
+
+const _yymmdd = (year: number, month: number, day: number) =>
+  [year % 100, month, day].map(n => String(n).padStart(2, '0')).join('');
+
+/**
+ * Whether the page prints a date that differs from the zone's in one or two
+ * digits and passes the zone's check digit all the same (a 4 read as 9 with a
+ * 3 "repaired" to 8 cancels in it). A date the page prints as the zone has it
+ * confirms it; other dates leave it as it is.
+ */
+export function date_contradicted(
+  page: PageText,
+  day: number,
+  month: number,
+  yy: number,
+): boolean {
+  const zone = _yymmdd(yy, month, day);
+  const printed = page.dates.map(d => _yymmdd(d.year, d.month, d.day));
+  if (printed.includes(zone)) {
+    return false;
+  }
+  const sum = check_digit(zone);
+  return printed.some(
+    p =>
+      [...p].filter((c, i) => c !== zone[i]).length <= 2 &&
+      check_digit(p) === sum,
+  );
 }

@@ -84,8 +84,10 @@ export function fix_for_es(record: MrzRecord): MrzRecord {
       record.doc_number = optional1;
       record.doc_medium = number;
       record.optional1 = '';
-      // The DNI's control letter, with the composite over the optional data it sits in.
-      checks.doc_number = optional1Ok === true && dni_letter_ok(optional1);
+      // The DNI's control letter, with the composite over the optional data it
+      // sits in (the letter vouches for its place among fillers or in a
+      // shifted line better than the optional data's own flag can).
+      checks.doc_number = checks.composite === true && dni_letter_ok(optional1);
       checks.doc_medium = numberOk;
       checks.optional1 = true;
     }
@@ -125,13 +127,13 @@ export function fix_for_cl(record: MrzRecord): MrzRecord {
     const checks = checks_of(record);
     const number = record.doc_number;
     const numberOk = checks.doc_number;
-    const optional2Ok = checks.optional2;
     // The RUN with its verifier, as Chileans write it.
     record.doc_number = `${optional2.slice(0, 8)}-${optional2.charAt(8)}`;
     record.doc_medium = number;
     record.optional2 = '';
+    // The verifier with the composite, as for the Spanish DNI.
     checks.doc_number =
-      optional2Ok === true &&
+      checks.composite === true &&
       run_verifier_ok(optional2.slice(0, 8), optional2.charAt(8));
     checks.doc_medium = numberOk;
     checks.optional2 = true;

@@ -9,6 +9,25 @@ import type { LayoutTable } from './tables';
 export interface Doubts {
   names?: boolean;
   number?: boolean;
+  /** Zone lines that had to be brought to length. */
+  resized?: readonly number[];
+  /** Fields whose checks pass but that the printed page shows misread. */
+  unconfirmed?: ReadonlyArray<'doc_number' | 'birthday' | 'doc_expiry'>;
+}
+
+// A character lost or gained in a line shifts what follows it, and fillers
+// put back at a run's end cannot say where it was: optional data on that line
+// then has only the composite, which the shift passes one time in ten.
+function _optional_lines(table: LayoutTable): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const step of table.steps) {
+    if (step.read === 'optional') {
+      out[step.field] = step.at[0];
+    } else if (step.read === 'td1_number') {
+      out.optional1 = 0;
+    }
+  }
+  return out;
 }
 
 export type LayoutKind = 'td1' | 'td2' | 'td3' | 'visa' | 'france';
@@ -46,6 +65,21 @@ function _unexplained_composite(r: Reading, kind: LayoutKind): boolean {
   return own.every(f => flag(r, f));
 }
 
+// A nationality one letter off the issuing state (BOL on a Belgian card) is
+// a known code read as such or the issuer's own with one misread: a tie.
+function _one_letter_off(r: Reading): boolean {
+  const { doc_country: issuer, citizenship: nationality } = r.codes ?? {};
+  if (
+    issuer === undefined ||
+    nationality === undefined ||
+    r.values.doc_country === r.values.citizenship
+  ) {
+    return false;
+  }
+  const off = [...issuer].filter((c, i) => c !== nationality[i]).length;
+  return off === 1 && issuer.length === nationality.length;
+}
+
 function _checks(r: Reading, kind: LayoutKind): MrzChecks {
   const checks = empty_checks();
   checks.birthday = flag(r, 'birthday');
@@ -68,7 +102,7 @@ function _checks(r: Reading, kind: LayoutKind): MrzChecks {
   checks.gender =
     flag(r, 'gender') && flag(r, 'birthday') && flag(r, 'doc_expiry');
   checks.name = flag(r, 'names');
-  checks.citizenship = flag(r, 'citizenship');
+  checks.citizenship = flag(r, 'citizenship') && !_one_letter_off(r);
   checks.doc_number = flag(r, 'doc_number');
   checks.doc_expiry = flag(r, 'doc_expiry');
   // Optional data outside TD3 has only the composite to vouch for it; a visa's has nothing.
@@ -77,6 +111,14 @@ function _checks(r: Reading, kind: LayoutKind): MrzChecks {
       ? flag(r, 'personal')
       : kind !== 'visa' && flag(r, 'composite');
   checks.optional2 = kind === 'td1' ? flag(r, 'composite') : null;
+  if (kind !== 'td3') {
+    if (r.stray?.has('optional1') === true) {
+      checks.optional1 = false;
+    }
+    if (r.stray?.has('optional2') === true && checks.optional2 !== null) {
+      checks.optional2 = false;
+    }
+  }
   checks.composite = kind === 'visa' ? null : flag(r, 'composite');
   if (_unexplained_composite(r, kind)) {
     checks.doc_number = false;
@@ -100,6 +142,12 @@ export function read_layout(
     // A filler put back inside the number weighs what a lost 0 weighs.
     r.flags.doc_number = false;
     r.flags.number_check = false;
+  }
+  for (const field of doubts.unconfirmed ?? []) {
+    r.flags[field] = false;
+    if (field === 'doc_number') {
+      r.flags.number_check = false;
+    }
   }
   const v = r.values;
   const score = round_half_even(
@@ -125,6 +173,20 @@ export function read_layout(
   if (doubts.number === true) {
     tail.checks.optional1 = false;
     tail.checks.optional2 = tail.checks.optional2 === null ? null : false;
+  }
+  if (kind !== 'td3') {
+    const at = _optional_lines(table);
+    for (const field of ['optional1', 'optional2'] as const) {
+      const line = at[field];
+      if (
+        line !== undefined &&
+        doubts.resized?.includes(line) === true &&
+        (v[field] ?? '') !== '' &&
+        tail.checks[field] !== null
+      ) {
+        tail.checks[field] = false;
+      }
+    }
   }
   if (kind === 'france') {
     return {

@@ -12,6 +12,7 @@ import {
   parse_names,
   parse_optional,
   parse_personal_number,
+  stray_optional,
 } from '../readers';
 import type { Slot } from '../readers';
 import { fail } from '../readers/failure';
@@ -84,6 +85,16 @@ export interface Reading {
     optional2?: string;
   };
   flags: Partial<Record<Flag, boolean>>;
+  /** The country codes as the zone has them. */
+  codes?: Partial<Record<'doc_country' | 'citizenship', string>>;
+  /** Optional fields whose characters sit among fillers as no real data does. */
+  stray?: Set<'optional1' | 'optional2'>;
+}
+
+function _stray(r: Reading, field: 'optional1' | 'optional2', raw: boolean) {
+  if (raw) {
+    (r.stray ??= new Set()).add(field);
+  }
 }
 
 function _line(r: Reading, index: number): string {
@@ -127,6 +138,7 @@ export function run_step(r: Reading, step: Step): void {
       const [ok, country] = parse_country(_line(r, line), start, end);
       v[step.field] = country;
       r.flags[step.field] = ok;
+      (r.codes ??= {})[step.field] = _line(r, line).slice(start, end);
       return;
     }
     case 'names': {
@@ -161,11 +173,20 @@ export function run_step(r: Reading, step: Step): void {
         v.doc_number = number;
         r.flags.doc_number = ok;
         v.optional1 = parse_optional(first, 15, 30);
+        _stray(r, 'optional1', stray_optional(first.slice(15, 30)));
       } else {
         const [ok, number, optional] = parse_long_doc_number(first, 5, 30);
         v.doc_number = number;
         r.flags.doc_number = ok;
         v.optional1 = optional;
+        // Optional data after a long number opens right after its one filler, and
+        // no issuer prints a check digit at its end.
+        const at = long_number_check_at(first.slice(0, 30)) ?? 29;
+        _stray(
+          r,
+          'optional1',
+          stray_optional(first.slice(at + 1, 30), 1, false),
+        );
       }
       return;
     }
@@ -200,6 +221,7 @@ export function run_step(r: Reading, step: Step): void {
     case 'optional': {
       const [line, start, end] = step.at;
       v[step.field] = parse_optional(_line(r, line), start, end);
+      _stray(r, step.field, stray_optional(_line(r, line).slice(start, end)));
       return;
     }
     case 'personal': {

@@ -36,6 +36,7 @@ export {
   parse_doc_number,
   parse_long_doc_number,
   parse_optional,
+  stray_optional,
   parse_personal_number,
 } from './numbers';
 export type { Names, Pair, Replaced, Slot } from './results';

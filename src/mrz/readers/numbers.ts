@@ -19,6 +19,38 @@ export function parse_optional(
   ).trim();
 }
 
+/**
+ * Whether optional data holds characters that real data does not look like: a
+ * letter alone in the field, a lone character after two fillers or more, or
+ * anything after three (at the field's start, after more than `lead`). A lone digit in the field's
+ * last place is a check digit some issuers print there, unless `tail` is
+ * false. Only the composite covers such data, and two or three misreads pass
+ * it one time in ten.
+ */
+export function stray_optional(raw: string, lead = 2, tail = true): boolean {
+  const runs = [...raw.matchAll(/[^<]+/g)];
+  return runs.some((run, k) => {
+    const prev = runs[k - 1];
+    const gap =
+      prev === undefined
+        ? run.index
+        : run.index - (prev.index + prev[0].length);
+    if (run[0].length === 1) {
+      const digit = /[0-9]/.test(run[0]);
+      if (!digit && runs.length === 1) {
+        return true;
+      }
+      if (digit && tail && run.index === raw.length - 1) {
+        return false;
+      }
+      if (gap >= 2) {
+        return true;
+      }
+    }
+    return gap > (prev === undefined ? lead : 2);
+  });
+}
+
 // Check digits run over the field as printed: an inner filler weighs in its
 // place, so the digit is computed before the fillers are removed.
 export function parse_doc_number(
