@@ -1,0 +1,89 @@
+// The scanners over the fake cameras.
+import { checkEqual, screenshot } from './harness';
+import { withApp, showsPage, openScanner, QR_TEXT } from './caseKit';
+import type { Case } from './caseKit';
+
+export const SCAN_CASES: Case[] = [
+  {
+    name: 'document capture with no document keeps the scanner open and answers nothing',
+    camera: 'pattern',
+    run: context =>
+      withApp(context, async tab => {
+        const opened = Date.now();
+        await openScanner(tab, 'ilvappParseQr', 'QR Scan');
+        await screenshot(tab.page, 'qr-scanner');
+        await tab.page.locator('[data-testid="header-back"]').first().click();
+        await tab.page
+          .getByText('QR Scan', { exact: true })
+          .waitFor({ state: 'detached', timeout: 10000 });
+
+        await openScanner(tab, 'ilvappParseDoc', 'Document scan');
+        await screenshot(tab.page, 'doc-scanner');
+        await tab.page.locator('[data-testid="camera_button"]').click();
+        await tab.page
+          .locator('[data-testid="camera_button_disabled"]')
+          .waitFor({ timeout: 5000 });
+        await tab.page
+          .locator('[data-testid="camera_button"]')
+          .waitFor({ timeout: 150000 });
+
+        checkEqual(await tab.answers('ilvappParseDoc'), [], 'document answers');
+        // Read through and found nothing, rather than failed.
+        const failures = tab.console.filter(line =>
+          /Error reading the document/.test(line),
+        );
+        checkEqual(failures, [], 'reading failures');
+        const reports = context.servers.standIn
+          .received('/vxo/js_error')
+          .filter(post => post.at >= opened);
+        checkEqual(
+          reports.map(post => post.fields.error),
+          [],
+          'reports',
+        );
+        await tab.page
+          .getByText('Document scan', { exact: true })
+          .waitFor({ timeout: 1000 });
+      }),
+  },
+  {
+    name: 'QR scan from the camera answers the code as JSON',
+    camera: 'qr',
+    run: context =>
+      withApp(context, async tab => {
+        await tab.press('ilvappParseQr');
+        const [code] = await tab.waitForAnswers('ilvappParseQr', 1, 20000);
+        checkEqual(code, JSON.parse(QR_TEXT), 'QR answer');
+        await tab.page
+          .getByText('QR Scan', { exact: true })
+          .waitFor({ state: 'detached', timeout: 10000 });
+      }),
+  },
+  {
+    name: 'document scan from the camera answers the document record',
+    camera: 'document',
+    run: context =>
+      withApp(context, async tab => {
+        await openScanner(tab, 'ilvappParseDoc', 'Document scan');
+        const started = Date.now();
+        await tab.page.locator('[data-testid="camera_button"]').click();
+        const [record] = (await tab.waitForAnswers(
+          'ilvappParseDoc',
+          1,
+          150000,
+        )) as Array<Record<string, unknown>>;
+        context.note(
+          `Document scan, capture to answer: ${Date.now() - started} ms`,
+        );
+        checkEqual(
+          [record?.surname, record?.name, record?.doc_number, record?.ok],
+          ['Eriksson', 'Anna Maria', 'L898902C3', true],
+          'document record',
+        );
+        await tab.page
+          .getByText('Document scan', { exact: true })
+          .waitFor({ state: 'detached', timeout: 10000 });
+        await showsPage(tab);
+      }),
+  },
+];
