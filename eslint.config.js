@@ -113,14 +113,4 @@ module.exports = [
       ],
     },
   },
-  {
-    // The photo generator's drawing code predates the limit; it is to be split.
-    files: ['scripts/scan/generate.ts'],
-    rules: {
-      'max-lines': [
-        'error',
-        { max: 450, skipBlankLines: true, skipComments: true },
-      ],
-    },
-  },
 ];

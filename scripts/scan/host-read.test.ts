@@ -1,8 +1,15 @@
-import type { ReadingServices } from '../../src/scan/reading';
+import { docFromMrzLines, type ReadingServices } from '../../src/scan/reading';
 import { set_mrz_log_sink } from '../../src/mrz';
 import { groupIntoBlocks, type RawLine, type TextBlock } from './blocks';
 import { readDocPhoto } from './host-read';
+import type { BandVariant } from './host-recognizer';
 import type { HostServices } from './services';
+
+// A passport whose data line holds no filler.
+const CHN = [
+  'PTCHNCESHI<<YANGBEN<<<<<<<<<<<<<<<<<<<<<<<<<',
+  'G622925996CHN8310291F1904220LCOCMKNENBPJB984',
+];
 
 const ZONE = [
   'P<UTOERIKSSON<<ANNA<MARIA<<<<<<<<<<<<<<<<<<<',
@@ -32,7 +39,10 @@ interface Fake {
 }
 
 /** The host's steps as the recognizer gives them, recording which ran. */
-function fakeHost(pieces: RawLine[], band: TextBlock[]): Fake {
+function fakeHost(
+  pieces: RawLine[],
+  band: TextBlock[] | Partial<Record<BandVariant, TextBlock[]>>,
+): Fake {
   const calls: string[] = [];
   const log: string[] = [];
   const services: ReadingServices = {
@@ -57,9 +67,9 @@ function fakeHost(pieces: RawLine[], band: TextBlock[]): Fake {
           calls.push('pieces');
           return pieces;
         },
-        readBand: async () => {
-          calls.push('band');
-          return band;
+        readBand: async (_file, _band, variant = 'plain') => {
+          calls.push(Array.isArray(band) ? 'band' : `band ${variant}`);
+          return Array.isArray(band) ? band : band[variant] ?? [];
         },
       },
       recognitions: () => calls.length,
@@ -104,6 +114,21 @@ describe('the host reads a photo in as few recognitions as it can', () => {
     expect(fake.calls).toEqual(['pieces', 'band']);
   });
 
+  it('leaves the zone out of the page lines: a filler-less data line read twice hid the zone', async () => {
+    // The names line read upside down, the data line (no filler) read the right way.
+    const fake = fakeHost(
+      [page, piece(upsideDown(CHN[0]!), 600), piece(CHN[1]!, 645)],
+      groupIntoBlocks([piece(CHN[0]!, 40), piece(CHN[1]!, 85)]),
+    );
+    const record = await readDocPhoto(image, fake.host);
+    expect([record.ok, record.surname, record.doc_number]).toEqual([
+      true,
+      'Ceshi',
+      'G62292599',
+    ]);
+    expect(fake.calls).toEqual(['pieces', 'band']);
+  });
+
   it.each([
     ['no zone on the photo', [page], []],
     [
@@ -120,4 +145,57 @@ describe('the host reads a photo in as few recognitions as it can', () => {
       expect(fake.calls.filter(c => c.startsWith('phone'))).toHaveLength(4);
     },
   );
+});
+
+describe('a reading with a failing check is kept while the band may still read clean', () => {
+  // The birth date misread: accepted, with the birth date flagged.
+  const badBirth = ZONE[1]!.replace('7408122', '7408127');
+  // The "<<" read as "KK" as well.
+  const namesAsK = ZONE[0]!.replace('ERIKSSON<<', 'ERIKSSONKK');
+  const band = (names: string, data: string) =>
+    groupIntoBlocks([piece(names, 40), piece(data, 85)]);
+  const truth = docFromMrzLines([...ZONE], undefined, false);
+
+  it.each([
+    ['a birth date that fails its check', () => band(ZONE[0]!, badBirth)],
+    ['names whose "<<" was read as "KK"', () => band(namesAsK, ZONE[1]!)],
+  ])(
+    'takes a later preparation of the band only when every check holds, not one with %s',
+    async (_, binary) => {
+      const fake = fakeHost(
+        [
+          page,
+          piece('ANNA MARIA', 340, 200),
+          piece(ZONE[0]!, 600),
+          piece(badBirth, 645),
+        ],
+        { plain: [], binary: binary(), sharpened: band(ZONE[0]!, ZONE[1]!) },
+      );
+      const record = await readDocPhoto(image, fake.host);
+      expect([record.surname, record.name, record.birthday]).toEqual([
+        'Eriksson',
+        'Anna Maria',
+        truth.birthday,
+      ]);
+      expect(fake.calls).toEqual([
+        'pieces',
+        'band plain',
+        'band binary',
+        'band sharpened',
+      ]);
+    },
+  );
+
+  it("gives the first flagged reading, without the phone's turns, when nothing reads clean", async () => {
+    const fake = fakeHost([piece(ZONE[0]!, 600), piece(badBirth, 645)], {
+      binary: band(namesAsK, badBirth),
+    });
+    const record = await readDocPhoto(image, fake.host);
+    expect([
+      record.ok,
+      record.surname,
+      record.checks?.['birthday' as 'doc_number'],
+    ]).toEqual([true, 'Eriksson', false]);
+    expect(fake.calls.some(c => c.startsWith('phone'))).toBe(false);
+  });
 });

@@ -1,9 +1,11 @@
 /**
  * Reads a document photo on this machine in fewer recognitions than the phone's four turns:
  * one recognition finds the zone's band and which way it reads; when that reading does not
- * already give the document, the band is cut out upright, scaled and read again. The engine
- * also gets the printed page's lines, so it can hold the zone's names and dates against the
- * visual zone. Only when neither reading gives an accepted record do the phone's turns run.
+ * already give the document, the band is cut out upright, scaled and read again, and when that
+ * gives no record whose check digits all hold, read once more black and white, then sharpened
+ * (only a record whose every check digit holds is taken from these). The engine also gets the
+ * printed page's lines off the band, so it can hold the zone's names and dates against the
+ * visual zone. Only when no reading gives an accepted record do the phone's turns run.
  */
 import {
   docFromImageWithRotations,
@@ -12,9 +14,16 @@ import {
   type ImageRecord,
 } from '../../src/scan/reading';
 import type { TextBlock } from './blocks';
-import { blocksOf, uriToPath } from './host-recognizer';
+import { blocksOf, uriToPath, type BandVariant } from './host-recognizer';
 import type { HostServices } from './services';
-import { findZoneBand } from './zone-band';
+import { findZoneBand, offBand } from './zone-band';
+
+/** The band's preparations in the order they are read, the plain cut first. */
+export const BAND_VARIANTS: readonly BandVariant[] = [
+  'plain',
+  'binary',
+  'sharpened',
+];
 
 /** Finding the zone needs less detail than reading it. */
 const FIRST_LONG_SIDE = 960;
@@ -34,16 +43,34 @@ export function pageLines(blocks: readonly TextBlock[]): string[] {
     .flatMap(b => b.text.split('\n'));
 }
 
+const checkOf = (record: DocRecord, key: string): unknown =>
+  (record.checks as Record<string, unknown> | null | undefined)?.[key];
+
+/** Every check digit of the record holds (a field without one aside): no second look needed. */
+export function trusted(record: DocRecord): boolean {
+  const held = (key: string) => checkOf(record, key) !== false;
+  return (
+    record.ok === true &&
+    checkOf(record, 'doc_number') === true &&
+    checkOf(record, 'birthday') === true &&
+    held('doc_expiry') &&
+    held('composite')
+  );
+}
+
 export async function readDocPhoto(
   image: ImageRecord,
   { services, host }: HostServices,
 ): Promise<DocRecord> {
   const file = uriToPath(image.uri);
   const log = services.log;
+  // An accepted record with a flagged field, kept while other readings may do better.
+  let flagged: DocRecord | undefined;
   const tryLines = (
     zone: string[],
     page: string[],
     step: string,
+    onlyTrusted = false,
   ): DocRecord | undefined => {
     log?.info(
       `[scan][host] Img ${image.name}. ${step}: ${zone.length} zone lines, ${page.length} page lines.`,
@@ -57,13 +84,25 @@ export async function readDocPhoto(
       false,
       log,
     );
-    return record.ok === true ? record : undefined;
+    // Another preparation of the same band is one more chance of a chance pass (a K read for
+    // a filler weighs as much): only a reading whose every check holds, the names' too, is
+    // taken from it.
+    if (
+      trusted(record) &&
+      !(onlyTrusted && checkOf(record, 'name') === false)
+    ) {
+      return record;
+    }
+    if (record.ok === true && !onlyTrusted) {
+      flagged ??= record;
+    }
+    return undefined;
   };
 
   const pieces = await host.readPieces(file, { longSide: FIRST_LONG_SIDE });
   const blocks = blocksOf(pieces);
-  const page = pageLines(blocks);
   const band = findZoneBand(pieces);
+  const page = pageLines(blocksOf(offBand(pieces, band)));
   if (band) {
     if (band.readUpright) {
       const record = tryLines(zoneLines(blocks), page, 'first reading');
@@ -71,14 +110,19 @@ export async function readDocPhoto(
         return record;
       }
     }
-    const record = tryLines(
-      zoneLines(await host.readBand(file, band)),
-      page,
-      `band at ${band.angle.toFixed(1)} degrees`,
-    );
-    if (record) {
-      return record;
+    // A band cut is small: other preparations of it cost far less than a whole turn.
+    for (const variant of BAND_VARIANTS) {
+      const record = tryLines(
+        zoneLines(await host.readBand(file, band, variant)),
+        page,
+        `band at ${band.angle.toFixed(1)} degrees, ${variant}`,
+        variant !== 'plain',
+      );
+      if (record) {
+        return record;
+      }
     }
   }
-  return docFromImageWithRotations(image, services);
+  // The phone's turns cost four whole recognitions: only for a photo not read at all.
+  return flagged ?? docFromImageWithRotations(image, services);
 }

@@ -42,9 +42,22 @@ export interface HostRecognizer extends TextRecognizer {
     filePath: string,
     options?: { minElongation?: number; longSide?: number },
   ): Promise<RawLine[]>;
-  /** The band cut out of the picture, turned upright, scaled for reading, and read. */
-  readBand(filePath: string, band: ZoneBand): Promise<TextBlock[]>;
+  /**
+   * The band cut out of the picture, turned upright, scaled for reading, and read; `variant`
+   * names another preparation of the cut for a second reading.
+   */
+  readBand(
+    filePath: string,
+    band: ZoneBand,
+    variant?: BandVariant,
+  ): Promise<TextBlock[]>;
 }
+
+/**
+ * How the cut band is prepared: as it is, or for blur (a motion streak, a heavy compression)
+ * larger and sharpened, or made black and white.
+ */
+export type BandVariant = 'plain' | 'sharpened' | 'binary';
 
 export interface HostRecognizerOptions {
   /** The image's long side is brought into this range before detection. */
@@ -186,8 +199,17 @@ export function blocksOf(found: readonly RawLine[]): TextBlock[] {
   );
 }
 
+/** The sharpened band is read larger, where a blurred stroke spreads over more pixels. */
+const SHARPENED_GAIN = 1.4;
+/** Grey level between ink and paper in a band stretched to the full range. */
+const BINARY_LEVEL = 140;
+
 /** The band as an upright picture: warped out of the picture, then scaled with a sharp kernel. */
-async function cutBand(filePath: string, band: ZoneBand): Promise<RawImage> {
+async function cutBand(
+  filePath: string,
+  band: ZoneBand,
+  variant: BandVariant,
+): Promise<RawImage> {
   const source = await rgba(sharp(filePath).rotate().grayscale());
   const info = source;
   const [a, b, , d] = band.corners;
@@ -212,16 +234,21 @@ async function cutBand(filePath: string, band: ZoneBand): Promise<RawImage> {
     height,
   };
   warpInto(source, target, quad);
-  const scale = bandScale(band.lineHeight);
-  return padded(
-    sharp(target.data, { raw: { width, height, channels: 4 } })
-      .resize(
-        Math.max(DETECTOR_STEP, Math.round(width * scale)),
-        Math.max(DETECTOR_STEP, Math.round(height * scale)),
-        { fit: 'fill', kernel: 'lanczos3' },
-      )
-      .normalise(),
-  );
+  const scale =
+    bandScale(band.lineHeight) * (variant === 'sharpened' ? SHARPENED_GAIN : 1);
+  let image = sharp(target.data, { raw: { width, height, channels: 4 } })
+    .resize(
+      Math.max(DETECTOR_STEP, Math.round(width * scale)),
+      Math.max(DETECTOR_STEP, Math.round(height * scale)),
+      { fit: 'fill', kernel: 'lanczos3' },
+    )
+    .normalise();
+  if (variant === 'sharpened') {
+    image = sharp(await image.png().toBuffer()).sharpen({ sigma: 2 });
+  } else if (variant === 'binary') {
+    image = sharp(await image.png().toBuffer()).threshold(BINARY_LEVEL);
+  }
+  return padded(image);
 }
 
 export function createHostRecognizer(
@@ -250,8 +277,8 @@ export function createHostRecognizer(
     detectFromFile,
     detectFromUri: uri => detectFromFile(uriToPath(uri)),
     readPieces,
-    readBand: async (filePath, band) => {
-      const image = await cutBand(filePath, band);
+    readBand: async (filePath, band, variant = 'plain') => {
+      const image = await cutBand(filePath, band, variant);
       return blocksOf(pieces(await paddle.read(image, { upright: true }), 1));
     },
   };

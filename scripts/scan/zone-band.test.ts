@@ -1,5 +1,10 @@
 import type { CornerPoints, Point, RawLine } from './blocks';
-import { bandScale, findZoneBand, READ_LINE_HEIGHT } from './zone-band';
+import {
+  bandScale,
+  findZoneBand,
+  offBand,
+  READ_LINE_HEIGHT,
+} from './zone-band';
 
 const W = 1000;
 const H = 750;
@@ -103,8 +108,46 @@ describe('the zone band and the way it reads come from one recognition', () => {
     ['no piece holds fillers', [piece('PASSPORT', 100, 100, 300, 30, 0)]],
     ['two fillers are not a zone', [piece('A<B<C', 100, 100, 300, 30, 0)]],
     ['nothing recognised', []],
+    [
+      'a long run of digits (a data line read upside down)',
+      [piece('32218132982907619080694808292068681', 100, 100, 800, 30, 0)],
+    ],
   ])('finds none when %s', (_, pieces) => {
     expect(findZoneBand(pieces)).toBeUndefined();
+  });
+
+  it.each([0, 90, 180, 270])(
+    'takes a data line without fillers as the zone, wide enough for the names line the detector missed (turned %i)',
+    turn => {
+      const names = piece(
+        'PTCHNCESHI<<YANGBEN<<<<<<<<<<<<<<<<<<<<<<<<<',
+        100,
+        560,
+        800,
+        30,
+        turn,
+      );
+      const data = piece(
+        'G622925996CHN8310291F1904220LCOCMKNENBPJB984',
+        100,
+        605,
+        800,
+        30,
+        turn,
+      );
+      const band = findZoneBand([data])!;
+      expect(angleGap(band.angle, turn)).toBeLessThan(1);
+      expect(band.readUpright).toBe(true);
+      names.corners.forEach(p => expect(inside(band.corners, p)).toBe(true));
+    },
+  );
+
+  it('gives the page without the pieces on the band', () => {
+    const pieces = card(90, 5);
+    expect(offBand(pieces, findZoneBand(pieces)).map(p => p.text)).toEqual([
+      'ERIKSSON',
+    ]);
+    expect(offBand(pieces, undefined)).toHaveLength(4);
   });
 });
 

@@ -25,6 +25,25 @@ const NEIGHBOUR_REACH = 1.6;
 const MARGIN_ACROSS = 0.9;
 const MARGIN_ALONG = 1.5;
 const MAX_LINES = 3;
+/**
+ * Across a band of one line: far enough to take a neighbouring zone line the detector missed
+ * (a names line whose fillers it did not see), in line heights.
+ */
+const LONE_LINE_REACH = 2.2;
+
+/**
+ * A data line read right way up though it holds fewer than three fillers: long, only zone
+ * characters, with digits and letters both (an upside-down reading gives digits only).
+ */
+function dataLineShaped(text: string): boolean {
+  const t = text.replaceAll(' ', '');
+  return (
+    t.length >= 28 &&
+    /^[A-Z0-9<]+$/.test(t) &&
+    (t.match(/[0-9]/g) ?? []).length >= 8 &&
+    (t.match(/[A-Z<]/g) ?? []).length >= 3
+  );
+}
 
 const BACKWARD_FILLERS = /[>〉》»›]/g;
 
@@ -59,14 +78,18 @@ function median(values: number[]): number {
 }
 
 /**
- * The zone's band, or undefined when no piece holds a run of fillers. Pieces are the
+ * The zone's band, or undefined when no piece holds a run of fillers or reads as a data
+ * line. Pieces are the
  * recognised pieces with their corners as they were read.
  */
 export function findZoneBand(pieces: readonly RawLine[]): ZoneBand | undefined {
   const measured = pieces.map(measure);
   const seeds = measured.flatMap(m => {
     const { forward, backward } = fillers(m.piece.text);
-    if (Math.max(forward, backward) < MIN_FILLERS) {
+    if (
+      Math.max(forward, backward) < MIN_FILLERS &&
+      !dataLineShaped(m.piece.text)
+    ) {
       return [];
     }
     const sign = forward >= backward ? 1 : -1;
@@ -144,8 +167,10 @@ export function findZoneBand(pieces: readonly RawLine[]): ZoneBand | undefined {
   const { start, end } = alongOf(band);
   const u0 = start - MARGIN_ALONG * lineHeight;
   const u1 = end + MARGIN_ALONG * lineHeight;
-  const v0 = low - (0.5 + MARGIN_ACROSS) * lineHeight;
-  const v1 = high + (0.5 + MARGIN_ACROSS) * lineHeight;
+  const reach =
+    high - low < 0.5 * lineHeight ? LONE_LINE_REACH : 0.5 + MARGIN_ACROSS;
+  const v0 = low - reach * lineHeight;
+  const v1 = high + reach * lineHeight;
   const at = (u: number, v: number): Point => ({
     x: u * cos - v * sin,
     y: u * sin + v * cos,
@@ -156,6 +181,35 @@ export function findZoneBand(pieces: readonly RawLine[]): ZoneBand | undefined {
     lineHeight,
     readUpright: agreeing.every(s => s.upright),
   };
+}
+
+/** Whether a point lies inside the band (a convex quadrilateral). */
+function insideBand(band: ZoneBand, p: Point): boolean {
+  const sides = band.corners.map((a, i) => {
+    const b = band.corners[(i + 1) % 4]!;
+    return (b.x - a.x) * (p.y - a.y) - (b.y - a.y) * (p.x - a.x);
+  });
+  return sides.every(v => v >= 0) || sides.every(v => v <= 0);
+}
+
+/**
+ * The pieces off the band: the printed page around the zone. A zone line without fillers, or
+ * one read upside down, is no page line, and given twice it would hide the zone.
+ */
+export function offBand(
+  pieces: readonly RawLine[],
+  band: ZoneBand | undefined,
+): RawLine[] {
+  if (!band) {
+    return [...pieces];
+  }
+  return pieces.filter(piece => {
+    const c = piece.corners.reduce(
+      (t, p) => ({ x: t.x + p.x / 4, y: t.y + p.y / 4 }),
+      { x: 0, y: 0 },
+    );
+    return !insideBand(band, c);
+  });
 }
 
 /** Zone lines are read best at about this height in pixels. */
