@@ -1,4 +1,9 @@
-import { asText, failureJson, failureMessage, failureText } from './failureText';
+import {
+  asText,
+  failureJson,
+  failureMessage,
+  failureText,
+} from './failureText';
 
 describe('failure text', () => {
   const error = new TypeError('bad value');

@@ -32,6 +32,5 @@ export function tagged(tags: string): Logger {
   };
 }
 
-
 /** Lines written as they are, without area tags. */
 export const untagged: Logger = tagged('');
