@@ -62,8 +62,9 @@ module.exports = [
               message: 'Native libraries are imported only in src/platform.',
             },
             {
+              // The pure reading core is an area of its own inside scan/, with its own index.ts.
               regex:
-                '^(\\.\\./)+(app|bridge|device|web|ui|errors|messaging|appdata|scan|mrz)/.',
+                '^(\\.\\./)+(app|bridge|device|web|ui|errors|messaging|appdata|scan|mrz)/(?!reading$).',
               message: 'Reach another area only through its index.ts.',
             },
           ],

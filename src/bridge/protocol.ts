@@ -1,6 +1,8 @@
 // The page protocol: every function the page may call and every message the
 // app sends back, declared once. Pure TypeScript, so the page side can import it.
 
+import type { DocRecord } from '../scan/reading';
+
 /** A JSON value as it crosses the bridge. */
 export type JsonValue =
   | string
@@ -123,16 +125,7 @@ export interface KeyboardStateMessage {
 }
 
 /** The document record read from a scan; the fields are the MRZ engine's. */
-export interface ScannedDocument {
-  name?: string | null;
-  surname?: string | null;
-  doc_country?: string | null;
-  doc_number?: string | null;
-  score?: number;
-  checks?: { doc_number?: boolean | null } | null;
-  ok?: boolean;
-  [field: string]: unknown;
-}
+export type ScannedDocument = DocRecord;
 
 /** What the app sends under each name; an answer carries its request's name. */
 export interface PageAnswers {
