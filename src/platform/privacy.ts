@@ -13,7 +13,7 @@ export function personal(value: unknown): string {
   return isRelease() ? MASK : String(value);
 }
 
-/** Document zone lines (30 to 44 characters of A-Z, 0-9 and "<") in a text, masked in release. */
+/** Zone-like runs (20 or more characters of A-Z, 0-9 and "<", so a cut line too) masked in release. */
 export function maskZoneLines(text: string): string {
   return isRelease() ? text.replace(/[A-Z0-9<]{20,}/g, MASK) : text;
 }
