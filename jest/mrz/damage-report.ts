@@ -1,6 +1,7 @@
 // The damage suite's figures: every valid specimen under every damage, read as the scanner reads.
 import { parse_mrz } from '../../src/mrz';
 import type { MrzDocument } from '../../src/mrz';
+import { isAcceptedDoc } from '../../src/scan/reading';
 import {
   LOOKALIKE_MISREADS,
   MIXED_LOOKALIKE,
@@ -32,17 +33,15 @@ export const ALL_DAMAGES: Record<string, Damage> = {
 
 /** The scanner's rule: the received order first, the reversed order when the first is not perfect. */
 export function scannerRead(lines: string[]): MrzDocument | null {
-  const accepted = (r: MrzDocument | null) =>
-    !!r?.name && (r.score ?? 0) > 50 && r.checks?.doc_number === true;
   const first = parse_mrz(lines);
   if (first?.score === 100) {
     return first;
   }
   const second = parse_mrz(lines.slice().reverse());
-  if (accepted(first) && accepted(second)) {
+  if (isAcceptedDoc(first) && isAcceptedDoc(second)) {
     return (second?.score ?? 0) > (first?.score ?? 0) ? second : first;
   }
-  return accepted(first) ? first : second;
+  return isAcceptedDoc(first) ? first : second;
 }
 
 const FIELDS = [
@@ -61,15 +60,13 @@ const FIELDS = [
   ['optional2', 'optional2'],
 ] as const;
 
-export const isAccepted = (r: MrzDocument | null): boolean =>
-  !!r?.name && (r.score ?? 0) > 50 && r.checks?.doc_number === true;
 
 /** The fields of an accepted record that differ from the truth while their flag says true. */
 export function silentlyWrong(
   r: MrzDocument | null,
   truth: MrzDocument,
 ): string[] {
-  if (!r || !isAccepted(r)) {
+  if (!r || !isAcceptedDoc(r)) {
     return [];
   }
   return FIELDS.filter(
@@ -85,7 +82,7 @@ export const readsRight = (r: MrzDocument | null, truth: MrzDocument) =>
     ([field]) =>
       JSON.stringify(r[field] ?? null) === JSON.stringify(truth[field] ?? null),
   ) &&
-  isAccepted(r);
+  isAcceptedDoc(r);
 
 export interface DamageReport {
   total: number;
