@@ -138,8 +138,9 @@ withImages(
       ]);
     });
 
-    // Not read today: the page's printed lines go to the engine beside the zone, and with more
-    // than eight zone-like lines its line finder gives up. Never read wrong either.
+    // Not read today: the page's printed lines go to the engine beside the zone, three of them are
+    // zone-long, and with more than three such lines the line finder keeps only those holding a
+    // filler, which this visa's data line does not. Never read wrong either.
     it('gives the visa no wrong field that a check vouches for', () => {
       expect(outcome('usa-mriv-traveler.jpg').verdict).not.toBe('silent');
     });
