@@ -138,7 +138,7 @@ withImages(
       ]);
     });
 
-    // Not read today: the page's printed lines go to the engine beside the zone, three of them are
+    // Not read today: the page's printed lines go to the engine beside the zone, four of them are
     // zone-long, and with more than three such lines the line finder keeps only those holding a
     // filler, which this visa's data line does not. Never read wrong either.
     it('gives the visa no wrong field that a check vouches for', () => {
