@@ -173,6 +173,25 @@ describe('get_mrz_lines_from_ocr_text', () => {
     ).toEqual([MRZ_TD1, [TD1_1, TD1_2, TD1_3]]);
   });
 
+  // A visa's data line holds no filler; the page's own long lines come after the zone.
+  it('keeps a filler-free data line when page lines as long as the zone follow', () => {
+    const page = [
+      'UNITEDSTATESOFAMERICAIMMIGRANTVISA',
+      'TRAVELERHAPPYPERSONLONDONENGLAND',
+      'IMMIGRANTVISACONTROLNUMBER2004',
+      'REGISTRATIONNUMBERANNOTATIONIR1',
+    ];
+    // The U.S. immigrant visa specimen's zone (test-images/specimens).
+    const zone = [
+      'VIUSATRAVELER<<HAPPYPERSON<<<<<<<<<<<<<<<<<<',
+      '555123ABC6GBR6502056F0412236IFLNDOOAMS803085',
+    ];
+    expect(get_mrz_lines_from_ocr_text([...zone, ...page])).toEqual([
+      MRZ_MRVA,
+      zone,
+    ]);
+  });
+
   it('reads one text with line feeds and junk around the zone', () => {
     expect(
       get_mrz_lines_from_ocr_text(`REPUBLIC\n${MRVA_1}\n${MRVA_2}\nsignature`),

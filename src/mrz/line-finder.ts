@@ -230,9 +230,15 @@ function _best_group(kept: readonly string[]): FinderResult {
 
 export function get_mrz_lines_from_ocr_text(text: OcrText): FinderResult {
   const clean = _ocr_text_to_clean_lines(text);
-  let kept = clean.filter(line => _could_be_mrz_line(line));
+  const long = clean.filter(line => _could_be_mrz_line(line));
+  let kept = long;
   if (kept.length > 3) {
     kept = clean.filter(line => _could_be_mrz_line(line, true));
+    // A visa's or a card's data line may hold no filler at all: with page
+    // lines as long as a zone's beside it, the filler-only narrowing loses it.
+    if (kept.length < 2 && long.length <= MAX_KEPT) {
+      return _best_group(long);
+    }
   }
   if (kept.length > 3 && kept.length <= MAX_KEPT) {
     return _best_group(kept);
