@@ -138,11 +138,12 @@ withImages(
       ]);
     });
 
-    // Not read today: the page's printed lines go to the engine beside the zone, four of them are
-    // zone-long, and with more than three such lines the line finder keeps only those holding a
-    // filler, which this visa's data line does not. Never read wrong either.
-    it('gives the visa no wrong field that a check vouches for', () => {
-      expect(outcome('usa-mriv-traveler.jpg').verdict).not.toBe('silent');
+    // Its data line holds no filler, and the page prints lines as long as the zone's.
+    it('reads the visa right', () => {
+      expect(outcome('usa-mriv-traveler.jpg')).toEqual({
+        verdict: 'right',
+        wrong: [],
+      });
     });
 
     // Known fault, fails today: the first recognition reads the filler between the given names
