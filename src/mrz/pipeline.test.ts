@@ -240,6 +240,25 @@ describe('a number check for every card', () => {
     expect([r?.doc_number, r?.checks?.doc_number]).toEqual([dni, ok]);
   });
 
+  // K weighs 20, nothing modulo 10: after the DNI's letter it passes the check as a filler does.
+  it.each([
+    ['12345678Z', '12345678Z', true],
+    ['12345678ZK', '12345678ZK', false],
+    ['A9999999900', 'A9999999900', true],
+  ])(
+    'checks the DNI a Spanish passport carries: %s',
+    (personal, number, ok) => {
+      const r = parse_mrz(
+        td3({ issuer: 'ESP', number: 'ZAB000254', personal }),
+      );
+      expect([r?.doc_number, r?.checks?.doc_number, r?.optional1]).toEqual([
+        number,
+        ok,
+        'ZAB000254',
+      ]);
+    },
+  );
+
   it.each([
     ['10000013<K', '10000013-K', true],
     ['12345678<5', '12345678-5', true],

@@ -44,8 +44,10 @@ export function dni_letter_ok(number: unknown): boolean {
   return DNI_LETTERS.charAt(Number(digits) % 23) === m[3];
 }
 
-const _dni_shaped = (number: unknown): boolean =>
-  typeof number === 'string' && /^[XYZ\d]\d{7}[A-Z]$/.test(number);
+// A number that opens as a DNI is one: anything after its control letter is a
+// misread filler (K weighs 20, nothing modulo 10, so the check passes it).
+const _dni_led = (number: unknown): boolean =>
+  typeof number === 'string' && /^[XYZ\d]\d{7}[A-Z]/.test(number);
 
 /** The verifier of a Chilean RUN: modulo 11 over the digits, K for 10. */
 export function run_verifier_ok(digits: string, verifier: string): boolean {
@@ -76,7 +78,7 @@ export function fix_for_es(record: MrzRecord): MrzRecord {
       // A personal number shaped as a DNI carries its control letter too.
       checks.doc_number =
         optional1Ok === true &&
-        (!_dni_shaped(optional1) || dni_letter_ok(optional1));
+        (!_dni_led(optional1) || dni_letter_ok(optional1));
       checks.optional1 = numberOk;
     } else if (size === MRZ_TD1) {
       // The card's own number is printed where ICAO puts the document number;
