@@ -275,6 +275,19 @@ describe('a number check for every card', () => {
   });
 });
 
+describe('a number whose check passes by chance', () => {
+  it.each([
+    ['QQQ', '<<<<<<', false],
+    ['QQQ', '740812', true],
+    ['CAN', '<<<<<<', true],
+  ])('is vouched for on a card from %s born %s: %s', (issuer, birth, ok) => {
+    const r = parse_mrz(
+      td1({ issuer, birth, numberAndOptional: checked('D23145890') }),
+    );
+    expect([r?.doc_number, r?.checks?.doc_number]).toEqual(['D23145890', ok]);
+  });
+});
+
 describe('the printed page around the zone', () => {
   const zone = td3({
     number: 'L898902C3',

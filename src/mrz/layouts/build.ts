@@ -143,6 +143,11 @@ export function read_layout(
     r.flags.doc_number = false;
     r.flags.number_check = false;
   }
+  // A number check passes one time in ten by chance: with neither the issuer
+  // nor the birth date read, nothing else shows the zone is read in its places.
+  if (kind !== 'france' && !flag(r, 'doc_country') && !flag(r, 'birthday')) {
+    r.flags.doc_number = false;
+  }
   for (const field of doubts.unconfirmed ?? []) {
     r.flags[field] = false;
     if (field === 'doc_number') {
