@@ -300,10 +300,23 @@ describe('the printed page around the zone', () => {
     birth: '110304',
   });
 
+  const mith = td3({
+    number: 'L898902C3',
+    names: 'MITH<<JOHN',
+    birth: '110304',
+  });
+
   it.each([
     ['agrees with the zone', zone, ['PASSPORT', 'SMITH', 'JOHN'], true],
     ['shows a letter lost at the front', lost, ['SMITH', 'JOHN'], false],
     ['does not print the names', lost, ['PASSPORT', 'UTOPIA'], true],
+    ['prints only the surname', zone, ['SURNAME', 'SMITH'], true],
+    [
+      'prints only the surname, and the zone lost its first letter',
+      mith,
+      ['SMITH'],
+      false,
+    ],
     ['reads a letter of them as a digit', zone, ['SM1TH', 'JOHN'], true],
   ])('vouches for the names when it %s', (_, lines, page, ok) => {
     const r = parse_mrz([...page, ...lines]);

@@ -101,24 +101,31 @@ export function page_text(
 /**
  * False when the page prints the holder's names and the zone's differ from
  * them (a letter lost at the front of a name shows only there); true when they
- * agree or the page does not print them. The last word may be cut where the
- * names run to the end of the zone line.
+ * agree or the page does not print them. Surname and given names are taken
+ * apart: a page that prints only one of them says nothing of the other. The
+ * last word may be cut where the names run to the end of the zone line.
  */
 export function names_agree(
   page: PageText,
   names: readonly string[],
   cut: boolean,
 ): boolean {
-  const words = names.flatMap(n => fold(n).split(/[^A-Z]+/)).filter(Boolean);
-  const found = (w: string, i: number) =>
-    page.words.has(w) ||
-    (cut &&
-      i === words.length - 1 &&
-      [...page.words].some(p => p.startsWith(w)));
-  if (words.length === 0 || !_prints_names(page, words, found)) {
-    return true;
-  }
-  return words.every(found);
+  const parts = names
+    .map(n =>
+      fold(n)
+        .split(/[^A-Z]+/)
+        .filter(Boolean),
+    )
+    .filter(words => words.length > 0);
+  return parts.every((words, k) => {
+    const last = cut && k === parts.length - 1;
+    const found = (w: string, i: number) =>
+      page.words.has(w) ||
+      (last &&
+        i === words.length - 1 &&
+        [...page.words].some(p => p.startsWith(w)));
+    return !_prints_names(page, words, found) || words.every(found);
+  });
 }
 
 // The page prints the names when one of the zone's words is there, or one of
