@@ -300,6 +300,12 @@ describe('the printed page around the zone', () => {
     birth: '110304',
   });
 
+  const misread = (zoneGiven: string, pageGiven: string) =>
+    [
+      td3({ number: 'L898902C3', names: `SMITH<<${zoneGiven}` }),
+      ['SMITH', pageGiven],
+      false,
+    ] as const;
   const mith = td3({
     number: 'L898902C3',
     names: 'MITH<<JOHN',
@@ -318,6 +324,14 @@ describe('the printed page around the zone', () => {
       false,
     ],
     ['reads a letter of them as a digit', zone, ['SM1TH', 'JOHN'], true],
+    [
+      'shows two letters of the given names misread',
+      ...misread('JOHAMMA', 'JOHANNA'),
+    ],
+    [
+      'shows the given names misread, and is misread itself',
+      ...misread('YILIHENG', 'Y1 CHENG'),
+    ],
   ])('vouches for the names when it %s', (_, lines, page, ok) => {
     const r = parse_mrz([...page, ...lines]);
     expect(r?.checks?.name).toBe(ok);

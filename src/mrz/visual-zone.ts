@@ -128,8 +128,8 @@ export function names_agree(
   });
 }
 
-// The page prints the names when one of the zone's words is there, or one of
-// its words sits inside the zone's names or one letter off a word of them.
+// The page prints a part of the names when one of its words is there, or one
+// of the page's words or lines sits inside it or a misread or two off it.
 function _prints_names(
   page: PageText,
   words: readonly string[],
@@ -139,26 +139,20 @@ function _prints_names(
     return true;
   }
   const joined = words.join(' ');
-  return [...page.words].some(
-    p =>
-      p.length >= 3 && (joined.includes(p) || words.some(w => _one_off(w, p))),
+  const whole = words.join('');
+  const lines = [...page.tokens].map(_as_letters);
+  return (
+    [...page.words].some(
+      p =>
+        p.length >= 3 && (joined.includes(p) || words.some(w => _near(w, p))),
+    ) || lines.some(l => _near(whole, l))
   );
 }
 
-/** One letter replaced, lost or gained. */
-function _one_off(a: string, b: string): boolean {
-  if (Math.abs(a.length - b.length) > 1) {
-    return false;
-  }
-  let i = 0;
-  while (i < a.length && a[i] === b[i]) {
-    i++;
-  }
-  return (
-    a.slice(i + 1) === b.slice(i + 1) ||
-    a.slice(i) === b.slice(i + 1) ||
-    a.slice(i + 1) === b.slice(i)
-  );
+// Up to two letters replaced, lost or gained, and fewer than half the word.
+function _near(a: string, b: string): boolean {
+  const d = _distance(a, b, 2);
+  return d <= 2 && 2 * d < Math.max(a.length, b.length);
 }
 
 /** The year the page prints for a date the zone gives with two digits, if it prints one. */
