@@ -452,4 +452,26 @@ describe('codes by their lists', () => {
       ]);
     },
   );
+
+  // No check covers the second letter, which alone tells a passport card from an identity card.
+  it.each([
+    ['IP', 'USA', 'p', true],
+    ['IF', 'USA', 'i', false],
+    ['IM', 'USA', 'i', false],
+    ['IP', 'FRA', 'p', false],
+    ['ID', 'FRA', 'i', true],
+    ['I<', 'NLD', 'i', true],
+    ['AC', 'USA', 'a', true],
+  ])(
+    'vouches for the TD1 document code %s from %s, type %s: %s',
+    (type, issuer, docType, ok) => {
+      const r = parse_mrz(
+        td1({ type, issuer, numberAndOptional: checked('D23145890') }),
+      );
+      expect([r?.doc_type?.charAt(0), r?.checks?.doc_type]).toEqual([
+        docType,
+        ok,
+      ]);
+    },
+  );
 });

@@ -80,12 +80,26 @@ function _one_letter_off(r: Reading): boolean {
   return off === 1 && issuer.length === nationality.length;
 }
 
+// The issuers of passport cards ("IP"), who issue no identity cards.
+const PASSPORT_CARD_ISSUERS: ReadonlySet<string> = new Set(['USA', 'IRL']);
+
+// A TD1 card's code opens with A, C or I. Its second letter alone tells a
+// passport card (IP) from an identity card and no check covers it: an IP from
+// an issuer of no passport cards, or another I code from one, is a misread.
+function _td1_code_fits(r: Reading): boolean {
+  const code = (r.lines[0] ?? '').slice(0, 2);
+  if (!/^[ACI]/.test(code)) {
+    return false;
+  }
+  const cards = PASSPORT_CARD_ISSUERS.has(r.codes?.doc_country ?? '');
+  return !code.startsWith('I') || (code === 'IP') === cards;
+}
+
 function _checks(r: Reading, kind: LayoutKind): MrzChecks {
   const checks = empty_checks();
   checks.birthday = flag(r, 'birthday');
-  // A TD1 card's code opens with A, C or I, whatever else the type reader takes.
   checks.doc_type =
-    flag(r, 'doc_type') && (kind !== 'td1' || /^[ACI]/.test(r.lines[0] ?? ''));
+    flag(r, 'doc_type') && (kind !== 'td1' || _td1_code_fits(r));
   checks.doc_country = flag(r, 'doc_country');
   if (kind === 'france') {
     checks.gender = flag(r, 'gender') && flag(r, 'birthday');
