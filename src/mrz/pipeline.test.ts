@@ -376,6 +376,34 @@ describe('the number and dates on the printed page', () => {
     expect(r?.checks?.doc_number).toBe(ok);
   });
 
+  // T weighs 29, as 9 does modulo 10: the personal number's check passes either.
+  const personal = td3({ number: 'SPECI2014', personal: '999999990' });
+  const personalMisread = [
+    personal[0],
+    personal[1].replace('999999990', '9999999T0'),
+  ];
+
+  it.each([
+    ['prints it right', personalMisread, ['PERSONAL NO', '999999990'], false],
+    [
+      'prints it as the zone has it',
+      personalMisread,
+      ['PERSONAL NO', '9999999T0'],
+      true,
+    ],
+    ['prints no number', personalMisread, ['PASSPORT'], true],
+    ['prints the right one', personal, ['PERSONAL NO', '999999990'], true],
+  ])(
+    'flags a TD3 personal number by the page when the page %s',
+    (_, zone, page, ok) => {
+      const r = parse_mrz([...page, ...zone]);
+      expect([r?.optional1, r?.checks?.optional1]).toEqual([
+        zone[1]?.slice(28, 37),
+        ok,
+      ]);
+    },
+  );
+
   // 4 read as 9 fails the check; the 3 "repaired" to 8 passes it again.
   const birth = td3({ number: 'L898902C3', birth: '340712' });
   const birthMisread = [

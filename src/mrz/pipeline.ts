@@ -2,13 +2,13 @@
 import { localize_mrz_data, postparse_mrz_data } from './corrections';
 import type { MrzRecord } from './corrections';
 import { parse_mrz_data } from './layouts';
-import type { MrzData, MrzDataRecord } from './layouts';
+import type { MrzData, MrzDataRecord, Unconfirmed } from './layouts';
 import { get_mrz_lines_from_ocr_text } from './line-finder';
 import type { OcrText } from './line-finder';
 import { MrzError } from './readers';
 import { fix_chars } from './support/fix-chars';
 import { fix_lengths } from './support/fix-lengths';
-import { MRZ_FRANCE_ID, MRZ_SHAPES, MRZ_TD1 } from './support/sizes';
+import { MRZ_FRANCE_ID, MRZ_SHAPES, MRZ_TD1, MRZ_TD3 } from './support/sizes';
 import { get_year, timestampit, tostring } from './dates';
 import {
   date_contradicted,
@@ -78,15 +78,24 @@ function _day_month_yy(ts: number): [number, number, number] {
 function _shown_wrong(
   data: MrzData,
   page: PageText,
-): Array<'doc_number' | 'birthday' | 'doc_expiry'> {
-  const out: Array<'doc_number' | 'birthday' | 'doc_expiry'> = [];
+  size: MrzSize,
+): Unconfirmed[] {
+  const out: Unconfirmed[] = [];
   const checks = data.checks;
-  if (
-    checks?.doc_number === true &&
-    typeof data.doc_number === 'string' &&
-    number_contradicted(page, data.doc_number)
-  ) {
-    out.push('doc_number');
+  // A TD3 personal number has its own check digit, blind to the same pairs.
+  const numbers =
+    size === MRZ_TD3
+      ? (['doc_number', 'optional1'] as const)
+      : (['doc_number'] as const);
+  for (const field of numbers) {
+    const value = data[field];
+    if (
+      checks?.[field] === true &&
+      typeof value === 'string' &&
+      number_contradicted(page, value)
+    ) {
+      out.push(field);
+    }
   }
   for (const field of ['birthday', 'doc_expiry'] as const) {
     const ts = data[field];
@@ -179,7 +188,7 @@ export function parse_mrz(
     let data = parse_mrz_data(fixed, size, doubts);
     if (page && _has_fields(data)) {
       const names = whole && !_names_on_page(data, page, fixed, size);
-      const unconfirmed = _shown_wrong(data, page);
+      const unconfirmed = _shown_wrong(data, page, size);
       if (names || unconfirmed.length > 0) {
         data = parse_mrz_data(fixed, size, {
           ...doubts,

@@ -5,6 +5,13 @@ import { run_step } from './steps';
 import type { Flag, Reading } from './steps';
 import type { LayoutTable } from './tables';
 
+/** Checked fields the printed page can show misread; optional1 is a TD3 personal number. */
+export type Unconfirmed =
+  | 'doc_number'
+  | 'birthday'
+  | 'doc_expiry'
+  | 'optional1';
+
 /** Fields that the zone's checks cannot vouch for: the names, the number. */
 export interface Doubts {
   names?: boolean;
@@ -12,7 +19,7 @@ export interface Doubts {
   /** Zone lines that had to be brought to length. */
   resized?: readonly number[];
   /** Fields whose checks pass but that the printed page shows misread. */
-  unconfirmed?: ReadonlyArray<'doc_number' | 'birthday' | 'doc_expiry'>;
+  unconfirmed?: ReadonlyArray<Unconfirmed>;
 }
 
 // A character lost or gained in a line shifts what follows it, and fillers
@@ -163,7 +170,7 @@ export function read_layout(
     r.flags.doc_number = false;
   }
   for (const field of doubts.unconfirmed ?? []) {
-    r.flags[field] = false;
+    r.flags[field === 'optional1' ? 'personal' : field] = false;
     if (field === 'doc_number') {
       r.flags.number_check = false;
     }
