@@ -481,6 +481,33 @@ describe('codes by their lists', () => {
     },
   );
 
+  const td2 = specimen('icao-td2-uto-eriksson').lines;
+  it.each([
+    ['P<', 'TD3', td3({ number: 'L898902C3' }), true],
+    ['I<', 'TD3', td3({ type: 'I<', number: 'L898902C3' }), false],
+    ['I<', 'TD2', td2, true],
+    ['IP', 'TD2', [`IP${td2[0]?.slice(2)}`, td2[1]], false],
+  ])(
+    'vouches for the document code %s of a %s zone (row %#)',
+    (_, __, zone, ok) => {
+      const r = parse_mrz(zone);
+      expect([r?.checks?.doc_number, r?.checks?.doc_type]).toEqual([true, ok]);
+    },
+  );
+
+  it.each(['fin-mrvb-visa-meikalainen', 'icao-mrva-uto-eriksson'])(
+    'reads %s as a visa when its V is read as U',
+    id => {
+      const [first, second] = specimen(id).lines;
+      const r = parse_mrz([`U${first?.slice(1)}`, second as string]);
+      const clean = parse_mrz(specimen(id).lines);
+      expect({ ...r, _meta: r?._meta.mrz_size }).toEqual({
+        ...clean,
+        _meta: clean?._meta.mrz_size,
+      });
+    },
+  );
+
   // No check covers the second letter, which alone tells a passport card from an identity card.
   it.each([
     ['IP', 'USA', 'p', true],

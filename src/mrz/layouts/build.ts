@@ -90,23 +90,39 @@ function _one_letter_off(r: Reading): boolean {
 // The issuers of passport cards ("IP"), who issue no identity cards.
 const PASSPORT_CARD_ISSUERS: ReadonlySet<string> = new Set(['USA', 'IRL']);
 
-// A TD1 card's code opens with A, C or I. Its second letter alone tells a
-// passport card (IP) from an identity card and no check covers it: an IP from
-// an issuer of no passport cards, or another I code from one, is a misread.
-function _td1_code_fits(r: Reading): boolean {
+// The document code by its layout: a passport's opens with P, a visa's with
+// V, a TD1 card's with A, C or I. The second letter alone tells a passport
+// card (IP, only on TD1) from an identity card and no check covers it: an IP
+// from an issuer of no passport cards, or another I code from one, is a misread.
+function _code_fits(r: Reading, kind: LayoutKind): boolean {
   const code = (r.lines[0] ?? '').slice(0, 2);
-  if (!/^[ACI]/.test(code)) {
-    return false;
+  const cards =
+    kind === 'td1' && PASSPORT_CARD_ISSUERS.has(r.codes?.doc_country ?? '');
+  switch (kind) {
+    case 'td3':
+      return code.startsWith('P');
+    case 'visa':
+      return code.startsWith('V');
+    case 'france':
+      return true;
+    case 'td1':
+      if (!/^[ACI]/.test(code)) {
+        return false;
+      }
+      break;
+    case 'td2':
+      if (code.startsWith('V')) {
+        return false;
+      }
+      break;
   }
-  const cards = PASSPORT_CARD_ISSUERS.has(r.codes?.doc_country ?? '');
   return !code.startsWith('I') || (code === 'IP') === cards;
 }
 
 function _checks(r: Reading, kind: LayoutKind): MrzChecks {
   const checks = empty_checks();
   checks.birthday = flag(r, 'birthday');
-  checks.doc_type =
-    flag(r, 'doc_type') && (kind !== 'td1' || _td1_code_fits(r));
+  checks.doc_type = flag(r, 'doc_type') && _code_fits(r, kind);
   checks.doc_country = flag(r, 'doc_country');
   if (kind === 'france') {
     checks.gender = flag(r, 'gender') && flag(r, 'birthday');
