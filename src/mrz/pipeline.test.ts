@@ -444,6 +444,31 @@ describe('codes by their lists', () => {
   );
 
   it.each([
+    ['FSP', 'ESF', 'ES', '99999999R'],
+    ['FSP', 'FSP', null, 'ZAB000254'],
+    ['QQQ', 'ESF', null, 'ZAB000254'],
+  ])(
+    'reads an issuer %s and a nationality %s, both unknown: %s',
+    (issuer, nationality, country, number) => {
+      const r = parse_mrz(
+        td3({
+          issuer,
+          nationality,
+          number: 'ZAB000254',
+          personal: '99999999R',
+        }),
+      );
+      expect([
+        r?.doc_country,
+        r?.citizenship,
+        r?.checks?.doc_country,
+        r?.checks?.citizenship,
+        r?.doc_number,
+      ]).toEqual([country, country, false, false, number]);
+    },
+  );
+
+  it.each([
     ['BOL', false],
     ['BEL', true],
     ['FRA', true],

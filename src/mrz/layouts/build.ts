@@ -1,4 +1,5 @@
 import { calculate_score } from '../readers';
+import { COUNTRY_MAP, country_from_code } from '../support/countries';
 import { empty_checks, round_half_even } from './record';
 import type { MrzChecks, MrzData } from './record';
 import { run_step } from './steps';
@@ -167,6 +168,34 @@ function _checks(r: Reading, kind: LayoutKind): MrzChecks {
   return checks;
 }
 
+const _one_off = (a: string, b: string) =>
+  a.length === b.length && [...a].filter((c, i) => c !== b[i]).length === 1;
+
+// Issuer and nationality both unknown, apart, and each one letter off the same
+// known code (FSP and ESF for ESP) are that code misread twice: its country,
+// not vouched for, so the issuer's corrections still put its numbers in place.
+function _common_country(r: Reading): void {
+  const { doc_country: issuer, citizenship: nationality } = r.codes ?? {};
+  if (
+    issuer === undefined ||
+    nationality === undefined ||
+    issuer === nationality ||
+    flag(r, 'doc_country') ||
+    flag(r, 'citizenship')
+  ) {
+    return;
+  }
+  const common = Object.keys(COUNTRY_MAP)
+    .map(code => code.padEnd(3, '<'))
+    .filter(code => _one_off(code, issuer) && _one_off(code, nationality));
+  const [code] = common;
+  if (code !== undefined && common.length === 1) {
+    const country = country_from_code(code.replace(/</g, ''));
+    r.values.doc_country = country;
+    r.values.citizenship = country;
+  }
+}
+
 /** Reads a zone with its layout table into the document record, fields in record order. */
 export function read_layout(
   lines: readonly string[],
@@ -175,6 +204,9 @@ export function read_layout(
   doubts: Doubts = {},
 ): MrzData {
   const r = _read(lines, table, doubts.names !== true);
+  if (kind !== 'france') {
+    _common_country(r);
+  }
   if (doubts.number === true) {
     // A filler put back inside the number weighs what a lost 0 weighs.
     r.flags.doc_number = false;
