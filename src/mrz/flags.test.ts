@@ -190,3 +190,34 @@ describe('codes by their lists', () => {
     },
   );
 });
+
+describe('personal codes with a check of their own', () => {
+  // One digit off passes the composite the zone is written with, not the code's own check.
+  it.each([
+    ['EST', '38001085718', true],
+    ['EST', '38001005718', false],
+    ['NLD', '999999990<<<<<8', true],
+    ['NLD', '999999980<<<<<8', false],
+    ['SWE', '198703142391', true],
+    ['SWE', '198703142381', false],
+    ['LVA', '121282<88882', true],
+    ['LVA', '121282<88883', false],
+    ['LVA', '320000<12345', true],
+    ['HRV', '05781305459', true],
+    ['HRV', '05781305458', false],
+    ['FIN', '010195<112X', true],
+  ])('vouches for the TD1 optional data of %s %s: %s', (issuer, code, ok) => {
+    const r = parse_mrz(
+      td1({ issuer, numberAndOptional: checked('D23145890') + code }),
+    );
+    expect([r?.checks?.composite, r?.checks?.optional1]).toEqual([true, ok]);
+  });
+
+  it.each([
+    ['999999990', true],
+    ['9999999T0', false],
+  ])('vouches for a Dutch passport personal number %s: %s', (personal, ok) => {
+    const r = parse_mrz(td3({ issuer: 'NLD', number: 'SPECI2014', personal }));
+    expect([r?.checks?.composite, r?.checks?.optional1]).toEqual([true, ok]);
+  });
+});

@@ -12,6 +12,7 @@ import {
   zone_size,
 } from './document';
 import type { MrzRecord } from './document';
+import { vouch_personal_code } from './personal-codes';
 
 function _es_years(age: number): number | undefined {
   if (age < 5) {
@@ -220,5 +221,5 @@ export function postparse_mrz_data(record: MrzRecord): MrzRecord {
     Object.prototype.hasOwnProperty.call(LOCALE_FIXES, country)
       ? LOCALE_FIXES[country]
       : undefined;
-  return fix ? fix(record) : record;
+  return vouch_personal_code(fix ? fix(record) : record);
 }
