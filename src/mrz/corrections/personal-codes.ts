@@ -93,11 +93,15 @@ export function vouch_personal_code(record: MrzRecord): MrzRecord {
       ? PERSONAL_CODES[country]
       : undefined;
   const value = record.optional1;
-  const checks = checks_of(record);
-  if (rule && typeof value === 'string' && value !== '' && checks.optional1) {
+  if (
+    rule &&
+    typeof value === 'string' &&
+    value !== '' &&
+    record.checks?.optional1 === true
+  ) {
     const code =
       rule.length === undefined ? value : value.slice(0, rule.length);
-    checks.optional1 = rule.ok(code);
+    checks_of(record).optional1 = rule.ok(code);
   }
   return record;
 }
