@@ -124,6 +124,23 @@ describe('codes by their lists', () => {
     },
   );
 
+  // T read as 5, then as its look-alike S: AUS is a country too.
+  it.each([
+    ['AU5', 'AUT', false],
+    ['AUT', 'AUT', true],
+  ])(
+    'vouches for the issuer %s of a card of an %s national: %s',
+    (issuer, nationality, ok) => {
+      const r = parse_mrz(
+        td1({ issuer, nationality, numberAndOptional: checked('B12345678') }),
+      );
+      expect([r?.checks?.doc_country, r?.checks?.citizenship]).toEqual([
+        ok,
+        ok,
+      ]);
+    },
+  );
+
   it.each([
     ['LD', 'i', true],
     ['0<', 'i', true],

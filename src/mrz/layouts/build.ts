@@ -74,7 +74,8 @@ function _unexplained_composite(r: Reading, kind: LayoutKind): boolean {
 }
 
 // A nationality one letter off the issuing state (BOL on a Belgian card) is
-// a known code read as such or the issuer's own with one misread: a tie.
+// a known code read as such or the issuer's own with one misread, and the
+// issuer may be the misread one (AUS for AUT): a tie.
 function _one_letter_off(r: Reading): boolean {
   const { doc_country: issuer, citizenship: nationality } = r.codes ?? {};
   if (
@@ -124,7 +125,9 @@ function _checks(r: Reading, kind: LayoutKind): MrzChecks {
   const checks = empty_checks();
   checks.birthday = flag(r, 'birthday');
   checks.doc_type = flag(r, 'doc_type') && _code_fits(r, kind);
-  checks.doc_country = flag(r, 'doc_country');
+  // Either code of a pair one letter apart may be the misread one.
+  const tie = kind !== 'france' && _one_letter_off(r);
+  checks.doc_country = flag(r, 'doc_country') && !tie;
   if (kind === 'france') {
     checks.gender = flag(r, 'gender') && flag(r, 'birthday');
     checks.name = flag(r, 'fr_name') && flag(r, 'fr_surname');
@@ -140,7 +143,7 @@ function _checks(r: Reading, kind: LayoutKind): MrzChecks {
   checks.gender =
     flag(r, 'gender') && flag(r, 'birthday') && flag(r, 'doc_expiry');
   checks.name = flag(r, 'names');
-  checks.citizenship = flag(r, 'citizenship') && !_one_letter_off(r);
+  checks.citizenship = flag(r, 'citizenship') && !tie;
   checks.doc_number = flag(r, 'doc_number');
   checks.doc_expiry = flag(r, 'doc_expiry');
   // Optional data outside TD3 has only the composite to vouch for it; a visa's has nothing.
