@@ -190,6 +190,7 @@ describe('codes by their lists', () => {
     ['IP', 'USA', 'p', true],
     ['IF', 'USA', 'i', false],
     ['IM', 'USA', 'i', false],
+    ['CP', 'USA', 'i', false],
     ['IP', 'FRA', 'p', false],
     ['ID', 'FRA', 'i', true],
     ['I<', 'NLD', 'i', true],

@@ -95,7 +95,8 @@ const PASSPORT_CARD_ISSUERS: ReadonlySet<string> = new Set(['USA', 'IRL']);
 // The document code by its layout: a passport's opens with P, a visa's with
 // V, a TD1 card's with A, C or I. The second letter alone tells a passport
 // card (IP, only on TD1) from an identity card and no check covers it: an IP
-// from an issuer of no passport cards, or another I code from one, is a misread.
+// from an issuer of no passport cards, or another card code than a crew
+// member's from one, is a misread.
 function _code_fits(r: Reading, kind: LayoutKind): boolean {
   const code = (r.lines[0] ?? '').slice(0, 2);
   const cards =
@@ -118,7 +119,10 @@ function _code_fits(r: Reading, kind: LayoutKind): boolean {
       }
       break;
   }
-  return !code.startsWith('I') || (code === 'IP') === cards;
+  if (cards) {
+    return code === 'IP' || code.startsWith('A');
+  }
+  return code !== 'IP';
 }
 
 function _checks(r: Reading, kind: LayoutKind): MrzChecks {
