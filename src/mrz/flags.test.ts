@@ -63,6 +63,14 @@ describe('a number whose check passes by chance', () => {
     );
     expect([r?.doc_number, r?.checks?.doc_number]).toEqual(['D23145890', ok]);
   });
+
+  // Only cards: a passport's number keeps its own check as its evidence.
+  it('is vouched for on a passport from an unknown issuer without a birth date', () => {
+    const r = parse_mrz(
+      td3({ issuer: 'QQQ', birth: '<<<<<<', number: 'L898902C3' }),
+    );
+    expect([r?.doc_number, r?.checks?.doc_number]).toEqual(['L898902C3', true]);
+  });
 });
 
 describe('codes by their lists', () => {

@@ -219,9 +219,15 @@ export function read_layout(
     r.flags.doc_number = false;
     r.flags.number_check = false;
   }
-  // A number check passes one time in ten by chance: with neither the issuer
-  // nor the birth date read, nothing else shows the zone is read in its places.
-  if (kind !== 'france' && !flag(r, 'doc_country') && !flag(r, 'birthday')) {
+  // A number check passes one time in ten by chance, and a card's composite
+  // weighs the number as its own check does: with neither the issuer nor the
+  // birth date read, nothing else shows the card is read in its places. A
+  // passport keeps its number's own check as its evidence.
+  if (
+    (kind === 'td1' || kind === 'td2') &&
+    !flag(r, 'doc_country') &&
+    !flag(r, 'birthday')
+  ) {
     r.flags.doc_number = false;
   }
   for (const field of doubts.unconfirmed ?? []) {
