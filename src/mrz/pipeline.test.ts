@@ -265,6 +265,12 @@ describe('the printed page around the zone', () => {
     ],
     ['reads a letter of them as a digit', zone, ['SM1TH', 'JOHN'], true],
     [
+      'prints letters the zone writes as two',
+      td3({ number: 'L898902C3', names: 'MUELLER<<JUERGEN' }),
+      ['Müller', 'JÜRGEN'],
+      true,
+    ],
+    [
       'shows two letters of the given names misread',
       ...misread('JOHAMMA', 'JOHANNA'),
     ],

@@ -64,6 +64,21 @@ function _as_letters(word: string): string {
     : word;
 }
 
+// The zone writes some letters as two (MÜLLER as MUELLER); the page prints them as they are.
+const TWO_LETTERS: Readonly<Record<string, string>> = {
+  Ä: 'AE',
+  Ö: 'OE',
+  Ü: 'UE',
+  Å: 'AA',
+  Æ: 'AE',
+  Ø: 'OE',
+  ß: 'SS',
+  Þ: 'TH',
+};
+
+const _transliterated = (line: string) =>
+  line.toUpperCase().replace(/[ÄÖÜÅÆØßÞ]/g, c => TWO_LETTERS[c] ?? c);
+
 /** The recognised lines that are not the zone, as words and dates; undefined when there are none. */
 export function page_text(
   text: OcrText,
@@ -76,7 +91,7 @@ export function page_text(
     .filter(
       line => !line.includes('<') && !zoneLines.has(line.replace(/ /g, '')),
     )
-    .map(fold);
+    .flatMap(line => [...new Set([fold(line), fold(_transliterated(line))])]);
   const words = new Set(
     rest
       .flatMap(line => line.split(/[^A-Z0-9]+/))
