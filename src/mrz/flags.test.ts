@@ -217,6 +217,19 @@ describe('codes by their lists', () => {
   );
 });
 
+describe("numbers by their issuer's alphabet", () => {
+  // Each zone's check digit passes its number as written: only the alphabet tells the O and the U.
+  it.each([
+    ['D<<', 'C01X0006H', true],
+    ['D<<', 'C01X0O06H', false],
+    ['D<<', 'T2205U7N9', false],
+    ['NLD', 'NP4U82K35', true],
+  ])('vouches for a number from %s reading %s: %s', (issuer, number, ok) => {
+    const r = parse_mrz(td3({ issuer, number }));
+    expect([r?.doc_number, r?.checks?.doc_number]).toEqual([number, ok]);
+  });
+});
+
 describe('personal codes with a check of their own', () => {
   // One digit off passes the composite the zone is written with, not the code's own check.
   it.each([

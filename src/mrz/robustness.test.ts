@@ -167,17 +167,20 @@ describe('a look-alike in a field that mixes letters and digits', () => {
   });
 
   // G and 6, L and 1, U and 0, K and "<" weigh the same: a passing check cannot tell them apart.
-  it.each([['L01X5G3T9'], ['T2205L7N9'], ['C01X5L3T9'], ['NP4U82K35']])(
-    'keeps the number %s as read when its checks pass',
-    number => {
-      const r = parse_mrz(td3({ issuer: 'D<<', number }));
-      expect([r?.doc_number, r?.checks?.doc_number, r?.score]).toEqual([
-        number,
-        true,
-        100,
-      ]);
-    },
-  );
+  // German numbers use no vowels: the Dutch-style one is read on a Dutch passport.
+  it.each([
+    ['L01X5G3T9', 'D<<'],
+    ['T2205L7N9', 'D<<'],
+    ['C01X5L3T9', 'D<<'],
+    ['NP4U82K35', 'NLD'],
+  ])('keeps the number %s as read when its checks pass', (number, issuer) => {
+    const r = parse_mrz(td3({ issuer, number }));
+    expect([r?.doc_number, r?.checks?.doc_number, r?.score]).toEqual([
+      number,
+      true,
+      100,
+    ]);
+  });
 
   it('keeps a number as read, flagged false, when two look-alike readings pass its check', () => {
     // The truth is 08CD50338; DBCD50338 passes the same check digit.

@@ -203,6 +203,22 @@ function _common_country(r: Reading): void {
   }
 }
 
+// German numbers leave out the vowels and B, D, Q and S, which look like
+// digits: one of them there is a misread that passed the check by chance.
+const NUMBER_ALPHABETS: Readonly<Record<string, RegExp>> = {
+  'D<<': /^[0-9CFGHJKLMNPRTVWXYZ]*$/,
+};
+
+function _number_alphabet_fits(r: Reading): boolean {
+  const issuer = r.codes?.doc_country;
+  const alphabet =
+    issuer !== undefined &&
+    Object.prototype.hasOwnProperty.call(NUMBER_ALPHABETS, issuer)
+      ? NUMBER_ALPHABETS[issuer]
+      : undefined;
+  return alphabet === undefined || alphabet.test(r.values.doc_number ?? '');
+}
+
 /** Reads a zone with its layout table into the document record, fields in record order. */
 export function read_layout(
   lines: readonly string[],
@@ -213,6 +229,9 @@ export function read_layout(
   const r = _read(lines, table, doubts.names !== true);
   if (kind !== 'france') {
     _common_country(r);
+  }
+  if (!_number_alphabet_fits(r)) {
+    r.flags.doc_number = false;
   }
   if (doubts.number === true) {
     // A filler put back inside the number weighs what a lost 0 weighs.
