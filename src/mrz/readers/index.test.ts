@@ -258,8 +258,8 @@ describe('names', () => {
     ['ERIKSSON<<ANNA<MARIA<<<<S<<<', [true, 'Anna Maria', 'Eriksson', true]],
     ['ERIKSSON<<ANNA<MARIA<<<<<<<S', [true, 'Anna Maria', 'Eriksson', true]],
     ['ERIKSSON<<ANNA<MARIA<C<<<<<<', [true, 'Anna Maria C', 'Eriksson', false]],
-    ['ERIKSSON<<ANNA<S<<<<<<<<<<<<', [true, 'Anna S', 'Eriksson', true]],
-    ['ERIKSSON<<S<<<<<<<<<<<<<<<<<', [true, 'S', 'Eriksson', true]],
+    ['ERIKSSON<<ANNA<S<<<<<<<<<<<<', [true, 'Anna S', 'Eriksson', false]],
+    ['ERIKSSON<<S<<<<<<<<<<<<<<<<<', [true, 'S', 'Eriksson', false]],
     // A separator read half as a letter: the surname is found again, not vouched for.
     ['MUSTERMANNK‹ERIKAKK<<<<<<<<<<', [true, 'Erikakk', 'Mustermann', false]],
     ['MUSTERMANNK<ERIKA<<<<<<<<<<<<', [true, 'Erika', 'Mustermann', false]],

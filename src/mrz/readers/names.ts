@@ -23,9 +23,7 @@ function _name_part(part: string): string {
 }
 
 // What recognition reads in place of a filler around names.
-const FILLER_LIKE = new Set(['K', 'L', 'C', 'E', 'X']);
-// Deep in the fillers an S is one too: no name follows three fillers.
-const DEEP_FILLER_LIKE = new Set([...FILLER_LIKE, 'S']);
+const FILLER_LIKE = new Set(['K', 'L', 'C', 'E', 'X', 'S']);
 const SURE_FILLER_RUN = 3;
 
 /**
@@ -46,7 +44,7 @@ function _content(field: string): { text: string; sure: boolean } {
     if (
       end < 2 ||
       ch === undefined ||
-      !DEEP_FILLER_LIKE.has(ch) ||
+      !FILLER_LIKE.has(ch) ||
       field[end - 2] !== '<'
     ) {
       break;
@@ -60,10 +58,8 @@ function _content(field: string): { text: string; sure: boolean } {
     } else if (run === 2 && field.slice(0, end - 3).includes('<<')) {
       end--;
       sure = false;
-    } else if (FILLER_LIKE.has(ch)) {
-      return { text: field.slice(0, end), sure: false };
     } else {
-      break;
+      return { text: field.slice(0, end), sure: false };
     }
   }
   return { text: field.slice(0, end), sure };
