@@ -17,13 +17,15 @@ describe('a number check for every card', () => {
     expect([r?.doc_number, r?.checks?.doc_number]).toEqual([dni, ok]);
   });
 
-  // K weighs 20, nothing modulo 10: after the DNI's letter it passes the check as a filler does.
+  // K weighs 20, nothing modulo 10: after the number it passes the check as a filler does.
   it.each([
     ['12345678Z', '12345678Z', true],
     ['12345678ZK', '12345678ZK', false],
     ['A9999999900', 'A9999999900', true],
+    ['A9999999900KK', 'A9999999900KK', false],
+    ['A9999999900K', 'A9999999900K', false],
   ])(
-    'checks the DNI a Spanish passport carries: %s',
+    'checks the personal number a Spanish passport carries: %s',
     (personal, number, ok) => {
       const r = parse_mrz(
         td3({ issuer: 'ESP', number: 'ZAB000254', personal }),
