@@ -146,6 +146,24 @@ function _number_resized(
   return i < end || fixed[check] !== repaired[index]?.[check];
 }
 
+/**
+ * Whether bringing a TD3 data line to length put back or took out a filler
+ * inside the personal number's field: a 0 lost or gained next to its fillers
+ * weighs what that filler weighs, so its check cannot tell.
+ */
+function _personal_resized(found: readonly string[], size: MrzSize): boolean {
+  const line = found[1] ?? '';
+  if (size !== MRZ_TD3 || line.length === MRZ_SHAPES[size].length) {
+    return false;
+  }
+  const fixed = fix_lengths(found, size)[1] ?? '';
+  let i = 0;
+  while (i < line.length && line[i] === fixed[i]) {
+    i++;
+  }
+  return i >= 28 && i < 43;
+}
+
 export function fix_mrz_lines(
   lines: readonly string[],
   size: MrzSize,
@@ -183,6 +201,7 @@ export function parse_mrz(
     const doubts = {
       names: !whole,
       number: _number_resized(found, size, fixed),
+      personal: _personal_resized(found, size),
       resized,
     };
     let data = parse_mrz_data(fixed, size, doubts);

@@ -299,6 +299,9 @@ describe('optional data on a line that lost a character', () => {
   it.each([
     ['fin-id-specimen', 0, 24, 'optional1'],
     ['fra-cni-cheminfo-test-name', 0, 34, 'optional2'],
+    // The last 0 of a TD3 personal number, which weighs what a filler weighs.
+    ['ukr-passport-tkachenko', 1, 37, 'optional1'],
+    ['esp-passport-espanola', 1, 38, 'doc_number'],
   ] as const)(
     '%s without character %i:%i keeps %s unvouched',
     (id, line, at, field) => {

@@ -17,6 +17,8 @@ export type Unconfirmed =
 export interface Doubts {
   names?: boolean;
   number?: boolean;
+  /** A TD3 personal number whose fillers a length repair changed. */
+  personal?: boolean;
   /** Zone lines that had to be brought to length. */
   resized?: readonly number[];
   /** Fields whose checks pass but that the printed page shows misread. */
@@ -279,6 +281,13 @@ export function read_layout(
   if (doubts.number === true) {
     tail.checks.optional1 = false;
     tail.checks.optional2 = tail.checks.optional2 === null ? null : false;
+  }
+  if (
+    kind === 'td3' &&
+    doubts.personal === true &&
+    (v.optional1 ?? '') !== ''
+  ) {
+    tail.checks.optional1 = false;
   }
   if (kind !== 'td3') {
     const at = _optional_lines(table);

@@ -234,7 +234,7 @@ export function run_step(r: Reading, step: Step): void {
       );
       v.optional1 = number;
       // K weighs 20, nothing modulo 10: a K that ends the number may be a filler read as K.
-      r.flags.personal = ok && !number.endsWith('K');
+      r.flags.personal = ok && !(number ?? '').endsWith('K');
       return;
     }
     case 'composite': {
