@@ -54,6 +54,28 @@ describe('a number check for every card', () => {
   });
 });
 
+describe('a number whose place the issuer decides', () => {
+  // The issuer lost to a shifted line: a Spanish passport puts the DNI where the number goes.
+  it.each([
+    ['SPE', 'ESP', false],
+    ['ESP', 'ESP', true],
+    ['SPE', 'CAN', true],
+  ])(
+    'is vouched for with the issuer %s and a nationality %s: %s',
+    (issuer, nationality, ok) => {
+      const r = parse_mrz(
+        td3({
+          issuer,
+          nationality,
+          number: 'ZAB000254',
+          personal: '99999999R',
+        }),
+      );
+      expect(r?.checks?.doc_number).toBe(ok);
+    },
+  );
+});
+
 describe('a number whose check passes by chance', () => {
   it.each([
     ['QQQ', '<<<<<<', false],

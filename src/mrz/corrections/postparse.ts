@@ -214,8 +214,20 @@ export const LOCALE_FIXES: Readonly<
   PT: fix_for_pt,
 });
 
+// The countries whose corrections move the number: where the issuer is not
+// read, a national of theirs may hold their document, whose number is elsewhere.
+const NUMBER_MOVED = new Set(['ES', 'CL']);
+
 export function postparse_mrz_data(record: MrzRecord): MrzRecord {
   const country = record.doc_country;
+  if (
+    (country === null || country === undefined) &&
+    typeof record.citizenship === 'string' &&
+    NUMBER_MOVED.has(record.citizenship) &&
+    record.checks?.doc_number === true
+  ) {
+    checks_of(record).doc_number = false;
+  }
   const fix =
     typeof country === 'string' &&
     Object.prototype.hasOwnProperty.call(LOCALE_FIXES, country)
