@@ -205,20 +205,21 @@ function _common_country(r: Reading): void {
   }
 }
 
-// German numbers leave out the vowels and B, D, Q and S, which look like
-// digits: one of them there is a misread that passed the check by chance.
-const NUMBER_ALPHABETS: Readonly<Record<string, RegExp>> = {
-  'D<<': /^[0-9CFGHJKLMNPRTVWXYZ]*$/,
+// German numbers leave out the vowels and B, D, Q and S; those of them that
+// look like digits (B, D, I, O, Q, S, U) there are misreads that passed the
+// check by chance.
+const NOT_IN_NUMBERS: Readonly<Record<string, RegExp>> = {
+  'D<<': /[BDIOQSU]/,
 };
 
 function _number_alphabet_fits(r: Reading): boolean {
   const issuer = r.codes?.doc_country;
-  const alphabet =
+  const refused =
     issuer !== undefined &&
-    Object.prototype.hasOwnProperty.call(NUMBER_ALPHABETS, issuer)
-      ? NUMBER_ALPHABETS[issuer]
+    Object.prototype.hasOwnProperty.call(NOT_IN_NUMBERS, issuer)
+      ? NOT_IN_NUMBERS[issuer]
       : undefined;
-  return alphabet === undefined || alphabet.test(r.values.doc_number ?? '');
+  return refused === undefined || !refused.test(r.values.doc_number ?? '');
 }
 
 /** Reads a zone with its layout table into the document record, fields in record order. */
