@@ -24,6 +24,7 @@ function _name_part(part: string): string {
 
 // What recognition reads in place of a filler around names.
 const FILLER_LIKE = new Set(['K', 'L', 'C', 'E', 'X', 'S']);
+// Deep in the trailing fillers a look-alike cannot be a name.
 const SURE_FILLER_RUN = 3;
 
 /**
