@@ -228,34 +228,6 @@ describe('zones the finder and the repairs must not misread', () => {
   });
 });
 
-describe('a number check for every card', () => {
-  it.each([
-    ['99999999R', true],
-    ['99999989R', false],
-    ['X1234567L', true],
-  ])('checks the control letter of the Spanish DNI %s: %s', (dni, ok) => {
-    const r = parse_mrz(
-      td1({ issuer: 'ESP', numberAndOptional: checked('BAA000589') + dni }),
-    );
-    expect([r?.doc_number, r?.checks?.doc_number]).toEqual([dni, ok]);
-  });
-
-  it.each([
-    ['10000013<K', '10000013-K', true],
-    ['12345678<5', '12345678-5', true],
-    ['12345678<K', '12345678-K', false],
-  ])('checks the Chilean RUN %s modulo 11', (optional2, number, ok) => {
-    const r = parse_mrz(
-      td1({
-        issuer: 'CHL',
-        numberAndOptional: checked('A12345678'),
-        optional2,
-      }),
-    );
-    expect([r?.doc_number, r?.checks?.doc_number]).toEqual([number, ok]);
-  });
-});
-
 describe('the printed page around the zone', () => {
   const zone = td3({
     number: 'L898902C3',
@@ -268,11 +240,44 @@ describe('the printed page around the zone', () => {
     birth: '110304',
   });
 
+  const misread = (zoneGiven: string, pageGiven: string) =>
+    [
+      td3({ number: 'L898902C3', names: `SMITH<<${zoneGiven}` }),
+      ['SMITH', pageGiven],
+      false,
+    ] as const;
+  const mith = td3({
+    number: 'L898902C3',
+    names: 'MITH<<JOHN',
+    birth: '110304',
+  });
+
   it.each([
     ['agrees with the zone', zone, ['PASSPORT', 'SMITH', 'JOHN'], true],
     ['shows a letter lost at the front', lost, ['SMITH', 'JOHN'], false],
     ['does not print the names', lost, ['PASSPORT', 'UTOPIA'], true],
+    ['prints only the surname', zone, ['SURNAME', 'SMITH'], true],
+    [
+      'prints only the surname, and the zone lost its first letter',
+      mith,
+      ['SMITH'],
+      false,
+    ],
     ['reads a letter of them as a digit', zone, ['SM1TH', 'JOHN'], true],
+    [
+      'prints letters the zone writes as two',
+      td3({ number: 'L898902C3', names: 'MUELLER<<JUERGEN' }),
+      ['Müller', 'JÜRGEN'],
+      true,
+    ],
+    [
+      'shows two letters of the given names misread',
+      ...misread('JOHAMMA', 'JOHANNA'),
+    ],
+    [
+      'shows the given names misread, and is misread itself',
+      ...misread('YILIHENG', 'Y1 CHENG'),
+    ],
   ])('vouches for the names when it %s', (_, lines, page, ok) => {
     const r = parse_mrz([...page, ...lines]);
     expect(r?.checks?.name).toBe(ok);
@@ -317,6 +322,34 @@ describe('the number and dates on the printed page', () => {
     expect(r?.checks?.doc_number).toBe(ok);
   });
 
+  // T weighs 29, as 9 does modulo 10: the personal number's check passes either.
+  const personal = td3({ number: 'SPECI2014', personal: '999999990' });
+  const personalMisread = [
+    personal[0],
+    personal[1].replace('999999990', '9999999T0'),
+  ];
+
+  it.each([
+    ['prints it right', personalMisread, ['PERSONAL NO', '999999990'], false],
+    [
+      'prints it as the zone has it',
+      personalMisread,
+      ['PERSONAL NO', '9999999T0'],
+      true,
+    ],
+    ['prints no number', personalMisread, ['PASSPORT'], true],
+    ['prints the right one', personal, ['PERSONAL NO', '999999990'], true],
+  ])(
+    'flags a TD3 personal number by the page when the page %s',
+    (_, zone, page, ok) => {
+      const r = parse_mrz([...page, ...zone]);
+      expect([r?.optional1, r?.checks?.optional1]).toEqual([
+        zone[1]?.slice(28, 37),
+        ok,
+      ]);
+    },
+  );
+
   // 4 read as 9 fails the check; the 3 "repaired" to 8 passes it again.
   const birth = td3({ number: 'L898902C3', birth: '340712' });
   const birthMisread = [
@@ -339,58 +372,6 @@ describe('the number and dates on the printed page', () => {
     (field, _, page, zone, ok) => {
       const r = parse_mrz([...page, ...zone]);
       expect(r?.checks?.[field]).toBe(ok);
-    },
-  );
-});
-
-describe('codes by their lists', () => {
-  it.each([
-    ['0AN', 'CAN', 'CA', true],
-    ['CAM', 'CAN', 'CA', true],
-    ['QQQ', 'CAN', null, false],
-  ])(
-    'reads the issuer %s of a %s national',
-    (issuer, nationality, country, ok) => {
-      const r = parse_mrz(td3({ issuer, nationality, number: 'ZE000509' }));
-      expect([r?.doc_country, r?.checks?.doc_country]).toEqual([country, ok]);
-    },
-  );
-
-  it.each([
-    ['BOL', false],
-    ['BEL', true],
-    ['FRA', true],
-  ])(
-    'vouches for a nationality %s on a Belgian card: %s',
-    (nationality, ok) => {
-      const r = parse_mrz(
-        td1({
-          issuer: 'BEL',
-          nationality,
-          numberAndOptional: checked('B12345678'),
-        }),
-      );
-      expect([r?.checks?.citizenship, r?.checks?.doc_number]).toEqual([
-        ok,
-        true,
-      ]);
-    },
-  );
-
-  it.each([
-    ['LD', 'i', true],
-    ['0<', 'i', true],
-    ['P<', 'p', false],
-  ])(
-    'reads a TD1 document code %s as one opening with A, C or I',
-    (type, docType, ok) => {
-      const r = parse_mrz(
-        td1({ type, numberAndOptional: checked('D23145890') }),
-      );
-      expect([r?.doc_type?.charAt(0), r?.checks?.doc_type]).toEqual([
-        docType,
-        ok,
-      ]);
     },
   );
 });

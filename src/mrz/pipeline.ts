@@ -2,13 +2,13 @@
 import { localize_mrz_data, postparse_mrz_data } from './corrections';
 import type { MrzRecord } from './corrections';
 import { parse_mrz_data } from './layouts';
-import type { MrzData, MrzDataRecord } from './layouts';
+import type { MrzData, MrzDataRecord, Unconfirmed } from './layouts';
 import { get_mrz_lines_from_ocr_text } from './line-finder';
 import type { OcrText } from './line-finder';
 import { MrzError } from './readers';
 import { fix_chars } from './support/fix-chars';
 import { fix_lengths } from './support/fix-lengths';
-import { MRZ_FRANCE_ID, MRZ_SHAPES, MRZ_TD1 } from './support/sizes';
+import { MRZ_FRANCE_ID, MRZ_SHAPES, MRZ_TD1, MRZ_TD3 } from './support/sizes';
 import { get_year, timestampit, tostring } from './dates';
 import {
   date_contradicted,
@@ -78,15 +78,24 @@ function _day_month_yy(ts: number): [number, number, number] {
 function _shown_wrong(
   data: MrzData,
   page: PageText,
-): Array<'doc_number' | 'birthday' | 'doc_expiry'> {
-  const out: Array<'doc_number' | 'birthday' | 'doc_expiry'> = [];
+  size: MrzSize,
+): Unconfirmed[] {
+  const out: Unconfirmed[] = [];
   const checks = data.checks;
-  if (
-    checks?.doc_number === true &&
-    typeof data.doc_number === 'string' &&
-    number_contradicted(page, data.doc_number)
-  ) {
-    out.push('doc_number');
+  // A TD3 personal number has its own check digit, blind to the same pairs.
+  const numbers =
+    size === MRZ_TD3
+      ? (['doc_number', 'optional1'] as const)
+      : (['doc_number'] as const);
+  for (const field of numbers) {
+    const value = data[field];
+    if (
+      checks?.[field] === true &&
+      typeof value === 'string' &&
+      number_contradicted(page, value)
+    ) {
+      out.push(field);
+    }
   }
   for (const field of ['birthday', 'doc_expiry'] as const) {
     const ts = data[field];
@@ -137,6 +146,24 @@ function _number_resized(
   return i < end || fixed[check] !== repaired[index]?.[check];
 }
 
+/**
+ * Whether bringing a TD3 data line to length put back or took out a filler
+ * inside the personal number's field: a 0 lost or gained next to its fillers
+ * weighs what that filler weighs, so its check cannot tell.
+ */
+function _personal_resized(found: readonly string[], size: MrzSize): boolean {
+  const line = found[1] ?? '';
+  if (size !== MRZ_TD3 || line.length === MRZ_SHAPES[size].length) {
+    return false;
+  }
+  const fixed = fix_lengths(found, size)[1] ?? '';
+  let i = 0;
+  while (i < line.length && line[i] === fixed[i]) {
+    i++;
+  }
+  return i >= 28 && i < 43;
+}
+
 export function fix_mrz_lines(
   lines: readonly string[],
   size: MrzSize,
@@ -174,12 +201,13 @@ export function parse_mrz(
     const doubts = {
       names: !whole,
       number: _number_resized(found, size, fixed),
+      personal: _personal_resized(found, size),
       resized,
     };
     let data = parse_mrz_data(fixed, size, doubts);
     if (page && _has_fields(data)) {
       const names = whole && !_names_on_page(data, page, fixed, size);
-      const unconfirmed = _shown_wrong(data, page);
+      const unconfirmed = _shown_wrong(data, page, size);
       if (names || unconfirmed.length > 0) {
         data = parse_mrz_data(fixed, size, {
           ...doubts,

@@ -167,17 +167,20 @@ describe('a look-alike in a field that mixes letters and digits', () => {
   });
 
   // G and 6, L and 1, U and 0, K and "<" weigh the same: a passing check cannot tell them apart.
-  it.each([['L01X5G3T9'], ['T2205L7N9'], ['C01X5L3T9'], ['NP4U82K35']])(
-    'keeps the number %s as read when its checks pass',
-    number => {
-      const r = parse_mrz(td3({ issuer: 'D<<', number }));
-      expect([r?.doc_number, r?.checks?.doc_number, r?.score]).toEqual([
-        number,
-        true,
-        100,
-      ]);
-    },
-  );
+  // German numbers use no vowels: the Dutch-style one is read on a Dutch passport.
+  it.each([
+    ['L01X5G3T9', 'D<<'],
+    ['T2205L7N9', 'D<<'],
+    ['C01X5L3T9', 'D<<'],
+    ['NP4U82K35', 'NLD'],
+  ])('keeps the number %s as read when its checks pass', (number, issuer) => {
+    const r = parse_mrz(td3({ issuer, number }));
+    expect([r?.doc_number, r?.checks?.doc_number, r?.score]).toEqual([
+      number,
+      true,
+      100,
+    ]);
+  });
 
   it('keeps a number as read, flagged false, when two look-alike readings pass its check', () => {
     // The truth is 08CD50338; DBCD50338 passes the same check digit.
@@ -215,6 +218,9 @@ describe('a look-alike in a field that mixes letters and digits', () => {
     ['D23145890', '010195<112X<<<<', true],
     ['D23145890', '<<10<30<B22<498', true],
     ['D23145890', '999999990<<<<<8', true],
+    ['D23145890', '10<30<B22<498<<', true],
+    ['D23145890', '10C30<B22<498<<', false],
+    ['D23145890', '0754O5229<<<<<<', false],
     ['D23145890<734', '<<Z8<<<<<<<', false],
     ['D23145890<734', '<', true],
     ['D23145890<734', '<<<<<<<<<<0', false],
@@ -293,6 +299,9 @@ describe('optional data on a line that lost a character', () => {
   it.each([
     ['fin-id-specimen', 0, 24, 'optional1'],
     ['fra-cni-cheminfo-test-name', 0, 34, 'optional2'],
+    // The last 0 of a TD3 personal number, which weighs what a filler weighs.
+    ['ukr-passport-tkachenko', 1, 37, 'optional1'],
+    ['esp-passport-espanola', 1, 38, 'doc_number'],
   ] as const)(
     '%s without character %i:%i keeps %s unvouched',
     (id, line, at, field) => {

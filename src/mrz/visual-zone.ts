@@ -64,6 +64,21 @@ function _as_letters(word: string): string {
     : word;
 }
 
+// The zone writes some letters as two (MÜLLER as MUELLER); the page prints them as they are.
+const TWO_LETTERS: Readonly<Record<string, string>> = {
+  Ä: 'AE',
+  Ö: 'OE',
+  Ü: 'UE',
+  Å: 'AA',
+  Æ: 'AE',
+  Ø: 'OE',
+  ß: 'SS',
+  Þ: 'TH',
+};
+
+const _transliterated = (line: string) =>
+  line.toUpperCase().replace(/[ÄÖÜÅÆØßÞ]/g, c => TWO_LETTERS[c] ?? c);
+
 /** The recognised lines that are not the zone, as words and dates; undefined when there are none. */
 export function page_text(
   text: OcrText,
@@ -76,7 +91,7 @@ export function page_text(
     .filter(
       line => !line.includes('<') && !zoneLines.has(line.replace(/ /g, '')),
     )
-    .map(fold);
+    .flatMap(line => [...new Set([fold(line), fold(_transliterated(line))])]);
   const words = new Set(
     rest
       .flatMap(line => line.split(/[^A-Z0-9]+/))
@@ -101,28 +116,35 @@ export function page_text(
 /**
  * False when the page prints the holder's names and the zone's differ from
  * them (a letter lost at the front of a name shows only there); true when they
- * agree or the page does not print them. The last word may be cut where the
- * names run to the end of the zone line.
+ * agree or the page does not print them. Surname and given names are taken
+ * apart: a page that prints only one of them says nothing of the other. The
+ * last word may be cut where the names run to the end of the zone line.
  */
 export function names_agree(
   page: PageText,
   names: readonly string[],
   cut: boolean,
 ): boolean {
-  const words = names.flatMap(n => fold(n).split(/[^A-Z]+/)).filter(Boolean);
-  const found = (w: string, i: number) =>
-    page.words.has(w) ||
-    (cut &&
-      i === words.length - 1 &&
-      [...page.words].some(p => p.startsWith(w)));
-  if (words.length === 0 || !_prints_names(page, words, found)) {
-    return true;
-  }
-  return words.every(found);
+  const parts = names
+    .map(n =>
+      fold(n)
+        .split(/[^A-Z]+/)
+        .filter(Boolean),
+    )
+    .filter(words => words.length > 0);
+  return parts.every((words, k) => {
+    const last = cut && k === parts.length - 1;
+    const found = (w: string, i: number) =>
+      page.words.has(w) ||
+      (last &&
+        i === words.length - 1 &&
+        [...page.words].some(p => p.startsWith(w)));
+    return !_prints_names(page, words, found) || words.every(found);
+  });
 }
 
-// The page prints the names when one of the zone's words is there, or one of
-// its words sits inside the zone's names or one letter off a word of them.
+// The page prints a part of the names when one of its words is there, or one
+// of the page's words or lines sits inside it or a misread or two off it.
 function _prints_names(
   page: PageText,
   words: readonly string[],
@@ -132,26 +154,20 @@ function _prints_names(
     return true;
   }
   const joined = words.join(' ');
-  return [...page.words].some(
-    p =>
-      p.length >= 3 && (joined.includes(p) || words.some(w => _one_off(w, p))),
+  const whole = words.join('');
+  const lines = [...page.tokens].map(_as_letters);
+  return (
+    [...page.words].some(
+      p =>
+        p.length >= 3 && (joined.includes(p) || words.some(w => _near(w, p))),
+    ) || lines.some(l => _near(whole, l))
   );
 }
 
-/** One letter replaced, lost or gained. */
-function _one_off(a: string, b: string): boolean {
-  if (Math.abs(a.length - b.length) > 1) {
-    return false;
-  }
-  let i = 0;
-  while (i < a.length && a[i] === b[i]) {
-    i++;
-  }
-  return (
-    a.slice(i + 1) === b.slice(i + 1) ||
-    a.slice(i) === b.slice(i + 1) ||
-    a.slice(i + 1) === b.slice(i)
-  );
+// Up to two letters replaced, lost or gained, and fewer than half the word.
+function _near(a: string, b: string): boolean {
+  const d = _distance(a, b, 2);
+  return d <= 2 && 2 * d < Math.max(a.length, b.length);
 }
 
 /** The year the page prints for a date the zone gives with two digits, if it prints one. */

@@ -12,6 +12,7 @@ import {
   zone_size,
 } from './document';
 import type { MrzRecord } from './document';
+import { vouch_personal_code } from './personal-codes';
 
 function _es_years(age: number): number | undefined {
   if (age < 5) {
@@ -44,8 +45,10 @@ export function dni_letter_ok(number: unknown): boolean {
   return DNI_LETTERS.charAt(Number(digits) % 23) === m[3];
 }
 
-const _dni_shaped = (number: unknown): boolean =>
-  typeof number === 'string' && /^[XYZ\d]\d{7}[A-Z]$/.test(number);
+// A number that opens as a DNI is one: anything after its control letter is a
+// misread filler (K weighs 20, nothing modulo 10, so the check passes it).
+const _dni_led = (number: unknown): boolean =>
+  typeof number === 'string' && /^[XYZ\d]\d{7}[A-Z]/.test(number);
 
 /** The verifier of a Chilean RUN: modulo 11 over the digits, K for 10. */
 export function run_verifier_ok(digits: string, verifier: string): boolean {
@@ -76,7 +79,7 @@ export function fix_for_es(record: MrzRecord): MrzRecord {
       // A personal number shaped as a DNI carries its control letter too.
       checks.doc_number =
         optional1Ok === true &&
-        (!_dni_shaped(optional1) || dni_letter_ok(optional1));
+        (!_dni_led(optional1) || dni_letter_ok(optional1));
       checks.optional1 = numberOk;
     } else if (size === MRZ_TD1) {
       // The card's own number is printed where ICAO puts the document number;
@@ -211,12 +214,24 @@ export const LOCALE_FIXES: Readonly<
   PT: fix_for_pt,
 });
 
+// The countries whose corrections move the number: where the issuer is not
+// read, a national of theirs may hold their document, whose number is elsewhere.
+const NUMBER_MOVED = new Set(['ES', 'CL']);
+
 export function postparse_mrz_data(record: MrzRecord): MrzRecord {
   const country = record.doc_country;
+  if (
+    (country === null || country === undefined) &&
+    typeof record.citizenship === 'string' &&
+    NUMBER_MOVED.has(record.citizenship) &&
+    record.checks?.doc_number === true
+  ) {
+    checks_of(record).doc_number = false;
+  }
   const fix =
     typeof country === 'string' &&
     Object.prototype.hasOwnProperty.call(LOCALE_FIXES, country)
       ? LOCALE_FIXES[country]
       : undefined;
-  return fix ? fix(record) : record;
+  return vouch_personal_code(fix ? fix(record) : record);
 }

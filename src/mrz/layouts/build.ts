@@ -1,18 +1,28 @@
 import { calculate_score } from '../readers';
+import { COUNTRY_MAP, country_from_code } from '../support/countries';
 import { empty_checks, round_half_even } from './record';
 import type { MrzChecks, MrzData } from './record';
 import { run_step } from './steps';
 import type { Flag, Reading } from './steps';
 import type { LayoutTable } from './tables';
 
+/** Checked fields the printed page can show misread; optional1 is a TD3 personal number. */
+export type Unconfirmed =
+  | 'doc_number'
+  | 'birthday'
+  | 'doc_expiry'
+  | 'optional1';
+
 /** Fields that the zone's checks cannot vouch for: the names, the number. */
 export interface Doubts {
   names?: boolean;
   number?: boolean;
+  /** A TD3 personal number whose fillers a length repair changed. */
+  personal?: boolean;
   /** Zone lines that had to be brought to length. */
   resized?: readonly number[];
   /** Fields whose checks pass but that the printed page shows misread. */
-  unconfirmed?: ReadonlyArray<'doc_number' | 'birthday' | 'doc_expiry'>;
+  unconfirmed?: ReadonlyArray<Unconfirmed>;
 }
 
 // A character lost or gained in a line shifts what follows it, and fillers
@@ -66,7 +76,8 @@ function _unexplained_composite(r: Reading, kind: LayoutKind): boolean {
 }
 
 // A nationality one letter off the issuing state (BOL on a Belgian card) is
-// a known code read as such or the issuer's own with one misread: a tie.
+// a known code read as such or the issuer's own with one misread, and the
+// issuer may be the misread one (AUS for AUT): a tie.
 function _one_letter_off(r: Reading): boolean {
   const { doc_country: issuer, citizenship: nationality } = r.codes ?? {};
   if (
@@ -80,13 +91,49 @@ function _one_letter_off(r: Reading): boolean {
   return off === 1 && issuer.length === nationality.length;
 }
 
+// The issuers of passport cards ("IP"), who issue no identity cards.
+const PASSPORT_CARD_ISSUERS: ReadonlySet<string> = new Set(['USA', 'IRL']);
+
+// The document code by its layout: a passport's opens with P, a visa's with
+// V, a TD1 card's with A, C or I. The second letter alone tells a passport
+// card (IP, only on TD1) from an identity card and no check covers it: an IP
+// from an issuer of no passport cards, or another card code than a crew
+// member's from one, is a misread.
+function _code_fits(r: Reading, kind: LayoutKind): boolean {
+  const code = (r.lines[0] ?? '').slice(0, 2);
+  const cards =
+    kind === 'td1' && PASSPORT_CARD_ISSUERS.has(r.codes?.doc_country ?? '');
+  switch (kind) {
+    case 'td3':
+      return code.startsWith('P');
+    case 'visa':
+      return code.startsWith('V');
+    case 'france':
+      return true;
+    case 'td1':
+      if (!/^[ACI]/.test(code)) {
+        return false;
+      }
+      break;
+    case 'td2':
+      if (code.startsWith('V')) {
+        return false;
+      }
+      break;
+  }
+  if (cards) {
+    return code === 'IP' || code.startsWith('A');
+  }
+  return code !== 'IP';
+}
+
 function _checks(r: Reading, kind: LayoutKind): MrzChecks {
   const checks = empty_checks();
   checks.birthday = flag(r, 'birthday');
-  // A TD1 card's code opens with A, C or I, whatever else the type reader takes.
-  checks.doc_type =
-    flag(r, 'doc_type') && (kind !== 'td1' || /^[ACI]/.test(r.lines[0] ?? ''));
-  checks.doc_country = flag(r, 'doc_country');
+  checks.doc_type = flag(r, 'doc_type') && _code_fits(r, kind);
+  // Either code of a pair one letter apart may be the misread one.
+  const tie = kind !== 'france' && _one_letter_off(r);
+  checks.doc_country = flag(r, 'doc_country') && !tie;
   if (kind === 'france') {
     checks.gender = flag(r, 'gender') && flag(r, 'birthday');
     checks.name = flag(r, 'fr_name') && flag(r, 'fr_surname');
@@ -102,7 +149,7 @@ function _checks(r: Reading, kind: LayoutKind): MrzChecks {
   checks.gender =
     flag(r, 'gender') && flag(r, 'birthday') && flag(r, 'doc_expiry');
   checks.name = flag(r, 'names');
-  checks.citizenship = flag(r, 'citizenship') && !_one_letter_off(r);
+  checks.citizenship = flag(r, 'citizenship') && !tie;
   checks.doc_number = flag(r, 'doc_number');
   checks.doc_expiry = flag(r, 'doc_expiry');
   // Optional data outside TD3 has only the composite to vouch for it; a visa's has nothing.
@@ -130,6 +177,51 @@ function _checks(r: Reading, kind: LayoutKind): MrzChecks {
   return checks;
 }
 
+const _one_off = (a: string, b: string) =>
+  a.length === b.length && [...a].filter((c, i) => c !== b[i]).length === 1;
+
+// Issuer and nationality both unknown, apart, and each one letter off the same
+// known code (FSP and ESF for ESP) are that code misread twice: its country,
+// not vouched for, so the issuer's corrections still put its numbers in place.
+function _common_country(r: Reading): void {
+  const { doc_country: issuer, citizenship: nationality } = r.codes ?? {};
+  if (
+    issuer === undefined ||
+    nationality === undefined ||
+    issuer === nationality ||
+    flag(r, 'doc_country') ||
+    flag(r, 'citizenship')
+  ) {
+    return;
+  }
+  const common = Object.keys(COUNTRY_MAP)
+    .map(code => code.padEnd(3, '<'))
+    .filter(code => _one_off(code, issuer) && _one_off(code, nationality));
+  const [code] = common;
+  if (code !== undefined && common.length === 1) {
+    const country = country_from_code(code.replace(/</g, ''));
+    r.values.doc_country = country;
+    r.values.citizenship = country;
+  }
+}
+
+// German numbers leave out the vowels and B, D, Q and S; those of them that
+// look like digits (B, D, I, O, Q, S, U) there are misreads that passed the
+// check by chance.
+const NOT_IN_NUMBERS: Readonly<Record<string, RegExp>> = {
+  'D<<': /[BDIOQSU]/,
+};
+
+function _number_alphabet_fits(r: Reading): boolean {
+  const issuer = r.codes?.doc_country;
+  const refused =
+    issuer !== undefined &&
+    Object.prototype.hasOwnProperty.call(NOT_IN_NUMBERS, issuer)
+      ? NOT_IN_NUMBERS[issuer]
+      : undefined;
+  return refused === undefined || !refused.test(r.values.doc_number ?? '');
+}
+
 /** Reads a zone with its layout table into the document record, fields in record order. */
 export function read_layout(
   lines: readonly string[],
@@ -138,13 +230,30 @@ export function read_layout(
   doubts: Doubts = {},
 ): MrzData {
   const r = _read(lines, table, doubts.names !== true);
+  if (kind !== 'france') {
+    _common_country(r);
+  }
+  if (!_number_alphabet_fits(r)) {
+    r.flags.doc_number = false;
+  }
   if (doubts.number === true) {
     // A filler put back inside the number weighs what a lost 0 weighs.
     r.flags.doc_number = false;
     r.flags.number_check = false;
   }
+  // A number check passes one time in ten by chance, and a card's composite
+  // weighs the number as its own check does: with neither the issuer nor the
+  // birth date read, nothing else shows the card is read in its places. A
+  // passport keeps its number's own check as its evidence.
+  if (
+    (kind === 'td1' || kind === 'td2') &&
+    !flag(r, 'doc_country') &&
+    !flag(r, 'birthday')
+  ) {
+    r.flags.doc_number = false;
+  }
   for (const field of doubts.unconfirmed ?? []) {
-    r.flags[field] = false;
+    r.flags[field === 'optional1' ? 'personal' : field] = false;
     if (field === 'doc_number') {
       r.flags.number_check = false;
     }
@@ -173,6 +282,13 @@ export function read_layout(
   if (doubts.number === true) {
     tail.checks.optional1 = false;
     tail.checks.optional2 = tail.checks.optional2 === null ? null : false;
+  }
+  if (
+    kind === 'td3' &&
+    doubts.personal === true &&
+    (v.optional1 ?? '') !== ''
+  ) {
+    tail.checks.optional1 = false;
   }
   if (kind !== 'td3') {
     const at = _optional_lines(table);

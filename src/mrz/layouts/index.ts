@@ -21,7 +21,7 @@ import {
 } from './tables';
 
 export type { MrzChecks, MrzData, MrzDataRecord } from './record';
-export type { Doubts } from './build';
+export type { Doubts, Unconfirmed } from './build';
 export { round_half_even } from './record';
 
 export const parse_td1 = (

@@ -233,7 +233,8 @@ export function run_step(r: Reading, step: Step): void {
         _char(r, step.check),
       );
       v.optional1 = number;
-      r.flags.personal = ok;
+      // K weighs 20, nothing modulo 10: a K that ends the number may be a filler read as K.
+      r.flags.personal = ok && !(number ?? '').endsWith('K');
       return;
     }
     case 'composite': {

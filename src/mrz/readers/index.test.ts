@@ -252,7 +252,14 @@ describe('names', () => {
       [true, 'Ulrike Katia E', 'Reinartz', false],
     ],
     ['CHRISTOPHE<<K<<<<<<<<<<<<<<<', [true, 'K', 'Christophe', false]],
-    ['CARMEN<<K<<S<<<<<<<<<<<<<<<<', [true, 'K  S', 'Carmen', false]],
+    // After a second "<<" a look-alike is a filler too, the names not vouched for.
+    ['CARMEN<<K<<S<<<<<<<<<<<<<<<<', [true, 'K', 'Carmen', false]],
+    ['ERIKSSON<<ANNA<MARIA<<C<<<<<', [true, 'Anna Maria', 'Eriksson', false]],
+    ['ERIKSSON<<ANNA<MARIA<<<<S<<<', [true, 'Anna Maria', 'Eriksson', true]],
+    ['ERIKSSON<<ANNA<MARIA<<<<<<<S', [true, 'Anna Maria', 'Eriksson', true]],
+    ['ERIKSSON<<ANNA<MARIA<C<<<<<<', [true, 'Anna Maria C', 'Eriksson', false]],
+    ['ERIKSSON<<ANNA<S<<<<<<<<<<<<', [true, 'Anna S', 'Eriksson', false]],
+    ['ERIKSSON<<S<<<<<<<<<<<<<<<<<', [true, 'S', 'Eriksson', false]],
     // A separator read half as a letter: the surname is found again, not vouched for.
     ['MUSTERMANNK‹ERIKAKK<<<<<<<<<<', [true, 'Erikakk', 'Mustermann', false]],
     ['MUSTERMANNK<ERIKA<<<<<<<<<<<<', [true, 'Erika', 'Mustermann', false]],

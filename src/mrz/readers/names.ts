@@ -23,17 +23,20 @@ function _name_part(part: string): string {
 }
 
 // What recognition reads in place of a filler around names.
-const FILLER_LIKE = new Set(['K', 'L', 'C', 'E', 'X']);
+const FILLER_LIKE = new Set(['K', 'L', 'C', 'E', 'X', 'S']);
 // Deep in the trailing fillers a look-alike cannot be a name.
 const SURE_FILLER_RUN = 3;
 
 /**
  * The names field without its trailing fillers, a lone look-alike deep among
- * them read as one. A lone look-alike closer to the names may be an initial
- * ("ULRIKE<KATIA<E") or a filler ("ANNA<MARIA<K"): it stays, not vouched for.
+ * them read as one. After a second "<<" no name follows either: a look-alike
+ * there is a filler, but the names are not vouched for. A lone look-alike
+ * closer to the names may be an initial ("ULRIKE<KATIA<E") or a filler
+ * ("ANNA<MARIA<K"): it stays, not vouched for.
  */
 function _content(field: string): { text: string; sure: boolean } {
   let end = field.length;
+  let sure = true;
   for (;;) {
     while (end > 0 && field[end - 1] === '<') {
       end--;
@@ -51,12 +54,16 @@ function _content(field: string): { text: string; sure: boolean } {
     while (field[end - 2 - run] === '<') {
       run++;
     }
-    if (run < SURE_FILLER_RUN) {
+    if (run >= SURE_FILLER_RUN) {
+      end--;
+    } else if (run === 2 && field.slice(0, end - 3).includes('<<')) {
+      end--;
+      sure = false;
+    } else {
       return { text: field.slice(0, end), sure: false };
     }
-    end--;
   }
-  return { text: field.slice(0, end), sure: true };
+  return { text: field.slice(0, end), sure };
 }
 
 /**

@@ -21,13 +21,20 @@ export function parse_optional(
 
 /**
  * Whether optional data holds characters that real data does not look like: a
- * letter alone in the field, a lone character after two fillers or more, or
+ * look-alike of a digit or filler between digits, a letter alone in the
+ * field, a lone character after two fillers or more, or
  * anything after three (at the field's start, after more than `lead`). A lone digit in the field's
  * last place is a check digit some issuers print there, unless `tail` is
  * false. Only the composite covers such data, and two or three misreads pass
  * it one time in ten.
  */
 export function stray_optional(raw: string, lead = 2, tail = true): boolean {
+  // A look-alike of a digit or of the filler between two digits ("0754O52")
+  // is taken for a misread: only the composite covers it, and two misreads
+  // pass it one time in ten.
+  if (/[0-9][OQDIZSBGCK][0-9]/.test(raw)) {
+    return true;
+  }
   const runs = [...raw.matchAll(/[^<]+/g)];
   return runs.some((run, k) => {
     const prev = runs[k - 1];

@@ -14,6 +14,9 @@ import { is_digit, is_letter } from './look-alikes';
 /** A character or two lost or gained still names the line's length. */
 const LENGTH_TOLERANCE = 2;
 
+// No document code opens with U: it is a visa's V misread.
+const _visa = (line: string) => /^[VU]/i.test(line);
+
 function _near(line: string, length: number): boolean {
   return Math.abs(line.length - length) <= LENGTH_TOLERANCE;
 }
@@ -43,7 +46,7 @@ function _fit(line: string, table: ZoneTable): number {
 // line laid out as issue date, office and number tell it apart.
 function _two_by_36(first: string, second: string): MrzSize {
   const upper = first.toUpperCase();
-  if (upper.startsWith('V')) {
+  if (_visa(upper)) {
     return MRZ_MRVB;
   }
   if (upper.startsWith('ID') && upper.slice(2, 5) === 'FRA') {
@@ -71,7 +74,7 @@ export function guess_mrz_size(lines: readonly string[]): MrzSize | undefined {
     if (second === undefined) {
       return undefined;
     }
-    return first.toUpperCase().startsWith('V') ? MRZ_MRVA : MRZ_TD3;
+    return _visa(first) ? MRZ_MRVA : MRZ_TD3;
   }
   if (_near(first, 36)) {
     const second = others.find(l => _near(l, 36));
@@ -83,7 +86,7 @@ export function guess_mrz_size(lines: readonly string[]): MrzSize | undefined {
   if (others.length === 1) {
     const [second] = others as [string];
     if (_near(second, 44) && first.length < 44) {
-      return first.toUpperCase().startsWith('V') ? MRZ_MRVA : MRZ_TD3;
+      return _visa(first) ? MRZ_MRVA : MRZ_TD3;
     }
     if (_near(second, 36) && first.length < 36) {
       return _two_by_36(first, second);
