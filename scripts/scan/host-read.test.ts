@@ -170,12 +170,7 @@ describe('a reading with a failing check is kept while the band may still read c
     'takes a later preparation of the band only when every check holds, not one with %s',
     async (_, binary) => {
       const fake = fakeHost(
-        [
-          page,
-          given,
-          piece(ZONE[0]!, 600),
-          piece(badBirth, 645),
-        ],
+        [page, given, piece(ZONE[0]!, 600), piece(badBirth, 645)],
         { plain: [], binary: binary(), sharpened: band(ZONE[0]!, ZONE[1]!) },
       );
       const record = await readDocPhoto(image, fake.host);
@@ -187,6 +182,7 @@ describe('a reading with a failing check is kept while the band may still read c
       expect(fake.calls).toEqual([
         'pieces',
         'band plain',
+        'band deblurred',
         'band binary',
         'band sharpened',
       ]);
@@ -209,7 +205,42 @@ describe('a reading with a failing check is kept while the band may still read c
       'Eriksson',
       true,
     ]);
-    expect(fake.calls).toEqual(['pieces', 'band plain', 'band binary']);
+    expect(fake.calls).toEqual([
+      'pieces',
+      'band plain',
+      'band deblurred',
+      'band binary',
+    ]);
+  });
+
+  it('reads the band again when no separator was read in the names, so the surname is empty', async () => {
+    // No page beside the zone: nothing else can tell.
+    const joined = ZONE[0]!.slice(0, 5) + ZONE[0]!.slice(5).replace(/</g, 'K');
+    const fake = fakeHost(
+      [piece(upsideDown(ZONE[1]!), 600), piece(upsideDown(joined), 645)],
+      {
+        plain: band(joined, ZONE[1]!),
+        deblurred: band(joined, ZONE[1]!),
+        binary: band(ZONE[0]!, ZONE[1]!),
+      },
+    );
+    const record = await readDocPhoto(image, fake.host);
+    expect([record.surname, record.name]).toEqual(['Eriksson', 'Anna Maria']);
+    expect(fake.calls).toContain('band binary');
+  });
+
+  it('flags the names of a reading without a surname when no reading does better', async () => {
+    const joined = ZONE[0]!.slice(0, 5) + ZONE[0]!.slice(5).replace(/</g, 'K');
+    const fake = fakeHost(
+      [piece(upsideDown(ZONE[1]!), 600), piece(upsideDown(joined), 645)],
+      { plain: band(joined, ZONE[1]!) },
+    );
+    const record = await readDocPhoto(image, fake.host);
+    expect([
+      record.ok,
+      record.surname,
+      record.checks?.['name' as 'doc_number'],
+    ]).toEqual([true, '', false]);
   });
 
   it("gives the first flagged reading, without the phone's turns, when nothing reads clean", async () => {

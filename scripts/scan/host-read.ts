@@ -22,6 +22,7 @@ import { findZoneBand, offBand } from './zone-band';
 /** The band's preparations in the order they are read, the plain cut first. */
 export const BAND_VARIANTS: readonly BandVariant[] = [
   'plain',
+  'deblurred',
   'binary',
   'sharpened',
 ];
@@ -63,12 +64,15 @@ export function trusted(record: DocRecord): boolean {
 const READ_FLAGS = ['name', 'gender'];
 
 /**
- * Trusted, and the names and sex read soundly too: a reading with a flagged field is kept
- * while the band's other preparations may read it whole.
+ * Trusted, and the names and sex read soundly too: a reading with a flagged field or no
+ * surname is kept while the band's other preparations may read it whole.
  */
 export function sound(record: DocRecord): boolean {
   return (
-    trusted(record) && READ_FLAGS.every(key => checkOf(record, key) !== false)
+    trusted(record) &&
+    READ_FLAGS.every(key => checkOf(record, key) !== false) &&
+    // A zone always has a surname (a single name is one): none means the separator was misread.
+    Boolean(record.surname)
   );
 }
 
@@ -135,5 +139,18 @@ export async function readDocPhoto(
     }
   }
   // The phone's turns cost four whole recognitions: only for a photo not read at all.
-  return flagged ?? docFromImageWithRotations(image, services);
+  return withoutSurnameFlagged(
+    flagged ?? (await docFromImageWithRotations(image, services)),
+  );
+}
+
+/**
+ * The engine vouches for names read with no separator at all (a blurred zone's "<" read as
+ * K), whose surname comes out empty: such a record's names are flagged here.
+ */
+export function withoutSurnameFlagged(record: DocRecord): DocRecord {
+  if (record.ok !== true || record.surname || !record.checks) {
+    return record;
+  }
+  return { ...record, checks: { ...record.checks, name: false } };
 }

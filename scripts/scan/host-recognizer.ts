@@ -23,6 +23,7 @@ import {
   type RawImage,
 } from './paddle';
 import { readAcross } from './band-lines';
+import { unstreaked } from './deblur';
 import { cutOut } from './warp';
 import { bandScale, type ZoneBand } from './zone-band';
 
@@ -56,9 +57,9 @@ export interface HostRecognizer extends TextRecognizer {
 
 /**
  * How the cut band is prepared: as it is, or for blur (a motion streak, a heavy compression)
- * larger and sharpened, or made black and white.
+ * larger and sharpened, or made black and white, or with a motion streak undone.
  */
-export type BandVariant = 'plain' | 'sharpened' | 'binary';
+export type BandVariant = 'plain' | 'sharpened' | 'binary' | 'deblurred';
 
 export interface HostRecognizerOptions {
   /** The image's long side is brought into this range before detection. */
@@ -210,7 +211,7 @@ async function cutBand(
   filePath: string,
   band: ZoneBand,
   variant: BandVariant,
-): Promise<RawImage> {
+): Promise<RawImage | undefined> {
   const source = await rgba(sharp(filePath).rotate().grayscale());
   const { data, width, height } = cutOut(source, band.corners);
   const scale =
@@ -226,6 +227,12 @@ async function cutBand(
     image = sharp(await image.png().toBuffer()).sharpen({ sigma: 2 });
   } else if (variant === 'binary') {
     image = sharp(await image.png().toBuffer()).threshold(BINARY_LEVEL);
+  } else if (variant === 'deblurred') {
+    const clear = unstreaked(await rgba(image));
+    if (!clear) {
+      return undefined;
+    }
+    image = sharp(clear.data, { raw: { ...clear, channels: 4 } });
   }
   return padded(image);
 }
@@ -258,6 +265,9 @@ export function createHostRecognizer(
     readPieces,
     readBand: async (filePath, band, variant = 'plain') => {
       const image = await cutBand(filePath, band, variant);
+      if (!image) {
+        return [];
+      }
       const read = pieces(await paddle.read(image, { upright: true }), 1);
       const lines = joinIntoLines(
         read.filter(p => (p.confidence ?? 1) >= MIN_CONFIDENCE),

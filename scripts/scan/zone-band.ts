@@ -45,6 +45,26 @@ export function dataLineShaped(text: string): boolean {
   );
 }
 
+/**
+ * A piece of a zone line whose fillers were neither boxed nor read (a blurred photo): no
+ * spaces, only zone characters, and long for its kind, a run of digits and letters (a
+ * number, dates, codes) or a long run of letters (names). Page text has spaces and
+ * punctuation; a zone read upside down gives digits alone.
+ */
+export function zoneShaped(text: string): boolean {
+  if (!/^[A-Z0-9<]+$/.test(text)) {
+    return false;
+  }
+  const digits = (text.match(/[0-9]/g) ?? []).length;
+  const letters = text.length - digits;
+  return (
+    (text.length >= MIN_MIXED && digits >= 5 && letters >= 2) ||
+    (text.length >= MIN_NAMES && letters >= 3)
+  );
+}
+const MIN_MIXED = 14;
+const MIN_NAMES = 28;
+
 const BACKWARD_FILLERS = /[>〉》»›]/g;
 
 function fillers(text: string): { forward: number; backward: number } {
@@ -128,7 +148,8 @@ export function findZoneBand(pieces: readonly RawLine[]): ZoneBand | undefined {
     const { forward, backward } = fillers(m.piece.text);
     if (
       Math.max(forward, backward) < MIN_FILLERS &&
-      !dataLineShaped(m.piece.text)
+      !dataLineShaped(m.piece.text) &&
+      !zoneShaped(m.piece.text)
     ) {
       return [];
     }
