@@ -146,6 +146,31 @@ describe('the zone band and the way it reads come from one recognition', () => {
     },
   );
 
+  it.each([0, 90, 180, 270])(
+    'takes pieces shaped like zone lines as the zone when no filler was read (a blurred card, turned %i)',
+    turn => {
+      const pieces = [
+        piece('IDAUTPA12345673', 100, 560, 390, 30, turn),
+        piece('8112314F3108011AU', 100, 605, 430, 30, turn),
+        piece('MUSTERFRAUKKMARIA', 100, 650, 450, 30, turn),
+      ];
+      const band = findZoneBand(pieces)!;
+      expect(angleGap(band.angle, turn)).toBeLessThan(1);
+      for (const p of pieces) {
+        p.corners.forEach(c => expect(inside(band.corners, c)).toBe(true));
+      }
+    },
+  );
+
+  it.each([
+    ['a date', '06.12.1965'],
+    ['a document number', 'AS0882261'],
+    ['a heading', 'IDENTITY CARD EST'],
+    ['a name', 'KWIATKOWSKA'],
+  ])('takes no page text for a zone line: %s', (_, text) => {
+    expect(findZoneBand([piece(text, 100, 100, 300, 30, 0)])).toBeUndefined();
+  });
+
   it('gives the page without the pieces on the band', () => {
     const pieces = card(90, 5);
     expect(offBand(pieces, findZoneBand(pieces)).map(p => p.text)).toEqual([
