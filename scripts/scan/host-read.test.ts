@@ -182,7 +182,6 @@ describe('a reading with a failing check is kept while the band may still read c
       expect(fake.calls).toEqual([
         'pieces',
         'band plain',
-        'band deblurred',
         'band binary',
         'band sharpened',
       ]);
@@ -205,12 +204,7 @@ describe('a reading with a failing check is kept while the band may still read c
       'Eriksson',
       true,
     ]);
-    expect(fake.calls).toEqual([
-      'pieces',
-      'band plain',
-      'band deblurred',
-      'band binary',
-    ]);
+    expect(fake.calls).toEqual(['pieces', 'band plain', 'band binary']);
   });
 
   it('reads the band again when no separator was read in the names, so the surname is empty', async () => {
@@ -220,7 +214,6 @@ describe('a reading with a failing check is kept while the band may still read c
       [piece(upsideDown(ZONE[1]!), 600), piece(upsideDown(joined), 645)],
       {
         plain: band(joined, ZONE[1]!),
-        deblurred: band(joined, ZONE[1]!),
         binary: band(ZONE[0]!, ZONE[1]!),
       },
     );

@@ -22,7 +22,6 @@ import { findZoneBand, offBand } from './zone-band';
 /** The band's preparations in the order they are read, the plain cut first. */
 export const BAND_VARIANTS: readonly BandVariant[] = [
   'plain',
-  'deblurred',
   'binary',
   'sharpened',
 ];

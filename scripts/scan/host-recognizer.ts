@@ -23,7 +23,6 @@ import {
   type RawImage,
 } from './paddle';
 import { readAcross } from './band-lines';
-import { unstreaked } from './deblur';
 import { cutOut } from './warp';
 import { bandScale, type ZoneBand } from './zone-band';
 
@@ -57,9 +56,9 @@ export interface HostRecognizer extends TextRecognizer {
 
 /**
  * How the cut band is prepared: as it is, or for blur (a motion streak, a heavy compression)
- * larger and sharpened, or made black and white, or with a motion streak undone.
+ * larger and sharpened, or made black and white.
  */
-export type BandVariant = 'plain' | 'sharpened' | 'binary' | 'deblurred';
+export type BandVariant = 'plain' | 'sharpened' | 'binary';
 
 export interface HostRecognizerOptions {
   /** The image's long side is brought into this range before detection. */
@@ -211,7 +210,7 @@ async function cutBand(
   filePath: string,
   band: ZoneBand,
   variant: BandVariant,
-): Promise<RawImage | undefined> {
+): Promise<RawImage> {
   const source = await rgba(sharp(filePath).rotate().grayscale());
   const { data, width, height } = cutOut(source, band.corners);
   const scale =
@@ -227,12 +226,6 @@ async function cutBand(
     image = sharp(await image.png().toBuffer()).sharpen({ sigma: 2 });
   } else if (variant === 'binary') {
     image = sharp(await image.png().toBuffer()).threshold(BINARY_LEVEL);
-  } else if (variant === 'deblurred') {
-    const clear = unstreaked(await rgba(image));
-    if (!clear) {
-      return undefined;
-    }
-    image = sharp(clear.data, { raw: { ...clear, channels: 4 } });
   }
   return padded(image);
 }
@@ -265,9 +258,6 @@ export function createHostRecognizer(
     readPieces,
     readBand: async (filePath, band, variant = 'plain') => {
       const image = await cutBand(filePath, band, variant);
-      if (!image) {
-        return [];
-      }
       const read = pieces(await paddle.read(image, { upright: true }), 1);
       const lines = joinIntoLines(
         read.filter(p => (p.confidence ?? 1) >= MIN_CONFIDENCE),
