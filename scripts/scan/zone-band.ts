@@ -138,8 +138,8 @@ function zoneLength(
 }
 
 /**
- * The zone's band, or undefined when no piece holds a run of fillers or reads as a data
- * line. Pieces are the
+ * The zone's band, or undefined when no piece holds a run of fillers, reads as a data line
+ * or is shaped like a zone line. Pieces are the
  * recognised pieces with their corners as they were read.
  */
 export function findZoneBand(pieces: readonly RawLine[]): ZoneBand | undefined {
