@@ -151,5 +151,6 @@ export function withoutSurnameFlagged(record: DocRecord): DocRecord {
   if (record.ok !== true || record.surname || !record.checks) {
     return record;
   }
-  return { ...record, checks: { ...record.checks, name: false } };
+  const checks = { ...record.checks, name: false };
+  return { ...record, checks };
 }
