@@ -22,7 +22,8 @@ import {
   type PaddleBox,
   type RawImage,
 } from './paddle';
-import { warpInto, type Quad } from './warp';
+import { readAcross } from './band-lines';
+import { cutOut } from './warp';
 import { bandScale, type ZoneBand } from './zone-band';
 
 export type { TextBlock, TextLine, Frame, CornerPoints } from './blocks';
@@ -211,32 +212,10 @@ async function cutBand(
   variant: BandVariant,
 ): Promise<RawImage> {
   const source = await rgba(sharp(filePath).rotate().grayscale());
-  const info = source;
-  const [a, b, , d] = band.corners;
-  const width = Math.max(1, Math.round(Math.hypot(b.x - a.x, b.y - a.y)));
-  const height = Math.max(1, Math.round(Math.hypot(d.x - a.x, d.y - a.y)));
-  // Where the picture's corners land when the band is laid flat at the origin.
-  const ux = (b.x - a.x) / width;
-  const uy = (b.y - a.y) / width;
-  const flat = (x: number, y: number): [number, number] => [
-    (x - a.x) * ux + (y - a.y) * uy,
-    -(x - a.x) * uy + (y - a.y) * ux,
-  ];
-  const quad: Quad = [
-    flat(0, 0),
-    flat(info.width, 0),
-    flat(info.width, info.height),
-    flat(0, info.height),
-  ];
-  const target = {
-    data: new Uint8ClampedArray(width * height * 4).fill(255),
-    width,
-    height,
-  };
-  warpInto(source, target, quad);
+  const { data, width, height } = cutOut(source, band.corners);
   const scale =
     bandScale(band.lineHeight) * (variant === 'sharpened' ? SHARPENED_GAIN : 1);
-  let image = sharp(target.data, { raw: { width, height, channels: 4 } })
+  let image = sharp(data, { raw: { width, height, channels: 4 } })
     .resize(
       Math.max(DETECTOR_STEP, Math.round(width * scale)),
       Math.max(DETECTOR_STEP, Math.round(height * scale)),
@@ -279,7 +258,11 @@ export function createHostRecognizer(
     readPieces,
     readBand: async (filePath, band, variant = 'plain') => {
       const image = await cutBand(filePath, band, variant);
-      return blocksOf(pieces(await paddle.read(image, { upright: true }), 1));
+      const read = pieces(await paddle.read(image, { upright: true }), 1);
+      const lines = joinIntoLines(
+        read.filter(p => (p.confidence ?? 1) >= MIN_CONFIDENCE),
+      );
+      return groupIntoBlocks(await readAcross(paddle, image, lines, latinText));
     },
   };
 }

@@ -45,6 +45,8 @@ export interface PaddleBox {
 export interface Paddle {
   /** Detects the text boxes of an image given as raw pixels and reads them. */
   read(image: RawImage, options?: ReadOptions): Promise<PaddleBox[]>;
+  /** Reads the whole image as one line of text, with no detection. */
+  readLine(image: RawImage): Promise<{ text: string; mean: number }>;
 }
 
 export interface ReadOptions {
@@ -191,6 +193,7 @@ export const DETECTOR_STEP = 32;
 
 export function createPaddle(): Paddle {
   return {
+    readLine: async image => readLine(await models(), image),
     read: async (image, { keep = () => true, upright = false } = {}) => {
       if (
         image.width % DETECTOR_STEP !== 0 ||
