@@ -88,10 +88,8 @@ function decode(
   return { text, mean: count ? sum / count : 0 };
 }
 
-async function readLine(
-  m: Models,
-  crop: RawImage,
-): Promise<{ text: string; mean: number }> {
+/** The crop scaled to the recognition model's line height. */
+async function lineInput(crop: RawImage): Promise<RawImage> {
   const width = Math.max(
     1,
     Math.round((crop.width * LINE_HEIGHT) / Math.max(crop.height, 1)),
@@ -102,11 +100,7 @@ async function readLine(
     .resize(width, LINE_HEIGHT, { fit: 'fill' })
     .raw()
     .toBuffer({ resolveWithObject: true });
-  const output = await run(
-    m.recognition,
-    toInput(m, { data, width: info.width, height: info.height }),
-  );
-  return decode(m.dictionary, output);
+  return { data, width: info.width, height: info.height };
 }
 
 /**
@@ -133,19 +127,25 @@ async function upsideDown(
   }
   const plane = LINE_HEIGHT * WINDOW_WIDTH;
   const input = new Float32Array(windows.length * 3 * plane);
-  for (const [n, { crop: i, left, win }] of windows.entries()) {
-    const crop = crops[i]!;
-    const width = Math.min(
-      WINDOW_WIDTH,
-      Math.max(1, Math.round((win * LINE_HEIGHT) / crop.height)),
-    );
-    const { data } = await sharp(crop.data, {
-      raw: { width: crop.width, height: crop.height, channels: 4 },
-    })
-      .extract({ left, top: 0, width: win, height: crop.height })
-      .resize(width, LINE_HEIGHT, { fit: 'fill' })
-      .raw()
-      .toBuffer({ resolveWithObject: true });
+  // The crops are cut and scaled at once: each sharp call waits on its own worker thread.
+  const scaled = await Promise.all(
+    windows.map(async ({ crop: i, left, win }) => {
+      const crop = crops[i]!;
+      const width = Math.min(
+        WINDOW_WIDTH,
+        Math.max(1, Math.round((win * LINE_HEIGHT) / crop.height)),
+      );
+      const { data } = await sharp(crop.data, {
+        raw: { width: crop.width, height: crop.height, channels: 4 },
+      })
+        .extract({ left, top: 0, width: win, height: crop.height })
+        .resize(width, LINE_HEIGHT, { fit: 'fill' })
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      return { data, width };
+    }),
+  );
+  for (const [n, { data, width }] of scaled.entries()) {
     // Normalised to [-1, 1]; the rest of the window stays 0, as the model was trained.
     const base = n * 3 * plane;
     for (let y = 0; y < LINE_HEIGHT; y++) {
@@ -241,19 +241,25 @@ export function createPaddle(): Paddle {
             m,
             toRead.map(f => f.crop),
           );
+      const lines = await Promise.all(
+        toRead.map(async (f, i) =>
+          lineInput(flips[i] ? await turnedHalf(f.crop) : f.crop),
+        ),
+      );
       const boxes: PaddleBox[] = [];
       for (const f of found) {
         const box = { box: f.corners, turned: f.turned };
-        if (!f.read) {
+        const i = toRead.indexOf(f);
+        if (i < 0) {
           boxes.push({ ...box, text: '', mean: 0, flipped: false });
           continue;
         }
-        const flipped = flips[toRead.indexOf(f)] ?? false;
-        const line = await readLine(
-          m,
-          flipped ? await turnedHalf(f.crop) : f.crop,
-        );
-        boxes.push({ ...box, ...line, flipped });
+        const output = await run(m.recognition, toInput(m, lines[i]!));
+        boxes.push({
+          ...box,
+          ...decode(m.dictionary, output),
+          flipped: flips[i] ?? false,
+        });
       }
       return boxes;
     },
