@@ -6,14 +6,15 @@
  * back on its own, with its text, and the lines are joined by geometry (`blocks.ts`).
  */
 import sharp from 'sharp';
-import type { Tensor } from 'onnxruntime-node';
 import {
   models,
+  planar,
   run,
   toInput,
   type Models,
   type RawImage,
 } from './paddle-models';
+import type { Steps } from './recognition-pool';
 
 export type { RawImage } from './paddle-models';
 
@@ -57,33 +58,23 @@ export interface ReadOptions {
   upright?: boolean;
 }
 
-/** Greedy CTC decoding: best class per step, repeats and blanks dropped. */
+/** Greedy CTC decoding of the best class at each step: repeats and blanks dropped. */
 function decode(
   dictionary: readonly string[],
-  output: Tensor,
+  { best, score }: Steps,
 ): { text: string; mean: number } {
-  const [, steps = 0, classes = 0] = output.dims;
-  const scores = output.data as Float32Array;
   let text = '';
   let sum = 0;
   let count = 0;
   let previous = -1;
-  for (let t = 0; t < steps; t++) {
-    let best = 0;
-    let bestScore = -Infinity;
-    const row = t * classes;
-    for (let c = 0; c < classes; c++) {
-      if (scores[row + c]! > bestScore) {
-        bestScore = scores[row + c]!;
-        best = c;
-      }
-    }
-    if (best !== 0 && best !== previous) {
-      text += dictionary[best - 1] ?? '';
-      sum += bestScore;
+  for (let t = 0; t < best.length; t++) {
+    const c = best[t]!;
+    if (c !== 0 && c !== previous) {
+      text += dictionary[c - 1] ?? '';
+      sum += score[t]!;
       count += 1;
     }
-    previous = best;
+    previous = c;
   }
   return { text, mean: count ? sum / count : 0 };
 }
@@ -246,21 +237,30 @@ export function createPaddle(): Paddle {
           lineInput(flips[i] ? await turnedHalf(f.crop) : f.crop),
         ),
       );
-      const boxes: PaddleBox[] = [];
-      for (const f of found) {
+      // The longest lines first, so that no worker is left with one at the end.
+      const readings: Promise<Steps>[] = [];
+      [...lines.keys()]
+        .sort((x, y) => lines[y]!.width - lines[x]!.width)
+        .forEach(i => {
+          const line = lines[i]!;
+          readings[i] = m.recognition.run(
+            planar(line),
+            line.height,
+            line.width,
+          );
+        });
+      const steps = await Promise.all(readings);
+      const boxes: PaddleBox[] = found.map(f => {
         const box = { box: f.corners, turned: f.turned };
         const i = toRead.indexOf(f);
-        if (i < 0) {
-          boxes.push({ ...box, text: '', mean: 0, flipped: false });
-          continue;
-        }
-        const output = await run(m.recognition, toInput(m, lines[i]!));
-        boxes.push({
-          ...box,
-          ...decode(m.dictionary, output),
-          flipped: flips[i] ?? false,
-        });
-      }
+        return i < 0
+          ? { ...box, text: '', mean: 0, flipped: false }
+          : {
+              ...box,
+              ...decode(m.dictionary, steps[i]!),
+              flipped: flips[i] ?? false,
+            };
+      });
       return boxes;
     },
   };
