@@ -21,6 +21,8 @@ export interface RecognitionPool {
     height: number,
     width: number,
   ): Promise<Steps>;
+  /** Stops the workers; a line asked for after this starts new ones. */
+  close(): Promise<void>;
 }
 
 const cores = os.availableParallelism();
@@ -34,6 +36,8 @@ const WORKER_CODE = `
 const { parentPort, workerData } = require('node:worker_threads');
 const ort = require(workerData.runtime);
 const ready = ort.InferenceSession.create(workerData.model, workerData.options);
+// A model that does not load fails each line that asks, not the worker.
+ready.catch(() => {});
 parentPort.on('message', async ({ id, input, height, width }) => {
   try {
     const session = await ready;
@@ -81,9 +85,12 @@ interface Slot {
   jobs: Map<number, Job>;
 }
 
-export function recognitionPool(modelPath: string): RecognitionPool {
+export function recognitionPool(
+  modelPath: string,
+  { workers = WORKERS, threads = THREADS } = {},
+): RecognitionPool {
   const options: InferenceSession.SessionOptions = {
-    intraOpNumThreads: THREADS,
+    intraOpNumThreads: threads,
   };
   const workerData = {
     runtime: require.resolve('onnxruntime-node'),
@@ -125,7 +132,7 @@ export function recognitionPool(modelPath: string): RecognitionPool {
     slot.worker.on('exit', code => fail(`stopped with code ${code}`));
     return slot;
   };
-  const slots: Array<Slot | undefined> = Array.from({ length: WORKERS }, () =>
+  const slots: Array<Slot | undefined> = Array.from({ length: workers }, () =>
     start(),
   );
   return {
@@ -144,6 +151,14 @@ export function recognitionPool(modelPath: string): RecognitionPool {
         slot.worker.ref();
         slot.worker.postMessage({ id, input, height, width }, [input.buffer]);
       });
+    },
+    close: async () => {
+      const running = slots.splice(
+        0,
+        slots.length,
+        ...slots.map(() => undefined),
+      );
+      await Promise.all(running.map(slot => slot?.worker.terminate()));
     },
   };
 }
