@@ -3,6 +3,7 @@
  * detector, and the zone's band cut out of it. A photo is decoded once for both.
  */
 import fs from 'node:fs';
+import os from 'node:os';
 import sharp, { type Sharp } from 'sharp';
 import { DETECTOR_STEP, type RawImage } from './paddle';
 import { warpInto, type Quad } from './warp';
@@ -21,6 +22,10 @@ export interface PrepareOptions {
   /** Stretch the grey levels to the full range. */
   normalise: boolean;
 }
+
+// sharp runs each image on one thread where glibc allocates, to spare a long-lived server's
+// memory; these tools live for a run, and stretching the grey levels takes two passes.
+sharp.concurrency(Math.min(4, os.availableParallelism()));
 
 /** Width and height as the picture is shown, that is after its EXIF orientation. */
 export async function imageSize(

@@ -181,6 +181,8 @@ async function turnedHalf(crop: RawImage): Promise<RawImage> {
 export const DETECTOR_STEP = 32;
 
 export function createPaddle(): Paddle {
+  // The models start loading as soon as there is a reader; a failure shows on its first read.
+  models().catch(() => undefined);
   return {
     read: async (image, { keep = () => true, upright = false } = {}) => {
       if (
