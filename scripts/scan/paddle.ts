@@ -95,14 +95,14 @@ async function lineInput(crop: RawImage): Promise<RawImage> {
 }
 
 /**
- * Whether each crop's text stands upside down: the direction model looks at a few windows of
- * about four characters each (a whole long line squeezed into its input tells nothing), and
- * the windows of a crop vote. All windows go through the model in one run.
+ * How likely each crop's text stands upside down: the direction model looks at a few windows
+ * of about four characters each (a whole long line squeezed into its input tells nothing), and
+ * the windows of a crop are averaged. All windows go through the model in one run.
  */
 async function upsideDown(
   m: Models,
   crops: readonly RawImage[],
-): Promise<boolean[]> {
+): Promise<number[]> {
   const windows: { crop: number; left: number; win: number }[] = [];
   crops.forEach((crop, i) => {
     const win = Math.max(1, Math.min(crop.width, WINDOW_HEIGHTS * crop.height));
@@ -164,7 +164,41 @@ async function upsideDown(
     votes[crop]!.turned += p[n * 2 + 1]!;
     votes[crop]!.count += 1;
   });
-  return votes.map(v => v.turned > v.count / 2);
+  return votes.map(v => v.turned / v.count);
+}
+
+/** Lines at least this many times longer than high: the zone's lines, the page's longer ones. */
+const LONG_LINE = 8;
+
+export interface CropTurn {
+  /** The crop's long side over its short side. */
+  elongation: number;
+  /** Whether the splitter turned the crop a quarter. */
+  turned: boolean;
+  /** The direction model's mean belief that the crop's text stands upside down. */
+  upsideDown: number;
+}
+
+/**
+ * Which crops to turn half before reading. A page's text all stands one way up, so the long
+ * lines of a kind (turned a quarter or not) vote together, each by its length and its
+ * certainty, and every crop of that kind follows them; a crop of a kind with no long line
+ * keeps its own vote. Alone, a run of fillers looks the same either way up.
+ */
+export function halfTurns(crops: readonly CropTurn[]): boolean[] {
+  const votes = new Map<boolean, number>();
+  for (const c of crops) {
+    if (c.elongation >= LONG_LINE) {
+      votes.set(
+        c.turned,
+        (votes.get(c.turned) ?? 0) + c.elongation * (c.upsideDown - 0.5),
+      );
+    }
+  }
+  return crops.map(c => {
+    const vote = votes.get(c.turned);
+    return vote === undefined || vote === 0 ? c.upsideDown > 0.5 : vote > 0;
+  });
 }
 
 async function turnedHalf(crop: RawImage): Promise<RawImage> {
@@ -175,6 +209,33 @@ async function turnedHalf(crop: RawImage): Promise<RawImage> {
     .raw()
     .toBuffer({ resolveWithObject: true });
   return { data, width: info.width, height: info.height };
+}
+
+/**
+ * The half turns of the crops: the direction model looks at the long lines, and at a short
+ * crop only where no long line of its kind stands beside it to follow.
+ */
+async function halfTurnsOf(
+  m: Models,
+  crops: readonly (Omit<CropTurn, 'upsideDown'> & { crop: RawImage })[],
+): Promise<boolean[]> {
+  const led = new Set(
+    crops.filter(c => c.elongation >= LONG_LINE).map(c => c.turned),
+  );
+  const asked = crops.filter(
+    c => c.elongation >= LONG_LINE || !led.has(c.turned),
+  );
+  const beliefs = await upsideDown(
+    m,
+    asked.map(c => c.crop),
+  );
+  return halfTurns(
+    crops.map(c => {
+      const at = asked.indexOf(c);
+      // A crop that is not asked follows its kind's long lines whatever it would say.
+      return { ...c, upsideDown: at < 0 ? 0.5 : beliefs[at]! };
+    }),
+  );
 }
 
 /** Width and height must be multiples of 32 for the detector. */
@@ -217,23 +278,21 @@ export function createPaddle(): Paddle {
           );
         const across = Math.max(side(0, 1), side(2, 3));
         const down = Math.max(side(0, 3), side(1, 2));
+        const elongation =
+          Math.max(across, down) / Math.max(Math.min(across, down), 1);
         return {
           crop,
           corners,
+          elongation,
           // The splitter turns a crop whose height is at least 1.5 times its width.
           turned: down >= 1.5 * across,
-          read: keep(
-            Math.max(across, down) / Math.max(Math.min(across, down), 1),
-          ),
+          read: keep(elongation),
         };
       });
       const toRead = found.filter(f => f.read);
       const flips = upright
         ? toRead.map(() => false)
-        : await upsideDown(
-            m,
-            toRead.map(f => f.crop),
-          );
+        : await halfTurnsOf(m, toRead);
       const lines = await Promise.all(
         toRead.map(async (f, i) =>
           lineInput(flips[i] ? await turnedHalf(f.crop) : f.crop),
