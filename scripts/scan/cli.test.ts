@@ -76,6 +76,23 @@ describe('npm run scan on the committed photos', () => {
     );
   }, 120000);
 
+  it('reads a card in Inconsolata, whose line boxes end inside the filler runs, in full', async () => {
+    // A tuning photo: the detector's boxes held 19 to 22 of the 30 characters of each line.
+    const lines = [
+      'IDD<<T010089212<<<<<<<<<<<<<<<',
+      '6408125<2010315D<<<<<<<<<<<<<6',
+      'MUSTERMANN<<ERIKA<<<<<<<<<<<<<',
+    ];
+    const run = await scan(['test-images/font-inconsolata-td1-rot270.jpg']);
+    expect(run.code).toBe(0);
+    const record = JSON.parse(run.stdout);
+    const expected = _docParse(lines);
+    expect(record._meta.ocr.raw).toEqual(lines);
+    for (const field of FIELDS) {
+      expect([field, record[field]]).toEqual([field, expected[field] ?? null]);
+    }
+  }, 60000);
+
   it('stops with exit code 2 and one line for a file it cannot read', async () => {
     const run = await scan(['test-images/1-td3-rot0.jpg', 'README.md']);
     expect(run.code).toBe(2);

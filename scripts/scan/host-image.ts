@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import sharp, { type Sharp } from 'sharp';
 import { DETECTOR_STEP, type RawImage } from './paddle';
-import { warpInto, type Quad } from './warp';
+import { cutOut } from './warp';
 import { bandScale, type ZoneBand } from './zone-band';
 
 /**
@@ -171,32 +171,11 @@ export function photoImages(): PhotoImages {
     cutBand: async (filePath, band, variant) => {
       const grey = await decoded(filePath);
       const source = expand(grey.data, grey.width, grey.height, grey.channels);
-      const [a, b, , d] = band.corners;
-      const width = Math.max(1, Math.round(Math.hypot(b.x - a.x, b.y - a.y)));
-      const height = Math.max(1, Math.round(Math.hypot(d.x - a.x, d.y - a.y)));
-      // Where the picture's corners land when the band is laid flat at the origin.
-      const ux = (b.x - a.x) / width;
-      const uy = (b.y - a.y) / width;
-      const flat = (x: number, y: number): [number, number] => [
-        (x - a.x) * ux + (y - a.y) * uy,
-        -(x - a.x) * uy + (y - a.y) * ux,
-      ];
-      const quad: Quad = [
-        flat(0, 0),
-        flat(source.width, 0),
-        flat(source.width, source.height),
-        flat(0, source.height),
-      ];
-      const target = {
-        data: new Uint8ClampedArray(width * height * 4).fill(255),
-        width,
-        height,
-      };
-      warpInto(source, target, quad);
+      const { data, width, height } = cutOut(source, band.corners);
       const scale =
         bandScale(band.lineHeight) *
         (variant === 'sharpened' ? SHARPENED_GAIN : 1);
-      let image = sharp(target.data, { raw: { width, height, channels: 4 } })
+      let image = sharp(data, { raw: { width, height, channels: 4 } })
         .resize(
           Math.max(DETECTOR_STEP, Math.round(width * scale)),
           Math.max(DETECTOR_STEP, Math.round(height * scale)),

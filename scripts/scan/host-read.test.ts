@@ -79,13 +79,15 @@ function fakeHost(
 
 const image = { uri: '/photos/a.jpg', width: 1280, height: 960, name: 'a.jpg' };
 const page = piece('ERIKSSON', 300, 160);
+// The visual zone prints the given names too; a page with the surname alone flags them.
+const given = piece('ANNA MARIA', 340, 200);
 
 beforeAll(() => set_mrz_log_sink(null));
 
 describe('the host reads a photo in as few recognitions as it can', () => {
   it('takes the first reading when the zone was read upright, with the page lines', async () => {
     const fake = fakeHost(
-      [page, piece(ZONE[0]!, 600), piece(ZONE[1]!, 645)],
+      [page, given, piece(ZONE[0]!, 600), piece(ZONE[1]!, 645)],
       [],
     );
     const record = await readDocPhoto(image, fake.host);
@@ -96,7 +98,7 @@ describe('the host reads a photo in as few recognitions as it can', () => {
     ]);
     expect(fake.calls).toEqual(['pieces']);
     expect(fake.log).toContain(
-      '[scan][host] Img a.jpg. first reading: 2 zone lines, 1 page lines.',
+      '[scan][host] Img a.jpg. first reading: 2 zone lines, 2 page lines.',
     );
   });
 
@@ -104,6 +106,7 @@ describe('the host reads a photo in as few recognitions as it can', () => {
     const fake = fakeHost(
       [
         page,
+        given,
         piece(upsideDown(ZONE[1]!), 600),
         piece(upsideDown(ZONE[0]!), 645),
       ],
@@ -159,16 +162,15 @@ describe('a reading with a failing check is kept while the band may still read c
   it.each([
     ['a birth date that fails its check', () => band(ZONE[0]!, badBirth)],
     ['names whose "<<" was read as "KK"', () => band(namesAsK, ZONE[1]!)],
+    [
+      'a sex that does not read',
+      () => band(ZONE[0]!, ZONE[1]!.replace('7408122F', '74081229')),
+    ],
   ])(
     'takes a later preparation of the band only when every check holds, not one with %s',
     async (_, binary) => {
       const fake = fakeHost(
-        [
-          page,
-          piece('ANNA MARIA', 340, 200),
-          piece(ZONE[0]!, 600),
-          piece(badBirth, 645),
-        ],
+        [page, given, piece(ZONE[0]!, 600), piece(badBirth, 645)],
         { plain: [], binary: binary(), sharpened: band(ZONE[0]!, ZONE[1]!) },
       );
       const record = await readDocPhoto(image, fake.host);
@@ -185,6 +187,54 @@ describe('a reading with a failing check is kept while the band may still read c
       ]);
     },
   );
+
+  it('reads the band again when the page contradicts the names of a reading whose checks hold', async () => {
+    const misread = ZONE[0]!.replace('ERIKSSON', 'ERIKSSCN');
+    const fake = fakeHost(
+      [
+        page,
+        given,
+        piece(upsideDown(ZONE[1]!), 600),
+        piece(upsideDown(misread), 645),
+      ],
+      { plain: band(misread, ZONE[1]!), binary: band(ZONE[0]!, ZONE[1]!) },
+    );
+    const record = await readDocPhoto(image, fake.host);
+    expect([record.surname, record.checks?.['name' as 'doc_number']]).toEqual([
+      'Eriksson',
+      true,
+    ]);
+    expect(fake.calls).toEqual(['pieces', 'band plain', 'band binary']);
+  });
+
+  it('reads the band again when no separator was read in the names, so the surname is empty', async () => {
+    // No page beside the zone: nothing else can tell.
+    const joined = ZONE[0]!.slice(0, 5) + ZONE[0]!.slice(5).replace(/</g, 'K');
+    const fake = fakeHost(
+      [piece(upsideDown(ZONE[1]!), 600), piece(upsideDown(joined), 645)],
+      {
+        plain: band(joined, ZONE[1]!),
+        binary: band(ZONE[0]!, ZONE[1]!),
+      },
+    );
+    const record = await readDocPhoto(image, fake.host);
+    expect([record.surname, record.name]).toEqual(['Eriksson', 'Anna Maria']);
+    expect(fake.calls).toContain('band binary');
+  });
+
+  it('flags the names of a reading without a surname when no reading does better', async () => {
+    const joined = ZONE[0]!.slice(0, 5) + ZONE[0]!.slice(5).replace(/</g, 'K');
+    const fake = fakeHost(
+      [piece(upsideDown(ZONE[1]!), 600), piece(upsideDown(joined), 645)],
+      { plain: band(joined, ZONE[1]!) },
+    );
+    const record = await readDocPhoto(image, fake.host);
+    expect([
+      record.ok,
+      record.surname,
+      record.checks?.['name' as 'doc_number'],
+    ]).toEqual([true, '', false]);
+  });
 
   it("gives the first flagged reading, without the phone's turns, when nothing reads clean", async () => {
     const fake = fakeHost([piece(ZONE[0]!, 600), piece(badBirth, 645)], {

@@ -1,9 +1,10 @@
 /**
  * Reads a document photo on this machine in fewer recognitions than the phone's four turns:
  * one recognition finds the zone's band and which way it reads; when that reading does not
- * already give the document, the band is cut out upright, scaled and read again, and when that
- * gives no record whose check digits all hold, read once more black and white, then sharpened
- * (only a record whose every check digit holds is taken from these). The engine also gets the
+ * already give the document soundly, the band is cut out upright, scaled and read again (each
+ * zone line across the whole band), and when that gives no sound record (every check digit
+ * holds, neither names nor sex flagged), read once more black and white, then sharpened
+ * (only a sound record is taken from these). The engine also gets the
  * printed page's lines off the band, so it can hold the zone's names and dates against the
  * visual zone. Only when no reading gives an accepted record do the phone's turns run.
  */
@@ -58,6 +59,22 @@ export function trusted(record: DocRecord): boolean {
   );
 }
 
+/** Fields without a check digit whose flag says how they were read (a country's says it is known). */
+const READ_FLAGS = ['name', 'gender'];
+
+/**
+ * Trusted, and the names and sex read soundly too: a reading with a flagged field or no
+ * surname is kept while the band's other preparations may read it whole.
+ */
+export function sound(record: DocRecord): boolean {
+  return (
+    trusted(record) &&
+    READ_FLAGS.every(key => checkOf(record, key) !== false) &&
+    // A zone always has a surname (a single name is one): none means the separator was misread.
+    Boolean(record.surname)
+  );
+}
+
 export async function readDocPhoto(
   image: ImageRecord,
   { services, host }: HostServices,
@@ -84,15 +101,12 @@ export async function readDocPhoto(
       false,
       log,
     );
-    // Another preparation of the same band is one more chance of a chance pass (a K read for
-    // a filler weighs as much): only a reading whose every check holds, the names' too, is
-    // taken from it.
-    if (
-      trusted(record) &&
-      !(onlyTrusted && checkOf(record, 'name') === false)
-    ) {
+    if (sound(record)) {
       return record;
     }
+    // Another preparation of the same band is one more chance of a chance pass (a K read for
+    // a filler weighs as much; S for 5 in a number, twice, too): only a sound reading is
+    // taken from it.
     if (record.ok === true && !onlyTrusted) {
       flagged ??= record;
     }
@@ -124,5 +138,20 @@ export async function readDocPhoto(
     }
   }
   // The phone's turns cost four whole recognitions: only for a photo not read at all.
-  return flagged ?? docFromImageWithRotations(image, services);
+  return withoutSurnameFlagged(
+    flagged ?? (await docFromImageWithRotations(image, services)),
+  );
+}
+
+/**
+ * The engine vouches for names read with no separator at all (a blurred zone's "<" read as
+ * K), whose surname comes out empty: such a record's names are flagged here.
+ */
+export function withoutSurnameFlagged(record: DocRecord): DocRecord {
+  if (record.ok !== true || record.surname || !record.checks) {
+    return record;
+  }
+  // The record's type names only the number's check; the engine gives every field's.
+  const checks = { ...record.checks, name: false };
+  return { ...record, checks };
 }

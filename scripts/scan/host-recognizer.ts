@@ -15,6 +15,7 @@ import {
   type RawLine,
   type TextBlock,
 } from './blocks';
+import { readAcross } from './band-lines';
 import { photoImages, type BandVariant } from './host-image';
 import { createPaddle, type PaddleBox } from './paddle';
 import type { ZoneBand } from './zone-band';
@@ -143,7 +144,11 @@ export function createHostRecognizer(
     readPieces,
     readBand: async (filePath, band, variant = 'plain') => {
       const image = await images.cutBand(filePath, band, variant);
-      return blocksOf(pieces(await paddle.read(image, { upright: true }), 1));
+      const read = pieces(await paddle.read(image, { upright: true }), 1);
+      const lines = joinIntoLines(
+        read.filter(p => (p.confidence ?? 1) >= MIN_CONFIDENCE),
+      );
+      return groupIntoBlocks(await readAcross(paddle, image, lines, latinText));
     },
   };
 }

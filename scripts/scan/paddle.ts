@@ -46,6 +46,8 @@ export interface PaddleBox {
 export interface Paddle {
   /** Detects the text boxes of an image given as raw pixels and reads them. */
   read(image: RawImage, options?: ReadOptions): Promise<PaddleBox[]>;
+  /** Reads the whole image as one line of text, with no detection. */
+  readLine(image: RawImage): Promise<{ text: string; mean: number }>;
 }
 
 export interface ReadOptions {
@@ -245,6 +247,14 @@ export function createPaddle(): Paddle {
   // The models start loading as soon as there is a reader; a failure shows on its first read.
   models().catch(() => undefined);
   return {
+    readLine: async image => {
+      const m = await models();
+      const line = await lineInput(image);
+      return decode(
+        m.dictionary,
+        await m.recognition.run(planar(line), line.height, line.width),
+      );
+    },
     read: async (image, { keep = () => true, upright = false } = {}) => {
       if (
         image.width % DETECTOR_STEP !== 0 ||

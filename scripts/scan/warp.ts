@@ -4,6 +4,11 @@ export type Point = readonly [x: number, y: number];
 /** Top-left, top-right, bottom-right, bottom-left. */
 export type Quad = readonly [Point, Point, Point, Point];
 export type Homography = readonly number[];
+/** A corner as the recognizer gives it. */
+interface XY {
+  x: number;
+  y: number;
+}
 
 export interface Rgba {
   data: Uint8ClampedArray | Uint8Array;
@@ -78,6 +83,35 @@ export function warpInto(source: Rgba, target: Rgba, quad: Quad): void {
       dst[o + 3] = 255;
     }
   }
+}
+
+/** The rectangle with these corners (as it reads) cut out of the picture and laid flat. */
+export function cutOut(
+  source: Rgba,
+  [a, b, , d]: readonly [XY, XY, XY, XY],
+): Rgba {
+  const width = Math.max(1, Math.round(Math.hypot(b.x - a.x, b.y - a.y)));
+  const height = Math.max(1, Math.round(Math.hypot(d.x - a.x, d.y - a.y)));
+  // Where the picture's corners land when the rectangle is laid flat at the origin.
+  const ux = (b.x - a.x) / width;
+  const uy = (b.y - a.y) / width;
+  const flat = (x: number, y: number): [number, number] => [
+    (x - a.x) * ux + (y - a.y) * uy,
+    -(x - a.x) * uy + (y - a.y) * ux,
+  ];
+  const quad: Quad = [
+    flat(0, 0),
+    flat(source.width, 0),
+    flat(source.width, source.height),
+    flat(0, source.height),
+  ];
+  const target = {
+    data: new Uint8ClampedArray(width * height * 4).fill(255),
+    width,
+    height,
+  };
+  warpInto(source, target, quad);
+  return target;
 }
 
 /** Gaussian elimination with partial pivoting on an augmented n x (n+1) matrix. */

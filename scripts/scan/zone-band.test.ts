@@ -1,7 +1,11 @@
 import type { CornerPoints, Point, RawLine } from './blocks';
 import {
+  acrossCut,
   bandScale,
+  carriedOn,
+  centreOf,
   findZoneBand,
+  insideCorners,
   offBand,
   READ_LINE_HEIGHT,
 } from './zone-band';
@@ -142,6 +146,31 @@ describe('the zone band and the way it reads come from one recognition', () => {
     },
   );
 
+  it.each([0, 90, 180, 270])(
+    'takes pieces shaped like zone lines as the zone when no filler was read (a blurred card, turned %i)',
+    turn => {
+      const pieces = [
+        piece('IDAUTPA12345673', 100, 560, 390, 30, turn),
+        piece('8112314F3108011AU', 100, 605, 430, 30, turn),
+        piece('MUSTERFRAUKKMARIA', 100, 650, 450, 30, turn),
+      ];
+      const band = findZoneBand(pieces)!;
+      expect(angleGap(band.angle, turn)).toBeLessThan(1);
+      for (const p of pieces) {
+        p.corners.forEach(c => expect(inside(band.corners, c)).toBe(true));
+      }
+    },
+  );
+
+  it.each([
+    ['a date', '06.12.1965'],
+    ['a document number', 'AS0882261'],
+    ['a heading', 'IDENTITY CARD EST'],
+    ['a name', 'KWIATKOWSKA'],
+  ])('takes no page text for a zone line: %s', (_, text) => {
+    expect(findZoneBand([piece(text, 100, 100, 300, 30, 0)])).toBeUndefined();
+  });
+
   it('gives the page without the pieces on the band', () => {
     const pieces = card(90, 5);
     expect(offBand(pieces, findZoneBand(pieces)).map(p => p.text)).toEqual([
@@ -159,5 +188,86 @@ describe('the band is scaled to a readable line height', () => {
     ['no height, no scaling', 0, 1],
   ])('%s', (_, lineHeight, scale) => {
     expect(bandScale(lineHeight)).toBeCloseTo(scale);
+  });
+});
+
+describe("the band reaches the zone lines' end where the pieces stop short", () => {
+  // Inconsolata's thin fillers: the detector ends each box inside the filler run, and the
+  // recogniser merges what it holds (19 to 22 characters over 700 of the lines' 950 pixels).
+  const short = [
+    piece('IDD<<T010089212<<<<', 100, 560, 630, 30, 0),
+    piece('6408125<2010315D<<<<<', 100, 605, 680, 30, 0),
+    piece('MUSTERMANN<<ERIKA<<<<<', 100, 650, 700, 30, 0),
+  ];
+
+  it.each([0, 90, 180, 270])('turned %i', turn => {
+    const pieces = short.map(p => {
+      const [a, b, , d] = p.corners;
+      const w = Math.hypot(b.x - a.x, b.y - a.y);
+      const h = Math.hypot(d.x - a.x, d.y - a.y);
+      return piece(p.text, a.x, a.y, w, h, turn);
+    });
+    const band = findZoneBand(pieces)!;
+    // The lines' true ends, 950 pixels from their start.
+    for (const y of [560, 605, 650]) {
+      const end = piece('', 100, y, 950, 30, turn).corners;
+      expect(insideCorners(band.corners, end[1])).toBe(true);
+      expect(insideCorners(band.corners, end[2])).toBe(true);
+    }
+  });
+});
+
+describe('a zone line is carried on with what its strip across the band reads after its box', () => {
+  it.each([
+    [
+      'fillers and a check digit past the box',
+      '6408125<2010315D<<<<<',
+      '6408125<2010315D<<<<<<<<<<<<<6',
+      '6408125<2010315D<<<<<<<<<<<<<6',
+    ],
+    [
+      "the strip misreads the box's part: the box's reading stays",
+      'IDAUT10000999<6<<<',
+      'ID0T10000999<6<<<<<<<<<<<<<<<',
+      'IDAUT10000999<6<<<<<<<<<<<<<<<',
+    ],
+    [
+      'the box held the whole line',
+      'MUSTERFRAU<<ISOLDE<<<<<<<<<<<<',
+      'MUSTERFRAU<<ISOLDE<<<<<<<<<<<<',
+      'MUSTERFRAU<<ISOLDE<<<<<<<<<<<<',
+    ],
+    [
+      "the box's last character read otherwise is not doubled",
+      'IDD<<T010089Z',
+      'IDD<<T0100892<<<<',
+      'IDD<<T010089Z<<<<',
+    ],
+    [
+      'the strip took another line',
+      '7109094F1112315AUT<<<<',
+      'MUSTERFRAU<<ISOLDE<<<<<<<<<<<<',
+      '7109094F1112315AUT<<<<',
+    ],
+    [
+      "spaces between the box's pieces go",
+      'P<UTO ERIK',
+      'P<UTOERIKSSON<<',
+      'P<UTOERIKSSON<<',
+    ],
+  ])('%s', (_, box, strip, line) => {
+    expect(carriedOn(box, strip)).toBe(line);
+  });
+
+  it("lays the strip along the line's own tilt, from where it starts to the cut's end", () => {
+    const line = piece('IDD<<T0100', 60, 40, 300, 30, 0, 3);
+    const next = piece('6408125<20', 60, 85, 300, 30, 0, 3);
+    const strip = acrossCut(line.corners, 40, 900);
+    // The whole box and its line carried on to x = 900; not the line below.
+    line.corners.forEach(p => expect(insideCorners(strip, p)).toBe(true));
+    const end = piece('', 60, 40, 800, 30, 0, 3).corners;
+    expect(insideCorners(strip, end[1])).toBe(true);
+    expect(insideCorners(strip, centreOf(next.corners))).toBe(false);
+    expect(strip[1].x).toBeCloseTo(900, 0);
   });
 });

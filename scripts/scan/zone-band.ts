@@ -35,7 +35,7 @@ const LONE_LINE_REACH = 2.2;
  * A data line read right way up though it holds fewer than three fillers: long, only zone
  * characters, with digits and letters both (an upside-down reading gives digits only).
  */
-function dataLineShaped(text: string): boolean {
+export function dataLineShaped(text: string): boolean {
   const t = text.replaceAll(' ', '');
   return (
     t.length >= 28 &&
@@ -44,6 +44,26 @@ function dataLineShaped(text: string): boolean {
     (t.match(/[A-Z<]/g) ?? []).length >= 3
   );
 }
+
+/**
+ * A piece of a zone line whose fillers were neither boxed nor read (a blurred photo): no
+ * spaces, only zone characters, and long for its kind, a run of digits and letters (a
+ * number, dates, codes) or a long run of letters (names). Page text has spaces and
+ * punctuation; a zone read upside down gives digits alone.
+ */
+export function zoneShaped(text: string): boolean {
+  if (!/^[A-Z0-9<]+$/.test(text)) {
+    return false;
+  }
+  const digits = (text.match(/[0-9]/g) ?? []).length;
+  const letters = text.length - digits;
+  return (
+    (text.length >= MIN_MIXED && digits >= 5 && letters >= 2) ||
+    (text.length >= MIN_NAMES && letters >= 3)
+  );
+}
+const MIN_MIXED = 14;
+const MIN_NAMES = 28;
 
 const BACKWARD_FILLERS = /[>〉》»›]/g;
 
@@ -77,9 +97,49 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
+/** Zone lines are at most this long: a card of three lines, or two lines of a passport. */
+const CARD_LINE = 30;
+const LONGEST_LINE = 44;
+/** Pieces shorter than this tell too little about the letters' pitch. */
+const MIN_PITCH_CHARACTERS = 10;
+
 /**
- * The zone's band, or undefined when no piece holds a run of fillers or reads as a data
- * line. Pieces are the
+ * How long the zone's lines can be, from the pieces' pitch: a piece never holds more
+ * characters than its length allows, and it can hold fewer (the recogniser merges a run of
+ * fillers, the detector ends a box inside it), so its length over its characters bounds the
+ * pitch from above. With a zone's number of characters this reaches at least to the lines'
+ * true end, which the pieces may fall short of. 0 when no piece tells.
+ */
+function zoneLength(
+  band: Iterable<Measured>,
+  across: (p: Point) => number,
+  lineHeight: number,
+): number {
+  const members = [...band];
+  const pitches = members.flatMap(m => {
+    const characters = m.piece.text.replaceAll(' ', '').length;
+    return characters >= MIN_PITCH_CHARACTERS ? [m.length / characters] : [];
+  });
+  if (pitches.length === 0) {
+    return 0;
+  }
+  const centres = members
+    .map(m => m.piece.corners.reduce((t, p) => t + across(p), 0) / 4)
+    .sort((p, q) => p - q);
+  const rows = centres.filter(
+    (c, i) => i === 0 || c - centres[i - 1]! > lineHeight / 2,
+  ).length;
+  const longest = Math.max(
+    ...members.map(m => m.piece.text.replaceAll(' ', '').length),
+  );
+  const characters =
+    rows >= 3 && longest <= CARD_LINE + 2 ? CARD_LINE : LONGEST_LINE;
+  return characters * Math.min(...pitches);
+}
+
+/**
+ * The zone's band, or undefined when no piece holds a run of fillers, reads as a data line
+ * or is shaped like a zone line. Pieces are the
  * recognised pieces with their corners as they were read.
  */
 export function findZoneBand(pieces: readonly RawLine[]): ZoneBand | undefined {
@@ -88,7 +148,8 @@ export function findZoneBand(pieces: readonly RawLine[]): ZoneBand | undefined {
     const { forward, backward } = fillers(m.piece.text);
     if (
       Math.max(forward, backward) < MIN_FILLERS &&
-      !dataLineShaped(m.piece.text)
+      !dataLineShaped(m.piece.text) &&
+      !zoneShaped(m.piece.text)
     ) {
       return [];
     }
@@ -166,7 +227,9 @@ export function findZoneBand(pieces: readonly RawLine[]): ZoneBand | undefined {
   }
   const { start, end } = alongOf(band);
   const u0 = start - MARGIN_ALONG * lineHeight;
-  const u1 = end + MARGIN_ALONG * lineHeight;
+  const u1 =
+    Math.max(end, start + zoneLength(band, across, lineHeight)) +
+    MARGIN_ALONG * lineHeight;
   const reach =
     high - low < 0.5 * lineHeight ? LONE_LINE_REACH : 0.5 + MARGIN_ACROSS;
   const v0 = low - reach * lineHeight;
@@ -183,14 +246,20 @@ export function findZoneBand(pieces: readonly RawLine[]): ZoneBand | undefined {
   };
 }
 
-/** Whether a point lies inside the band (a convex quadrilateral). */
-function insideBand(band: ZoneBand, p: Point): boolean {
-  const sides = band.corners.map((a, i) => {
-    const b = band.corners[(i + 1) % 4]!;
+/** Whether a point lies inside a convex quadrilateral. */
+export function insideCorners(corners: CornerPoints, p: Point): boolean {
+  const sides = corners.map((a, i) => {
+    const b = corners[(i + 1) % 4]!;
     return (b.x - a.x) * (p.y - a.y) - (b.y - a.y) * (p.x - a.x);
   });
   return sides.every(v => v >= 0) || sides.every(v => v <= 0);
 }
+
+export const centreOf = (corners: CornerPoints): Point =>
+  corners.reduce((t, p) => ({ x: t.x + p.x / 4, y: t.y + p.y / 4 }), {
+    x: 0,
+    y: 0,
+  });
 
 /**
  * The pieces off the band: the printed page around the zone. A zone line without fillers, or
@@ -203,13 +272,9 @@ export function offBand(
   if (!band) {
     return [...pieces];
   }
-  return pieces.filter(piece => {
-    const c = piece.corners.reduce(
-      (t, p) => ({ x: t.x + p.x / 4, y: t.y + p.y / 4 }),
-      { x: 0, y: 0 },
-    );
-    return !insideBand(band, c);
-  });
+  return pieces.filter(
+    piece => !insideCorners(band.corners, centreOf(piece.corners)),
+  );
 }
 
 /** Zone lines are read best at about this height in pixels. */
@@ -226,4 +291,65 @@ export function bandScale(lineHeight: number): number {
     return 1;
   }
   return Math.min(MAX_ENLARGEMENT, READ_LINE_HEIGHT / lineHeight);
+}
+
+/** Share of a box's characters its strip may read differently and still be the same line. */
+const MAX_DISAGREEMENT = 0.25;
+
+/** Across the line, a strip reaches this far beyond the line's box, in line heights. */
+const STRIP_PAD = 0.25;
+
+/**
+ * A zone line's strip across the cut, from `from` to `to` (the cut's x): the line's box carried
+ * along its own direction, and a little taller. The detector ends a line's box early in a run
+ * of thin fillers; the strip holds them all.
+ */
+export function acrossCut(
+  [a, b, , d]: CornerPoints,
+  from: number,
+  to: number,
+): CornerPoints {
+  const length = Math.hypot(b.x - a.x, b.y - a.y) || 1;
+  const ux = (b.x - a.x) / length;
+  const uy = (b.y - a.y) / length;
+  // Across the line, pointing down the text.
+  const height = Math.abs((d.x - a.x) * -uy + (d.y - a.y) * ux) || 1;
+  const at = (x: number, down: number): Point => {
+    const t = (x - a.x) / (ux || 1);
+    return { x: a.x + t * ux - down * uy, y: a.y + t * uy + down * ux };
+  };
+  const top = -STRIP_PAD * height;
+  const bottom = (1 + STRIP_PAD) * height;
+  return [at(from, top), at(to, top), at(to, bottom), at(from, bottom)];
+}
+
+/**
+ * A zone line as its box read it, carried on with what a reading of its whole strip gives after
+ * the box's text: the box's text is matched against the strip's beginning (fewest edits), and
+ * the strip's rest is added. The box's own reading of its part is kept, since the strip's
+ * reading of the same characters is no better. When the two disagree too much (the strip took
+ * another line), the box's text stays as it is.
+ */
+export function carriedOn(boxText: string, stripText: string): string {
+  const box = boxText.replaceAll(' ', '');
+  const strip = stripText.replaceAll(' ', '');
+  // Edit distances of the whole box text against each beginning of the strip.
+  let row = Array.from({ length: strip.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= box.length; i++) {
+    const next = [i];
+    for (let j = 1; j <= strip.length; j++) {
+      next[j] = Math.min(
+        row[j]! + 1,
+        next[j - 1]! + 1,
+        row[j - 1]! + (box[i - 1] === strip[j - 1] ? 0 : 1),
+      );
+    }
+    row = next;
+  }
+  const best = Math.min(...row);
+  if (best > Math.max(2, MAX_DISAGREEMENT * box.length)) {
+    return box;
+  }
+  // The longest matching beginning: a last character read differently is the same character.
+  return box + strip.slice(row.lastIndexOf(best));
 }
