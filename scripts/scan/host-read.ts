@@ -88,6 +88,7 @@ export async function readDocPhoto(
     page: string[],
     step: string,
     onlyTrusted = false,
+    everyFlag = false,
   ): DocRecord | undefined => {
     log?.info(
       `[scan][host] Img ${image.name}. ${step}: ${zone.length} zone lines, ${page.length} page lines.`,
@@ -101,7 +102,10 @@ export async function readDocPhoto(
       false,
       log,
     );
-    if (sound(record)) {
+    if (
+      sound(record) &&
+      !(everyFlag && Object.values(record.checks ?? {}).includes(false))
+    ) {
       return record;
     }
     // Another preparation of the same band is one more chance of a chance pass (a K read for
@@ -119,7 +123,15 @@ export async function readDocPhoto(
   const page = pageLines(blocksOf(offBand(pieces, band)));
   if (band) {
     if (band.readUpright) {
-      const record = tryLines(zoneLines(blocks), page, 'first reading');
+      // The first reading is the coarsest: with any flag false (an unknown country too, which
+      // keeps a card's own number check from running) the band is read before it is given.
+      const record = tryLines(
+        zoneLines(blocks),
+        page,
+        'first reading',
+        false,
+        true,
+      );
       if (record) {
         return record;
       }
