@@ -250,6 +250,16 @@ describe('a reading with a failing check is kept while the band may still read c
     ]).toEqual([true, '', false]);
   });
 
+  it("prefers the band's flagged reading to a first reading with a flag false", async () => {
+    const misread = SWEDISH[0]!.replace('ERIKSSON', 'ERIKSSCN');
+    const fake = fakeHost(
+      [page, given, piece(ZONE[0]!, 600), piece(ZONE[1]!, 645)],
+      { plain: band(misread, SWEDISH[1]!) },
+    );
+    const record = await readDocPhoto(image, fake.host);
+    expect([record.ok, record.doc_country]).toEqual([true, 'SE']);
+  });
+
   it("gives the first flagged reading, without the phone's turns, when nothing reads clean", async () => {
     const fake = fakeHost([piece(ZONE[0]!, 600), piece(badBirth, 645)], {
       binary: band(namesAsK, badBirth),

@@ -83,6 +83,8 @@ export async function readDocPhoto(
   const log = services.log;
   // An accepted record with a flagged field, kept while other readings may do better.
   let flagged: DocRecord | undefined;
+  // The first reading's, given only when the band gives no accepted record at all.
+  let coarse: DocRecord | undefined;
   const tryLines = (
     zone: string[],
     page: string[],
@@ -111,7 +113,9 @@ export async function readDocPhoto(
     // Another preparation of the same band is one more chance of a chance pass (a K read for
     // a filler weighs as much; S for 5 in a number, twice, too): only a sound reading is
     // taken from it.
-    if (record.ok === true && !onlyTrusted) {
+    if (record.ok === true && everyFlag) {
+      coarse ??= record;
+    } else if (record.ok === true && !onlyTrusted) {
       flagged ??= record;
     }
     return undefined;
@@ -151,7 +155,7 @@ export async function readDocPhoto(
   }
   // The phone's turns cost four whole recognitions: only for a photo not read at all.
   return withoutSurnameFlagged(
-    flagged ?? (await docFromImageWithRotations(image, services)),
+    flagged ?? coarse ?? (await docFromImageWithRotations(image, services)),
   );
 }
 
