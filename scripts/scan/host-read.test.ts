@@ -146,6 +146,32 @@ describe('the host reads a photo in as few recognitions as it can', () => {
     expect(fake.calls).toEqual(['pieces', 'band']);
   });
 
+  it('leaves a security print as long as a zone line out of the page lines: it hid the zone', async () => {
+    const card = [
+      'IDBEL600001795<0152<<<<<<<<<<<',
+      '1301014F2311207BEL130101987398',
+      'SPECIMEN<<SPECIMEN<<<<<<<<<<<<',
+    ];
+    const fake = fakeHost(
+      [
+        piece('SPECIMEN', 300, 160),
+        piece('VALID SIGNATURE HOLDER ALL FOR ALL', 400, 500),
+        ...card.map((line, i) => piece(line, 600 + 45 * i, 700)),
+      ],
+      [],
+    );
+    const record = await readDocPhoto(image, fake.host);
+    const truth = docFromMrzLines(card, undefined, false);
+    expect([record.ok, record.surname, record.doc_number]).toEqual([
+      true,
+      truth.surname,
+      truth.doc_number,
+    ]);
+    expect(fake.log).toContain(
+      '[scan][host] Img a.jpg. first reading: 3 zone lines, 1 page lines.',
+    );
+  });
+
   it.each([
     ['no zone on the photo', [page], []],
     [

@@ -37,11 +37,19 @@ export function zoneLines(blocks: readonly TextBlock[]): string[] {
     .map(line => line.replaceAll(' ', ''));
 }
 
-/** The lines of the other blocks: the printed page around the zone, words kept apart. */
+/** A page line this long without its spaces passes for a zone line and hides the zone. */
+const ZONE_LIKE_LENGTH = 28;
+
+/**
+ * The lines of the other blocks: the printed page around the zone, words kept apart. A line as
+ * long as a zone line (a security print's "VALID FOR ALL COUNTRIES" run) is left out: the
+ * engine takes it for a fourth zone line and reads nothing, and no name or date is so long.
+ */
 export function pageLines(blocks: readonly TextBlock[]): string[] {
   return blocks
     .filter(b => !b.text.includes('<'))
-    .flatMap(b => b.text.split('\n'));
+    .flatMap(b => b.text.split('\n'))
+    .filter(line => line.replaceAll(' ', '').length < ZONE_LIKE_LENGTH);
 }
 
 const checkOf = (record: DocRecord, key: string): unknown =>
@@ -167,7 +175,6 @@ export function withoutSurnameFlagged(record: DocRecord): DocRecord {
   if (record.ok !== true || record.surname || !record.checks) {
     return record;
   }
-  // The record's type names only the number's check; the engine gives every field's.
   const checks = { ...record.checks, name: false };
   return { ...record, checks };
 }
