@@ -94,8 +94,6 @@ export async function main(argv: readonly string[]): Promise<number> {
     process.stdout.write(`${USAGE}\n`);
     return EXIT_ACCEPTED;
   }
-  // The models load while the images are checked.
-  const host = hostReadingServices(options);
   let images: ImageRecord[];
   try {
     images = await imageInputs(options.images);
@@ -110,6 +108,7 @@ export async function main(argv: readonly string[]): Promise<number> {
   set_mrz_log_sink(
     options.verbose ? line => process.stderr.write(`${line}\n`) : null,
   );
+  const host = hostReadingServices(options);
   const many = images.length > 1;
   const records: Array<DocRecord | null> = [];
   const times: number[] = [];

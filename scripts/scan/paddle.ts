@@ -244,8 +244,6 @@ async function halfTurnsOf(
 export const DETECTOR_STEP = 32;
 
 export function createPaddle(): Paddle {
-  // The models start loading as soon as there is a reader; a failure shows on its first read.
-  models().catch(() => undefined);
   return {
     readLine: async image => {
       const m = await models();
