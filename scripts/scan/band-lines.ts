@@ -28,21 +28,20 @@ export async function readAcross(
   const zone = lines.filter(
     l => l.text.includes('<') || dataLineShaped(l.text),
   );
-  const strips: RawLine[] = [];
-  for (const line of zone) {
-    const [a, , , d] = line.corners;
-    const lead = LEAD * Math.hypot(d.x - a.x, d.y - a.y);
-    const corners = acrossCut(
-      line.corners,
-      Math.max(0, Math.min(a.x, d.x) - lead),
-      cut.width,
-    );
-    const read = await paddle.readLine(cutOut(cut, corners));
-    strips.push({
-      text: carriedOn(line.text, latin(read.text)),
-      corners,
-    });
-  }
+  // The strips are read side by side: each goes to its own recognition worker.
+  const strips: RawLine[] = await Promise.all(
+    zone.map(async line => {
+      const [a, , , d] = line.corners;
+      const lead = LEAD * Math.hypot(d.x - a.x, d.y - a.y);
+      const corners = acrossCut(
+        line.corners,
+        Math.max(0, Math.min(a.x, d.x) - lead),
+        cut.width,
+      );
+      const read = await paddle.readLine(cutOut(cut, corners));
+      return { text: carriedOn(line.text, latin(read.text)), corners };
+    }),
+  );
   const rest = lines.filter(
     l =>
       !zone.includes(l) &&

@@ -15,6 +15,8 @@ const ZONE = [
   'P<UTOERIKSSON<<ANNA<MARIA<<<<<<<<<<<<<<<<<<<',
   'L898902C36UTO7408122F1204159ZE184226B<<<<<10',
 ];
+// The same zone from a listed country: every flag true. No check digit covers the codes.
+const SWEDISH = ZONE.map(line => line.replace('UTO', 'SWE'));
 
 function piece(text: string, y: number, w = 900): RawLine {
   return {
@@ -87,7 +89,7 @@ beforeAll(() => set_mrz_log_sink(null));
 describe('the host reads a photo in as few recognitions as it can', () => {
   it('takes the first reading when the zone was read upright, with the page lines', async () => {
     const fake = fakeHost(
-      [page, given, piece(ZONE[0]!, 600), piece(ZONE[1]!, 645)],
+      [page, given, piece(SWEDISH[0]!, 600), piece(SWEDISH[1]!, 645)],
       [],
     );
     const record = await readDocPhoto(image, fake.host);
@@ -100,6 +102,18 @@ describe('the host reads a photo in as few recognitions as it can', () => {
     expect(fake.log).toContain(
       '[scan][host] Img a.jpg. first reading: 2 zone lines, 2 page lines.',
     );
+  });
+
+  it("reads the band again when the upright first reading's country is not known", async () => {
+    // An unknown code on a coarse reading may be a misread one, and a card's own number check
+    // runs only for its country.
+    const fake = fakeHost(
+      [page, given, piece(ZONE[0]!, 600), piece(ZONE[1]!, 645)],
+      groupIntoBlocks([piece(SWEDISH[0]!, 40), piece(SWEDISH[1]!, 85)]),
+    );
+    const record = await readDocPhoto(image, fake.host);
+    expect([record.ok, record.doc_country]).toEqual([true, 'SE']);
+    expect(fake.calls).toEqual(['pieces', 'band']);
   });
 
   it('reads the band again when the zone was read upside down', async () => {
@@ -260,6 +274,16 @@ describe('a reading with a failing check is kept while the band may still read c
       record.surname,
       record.checks?.['name' as 'doc_number'],
     ]).toEqual([true, '', false]);
+  });
+
+  it("prefers the band's flagged reading to a first reading with a flag false", async () => {
+    const misread = SWEDISH[0]!.replace('ERIKSSON', 'ERIKSSCN');
+    const fake = fakeHost(
+      [page, given, piece(ZONE[0]!, 600), piece(ZONE[1]!, 645)],
+      { plain: band(misread, SWEDISH[1]!) },
+    );
+    const record = await readDocPhoto(image, fake.host);
+    expect([record.ok, record.doc_country]).toEqual([true, 'SE']);
   });
 
   it("gives the first flagged reading, without the phone's turns, when nothing reads clean", async () => {

@@ -91,11 +91,14 @@ export async function readDocPhoto(
   const log = services.log;
   // An accepted record with a flagged field, kept while other readings may do better.
   let flagged: DocRecord | undefined;
+  // The first reading's, given only when the band gives no accepted record at all.
+  let coarse: DocRecord | undefined;
   const tryLines = (
     zone: string[],
     page: string[],
     step: string,
     onlyTrusted = false,
+    everyFlag = false,
   ): DocRecord | undefined => {
     log?.info(
       `[scan][host] Img ${image.name}. ${step}: ${zone.length} zone lines, ${page.length} page lines.`,
@@ -109,13 +112,18 @@ export async function readDocPhoto(
       false,
       log,
     );
-    if (sound(record)) {
+    if (
+      sound(record) &&
+      !(everyFlag && Object.values(record.checks ?? {}).includes(false))
+    ) {
       return record;
     }
     // Another preparation of the same band is one more chance of a chance pass (a K read for
     // a filler weighs as much; S for 5 in a number, twice, too): only a sound reading is
     // taken from it.
-    if (record.ok === true && !onlyTrusted) {
+    if (record.ok === true && everyFlag) {
+      coarse ??= record;
+    } else if (record.ok === true && !onlyTrusted) {
       flagged ??= record;
     }
     return undefined;
@@ -127,7 +135,15 @@ export async function readDocPhoto(
   const page = pageLines(blocksOf(offBand(pieces, band)));
   if (band) {
     if (band.readUpright) {
-      const record = tryLines(zoneLines(blocks), page, 'first reading');
+      // The first reading is the coarsest: with any flag false (an unknown country too, which
+      // keeps a card's own number check from running) the band is read before it is given.
+      const record = tryLines(
+        zoneLines(blocks),
+        page,
+        'first reading',
+        false,
+        true,
+      );
       if (record) {
         return record;
       }
@@ -147,7 +163,7 @@ export async function readDocPhoto(
   }
   // The phone's turns cost four whole recognitions: only for a photo not read at all.
   return withoutSurnameFlagged(
-    flagged ?? (await docFromImageWithRotations(image, services)),
+    flagged ?? coarse ?? (await docFromImageWithRotations(image, services)),
   );
 }
 

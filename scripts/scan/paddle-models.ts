@@ -4,6 +4,7 @@
  */
 import path from 'node:path';
 import type { InferenceSession, Tensor } from 'onnxruntime-node';
+import { recognitionPool, type RecognitionPool } from './recognition-pool';
 
 export interface RawImage {
   /** RGBA, 4 bytes a pixel. */
@@ -19,7 +20,8 @@ type Split = (
 
 export interface Models {
   detection: InferenceSession;
-  recognition: InferenceSession;
+  /** Lines are read in worker threads, several at once. */
+  recognition: RecognitionPool;
   /** Tells text the right way up from text upside down. */
   direction: InferenceSession;
   dictionary: string[];
@@ -52,11 +54,6 @@ export function models(): Promise<Models> {
       event => new Set(events.listeners(event)),
     );
     try {
-      // Importing the package registers its image backend, which the splitter uses.
-      await import(OCR_PACKAGE);
-      const { splitIntoLineImages } = (await import(SPLIT_MODULE)) as {
-        splitIntoLineImages: Split;
-      };
       const paths = (
         (await import(MODELS_MODULE)) as {
           default: {
@@ -67,6 +64,13 @@ export function models(): Promise<Models> {
           };
         }
       ).default;
+      // The workers load their model while this thread loads the rest.
+      const recognition = recognitionPool(paths.recognitionPath);
+      // Importing the package registers its image backend, which the splitter uses.
+      await import(OCR_PACKAGE);
+      const { splitIntoLineImages } = (await import(SPLIT_MODULE)) as {
+        splitIntoLineImages: Split;
+      };
       const ort = (await import(
         ORT_PACKAGE
       )) as typeof import('onnxruntime-node');
@@ -81,10 +85,7 @@ export function models(): Promise<Models> {
           paths.detectionPath,
           SESSION_OPTIONS,
         ),
-        recognition: await ort.InferenceSession.create(
-          paths.recognitionPath,
-          SESSION_OPTIONS,
-        ),
+        recognition,
         // Shipped beside the other models, though the package names no path for it.
         direction: await ort.InferenceSession.create(
           path.join(path.dirname(paths.detectionPath), DIRECTION_MODEL),
@@ -124,6 +125,15 @@ async function openCvReady(): Promise<void> {
 
 /** Planar BGR in [0, 1], the models' input. */
 export function toInput(m: Models, image: RawImage): Tensor {
+  return new m.Tensor('float32', planar(image), [
+    1,
+    3,
+    image.height,
+    image.width,
+  ]);
+}
+
+export function planar(image: RawImage): Float32Array<ArrayBuffer> {
   const { data, width, height } = image;
   const plane = width * height;
   const out = new Float32Array(3 * plane);
@@ -132,7 +142,7 @@ export function toInput(m: Models, image: RawImage): Tensor {
     out[plane + i] = data[i * 4 + 1]! / 255;
     out[2 * plane + i] = data[i * 4]! / 255;
   }
-  return new m.Tensor('float32', out, [1, 3, height, width]);
+  return out;
 }
 
 export async function run(

@@ -6,14 +6,15 @@
  * back on its own, with its text, and the lines are joined by geometry (`blocks.ts`).
  */
 import sharp from 'sharp';
-import type { Tensor } from 'onnxruntime-node';
 import {
   models,
+  planar,
   run,
   toInput,
   type Models,
   type RawImage,
 } from './paddle-models';
+import type { Steps } from './recognition-pool';
 
 export type { RawImage } from './paddle-models';
 
@@ -59,41 +60,29 @@ export interface ReadOptions {
   upright?: boolean;
 }
 
-/** Greedy CTC decoding: best class per step, repeats and blanks dropped. */
+/** Greedy CTC decoding of the best class at each step: repeats and blanks dropped. */
 function decode(
   dictionary: readonly string[],
-  output: Tensor,
+  { best, score }: Steps,
 ): { text: string; mean: number } {
-  const [, steps = 0, classes = 0] = output.dims;
-  const scores = output.data as Float32Array;
   let text = '';
   let sum = 0;
   let count = 0;
   let previous = -1;
-  for (let t = 0; t < steps; t++) {
-    let best = 0;
-    let bestScore = -Infinity;
-    const row = t * classes;
-    for (let c = 0; c < classes; c++) {
-      if (scores[row + c]! > bestScore) {
-        bestScore = scores[row + c]!;
-        best = c;
-      }
-    }
-    if (best !== 0 && best !== previous) {
-      text += dictionary[best - 1] ?? '';
-      sum += bestScore;
+  for (let t = 0; t < best.length; t++) {
+    const c = best[t]!;
+    if (c !== 0 && c !== previous) {
+      text += dictionary[c - 1] ?? '';
+      sum += score[t]!;
       count += 1;
     }
-    previous = best;
+    previous = c;
   }
   return { text, mean: count ? sum / count : 0 };
 }
 
-async function readLine(
-  m: Models,
-  crop: RawImage,
-): Promise<{ text: string; mean: number }> {
+/** The crop scaled to the recognition model's line height. */
+async function lineInput(crop: RawImage): Promise<RawImage> {
   const width = Math.max(
     1,
     Math.round((crop.width * LINE_HEIGHT) / Math.max(crop.height, 1)),
@@ -104,22 +93,18 @@ async function readLine(
     .resize(width, LINE_HEIGHT, { fit: 'fill' })
     .raw()
     .toBuffer({ resolveWithObject: true });
-  const output = await run(
-    m.recognition,
-    toInput(m, { data, width: info.width, height: info.height }),
-  );
-  return decode(m.dictionary, output);
+  return { data, width: info.width, height: info.height };
 }
 
 /**
- * Whether each crop's text stands upside down: the direction model looks at a few windows of
- * about four characters each (a whole long line squeezed into its input tells nothing), and
- * the windows of a crop vote. All windows go through the model in one run.
+ * How likely each crop's text stands upside down: the direction model looks at a few windows
+ * of about four characters each (a whole long line squeezed into its input tells nothing), and
+ * the windows of a crop are averaged. All windows go through the model in one run.
  */
 async function upsideDown(
   m: Models,
   crops: readonly RawImage[],
-): Promise<boolean[]> {
+): Promise<number[]> {
   const windows: { crop: number; left: number; win: number }[] = [];
   crops.forEach((crop, i) => {
     const win = Math.max(1, Math.min(crop.width, WINDOW_HEIGHTS * crop.height));
@@ -135,19 +120,25 @@ async function upsideDown(
   }
   const plane = LINE_HEIGHT * WINDOW_WIDTH;
   const input = new Float32Array(windows.length * 3 * plane);
-  for (const [n, { crop: i, left, win }] of windows.entries()) {
-    const crop = crops[i]!;
-    const width = Math.min(
-      WINDOW_WIDTH,
-      Math.max(1, Math.round((win * LINE_HEIGHT) / crop.height)),
-    );
-    const { data } = await sharp(crop.data, {
-      raw: { width: crop.width, height: crop.height, channels: 4 },
-    })
-      .extract({ left, top: 0, width: win, height: crop.height })
-      .resize(width, LINE_HEIGHT, { fit: 'fill' })
-      .raw()
-      .toBuffer({ resolveWithObject: true });
+  // The crops are cut and scaled at once: each sharp call waits on its own worker thread.
+  const scaled = await Promise.all(
+    windows.map(async ({ crop: i, left, win }) => {
+      const crop = crops[i]!;
+      const width = Math.min(
+        WINDOW_WIDTH,
+        Math.max(1, Math.round((win * LINE_HEIGHT) / crop.height)),
+      );
+      const { data } = await sharp(crop.data, {
+        raw: { width: crop.width, height: crop.height, channels: 4 },
+      })
+        .extract({ left, top: 0, width: win, height: crop.height })
+        .resize(width, LINE_HEIGHT, { fit: 'fill' })
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      return { data, width };
+    }),
+  );
+  for (const [n, { data, width }] of scaled.entries()) {
     // Normalised to [-1, 1]; the rest of the window stays 0, as the model was trained.
     const base = n * 3 * plane;
     for (let y = 0; y < LINE_HEIGHT; y++) {
@@ -175,7 +166,41 @@ async function upsideDown(
     votes[crop]!.turned += p[n * 2 + 1]!;
     votes[crop]!.count += 1;
   });
-  return votes.map(v => v.turned > v.count / 2);
+  return votes.map(v => v.turned / v.count);
+}
+
+/** Lines at least this many times longer than high: the zone's lines, the page's longer ones. */
+const LONG_LINE = 8;
+
+export interface CropTurn {
+  /** The crop's long side over its short side. */
+  elongation: number;
+  /** Whether the splitter turned the crop a quarter. */
+  turned: boolean;
+  /** The direction model's mean belief that the crop's text stands upside down. */
+  upsideDown: number;
+}
+
+/**
+ * Which crops to turn half before reading. A page's text all stands one way up, so the long
+ * lines of a kind (turned a quarter or not) vote together, each by its length and its
+ * certainty, and every crop of that kind follows them; a crop of a kind with no long line
+ * keeps its own vote. Alone, a run of fillers looks the same either way up.
+ */
+export function halfTurns(crops: readonly CropTurn[]): boolean[] {
+  const votes = new Map<boolean, number>();
+  for (const c of crops) {
+    if (c.elongation >= LONG_LINE) {
+      votes.set(
+        c.turned,
+        (votes.get(c.turned) ?? 0) + c.elongation * (c.upsideDown - 0.5),
+      );
+    }
+  }
+  return crops.map(c => {
+    const vote = votes.get(c.turned);
+    return vote === undefined || vote === 0 ? c.upsideDown > 0.5 : vote > 0;
+  });
 }
 
 async function turnedHalf(crop: RawImage): Promise<RawImage> {
@@ -188,12 +213,46 @@ async function turnedHalf(crop: RawImage): Promise<RawImage> {
   return { data, width: info.width, height: info.height };
 }
 
+/**
+ * The half turns of the crops: the direction model looks at the long lines, and at a short
+ * crop only where no long line of its kind stands beside it to follow.
+ */
+async function halfTurnsOf(
+  m: Models,
+  crops: readonly (Omit<CropTurn, 'upsideDown'> & { crop: RawImage })[],
+): Promise<boolean[]> {
+  const led = new Set(
+    crops.filter(c => c.elongation >= LONG_LINE).map(c => c.turned),
+  );
+  const asked = crops.filter(
+    c => c.elongation >= LONG_LINE || !led.has(c.turned),
+  );
+  const beliefs = await upsideDown(
+    m,
+    asked.map(c => c.crop),
+  );
+  return halfTurns(
+    crops.map(c => {
+      const at = asked.indexOf(c);
+      // A crop that is not asked follows its kind's long lines whatever it would say.
+      return { ...c, upsideDown: at < 0 ? 0.5 : beliefs[at]! };
+    }),
+  );
+}
+
 /** Width and height must be multiples of 32 for the detector. */
 export const DETECTOR_STEP = 32;
 
 export function createPaddle(): Paddle {
   return {
-    readLine: async image => readLine(await models(), image),
+    readLine: async image => {
+      const m = await models();
+      const line = await lineInput(image);
+      return decode(
+        m.dictionary,
+        await m.recognition.run(planar(line), line.height, line.width),
+      );
+    },
     read: async (image, { keep = () => true, upright = false } = {}) => {
       if (
         image.width % DETECTOR_STEP !== 0 ||
@@ -227,37 +286,50 @@ export function createPaddle(): Paddle {
           );
         const across = Math.max(side(0, 1), side(2, 3));
         const down = Math.max(side(0, 3), side(1, 2));
+        const elongation =
+          Math.max(across, down) / Math.max(Math.min(across, down), 1);
         return {
           crop,
           corners,
+          elongation,
           // The splitter turns a crop whose height is at least 1.5 times its width.
           turned: down >= 1.5 * across,
-          read: keep(
-            Math.max(across, down) / Math.max(Math.min(across, down), 1),
-          ),
+          read: keep(elongation),
         };
       });
       const toRead = found.filter(f => f.read);
       const flips = upright
         ? toRead.map(() => false)
-        : await upsideDown(
-            m,
-            toRead.map(f => f.crop),
+        : await halfTurnsOf(m, toRead);
+      const lines = await Promise.all(
+        toRead.map(async (f, i) =>
+          lineInput(flips[i] ? await turnedHalf(f.crop) : f.crop),
+        ),
+      );
+      // The longest lines first, so that no worker is left with one at the end.
+      const readings: Promise<Steps>[] = [];
+      [...lines.keys()]
+        .sort((x, y) => lines[y]!.width - lines[x]!.width)
+        .forEach(i => {
+          const line = lines[i]!;
+          readings[i] = m.recognition.run(
+            planar(line),
+            line.height,
+            line.width,
           );
-      const boxes: PaddleBox[] = [];
-      for (const f of found) {
+        });
+      const steps = await Promise.all(readings);
+      const boxes: PaddleBox[] = found.map(f => {
         const box = { box: f.corners, turned: f.turned };
-        if (!f.read) {
-          boxes.push({ ...box, text: '', mean: 0, flipped: false });
-          continue;
-        }
-        const flipped = flips[toRead.indexOf(f)] ?? false;
-        const line = await readLine(
-          m,
-          flipped ? await turnedHalf(f.crop) : f.crop,
-        );
-        boxes.push({ ...box, ...line, flipped });
-      }
+        const i = toRead.indexOf(f);
+        return i < 0
+          ? { ...box, text: '', mean: 0, flipped: false }
+          : {
+              ...box,
+              ...decode(m.dictionary, steps[i]!),
+              flipped: flips[i] ?? false,
+            };
+      });
       return boxes;
     },
   };

@@ -1,0 +1,193 @@
+/**
+ * The pictures the host's models read: the whole photo made grey, scaled and stretched for the
+ * detector, and the zone's band cut out of it. A photo is decoded once for both.
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import sharp, { type Sharp } from 'sharp';
+import { DETECTOR_STEP, type RawImage } from './paddle';
+import { cutOut } from './warp';
+import { bandScale, type ZoneBand } from './zone-band';
+
+/**
+ * How the cut band is prepared: as it is, or for blur (a motion streak, a heavy compression)
+ * larger and sharpened, or made black and white.
+ */
+export type BandVariant = 'plain' | 'sharpened' | 'binary';
+
+export interface PrepareOptions {
+  /** The image's long side is brought into this range before detection. */
+  minSide: number;
+  maxSide: number;
+  /** Stretch the grey levels to the full range. */
+  normalise: boolean;
+}
+
+// sharp runs each image on one thread where glibc allocates, to spare a long-lived server's
+// memory; these tools live for a run, and stretching the grey levels takes two passes.
+sharp.concurrency(Math.min(4, os.availableParallelism()));
+
+/** Width and height as the picture is shown, that is after its EXIF orientation. */
+export async function imageSize(
+  filePath: string,
+): Promise<{ width: number; height: number }> {
+  const meta = await sharp(filePath).metadata();
+  const turned = (meta.orientation ?? 1) >= 5;
+  const width = meta.width ?? 0;
+  const height = meta.height ?? 0;
+  return turned ? { width: height, height: width } : { width, height };
+}
+
+/** A photo's pixels upright and grey, as sharp decodes them (an alpha channel kept). */
+interface Grey {
+  data: Buffer;
+  width: number;
+  height: number;
+  channels: 1 | 2 | 3 | 4;
+}
+
+function asSharp(grey: Grey): Sharp {
+  const { width, height, channels } = grey;
+  return sharp(grey.data, { raw: { width, height, channels } });
+}
+
+/** RGBA pixels, whatever the pipeline's channels (grey pipelines give one or two). */
+function expand(
+  data: Uint8Array,
+  width: number,
+  height: number,
+  channels: number,
+): RawImage {
+  if (channels === 4) {
+    return { data, width, height };
+  }
+  const out = new Uint8ClampedArray(width * height * 4);
+  const grey = channels < 3;
+  for (let i = 0; i < width * height; i++) {
+    out[i * 4] = data[i * channels]!;
+    out[i * 4 + 1] = data[i * channels + (grey ? 0 : 1)]!;
+    out[i * 4 + 2] = data[i * channels + (grey ? 0 : 2)]!;
+    out[i * 4 + 3] = 255;
+  }
+  return { data: out, width, height };
+}
+
+async function rgba(image: Sharp): Promise<RawImage> {
+  const { data, info } = await image
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return expand(data, info.width, info.height, info.channels);
+}
+
+/** White margins to the right and below, up to the detector's step. */
+function padded(flat: RawImage): RawImage {
+  const right = (DETECTOR_STEP - (flat.width % DETECTOR_STEP)) % DETECTOR_STEP;
+  const bottom =
+    (DETECTOR_STEP - (flat.height % DETECTOR_STEP)) % DETECTOR_STEP;
+  if (!right && !bottom) {
+    return flat;
+  }
+  const width = flat.width + right;
+  const height = flat.height + bottom;
+  const out = new Uint8ClampedArray(width * height * 4).fill(255);
+  const row = flat.width * 4;
+  for (let y = 0; y < flat.height; y++) {
+    out.set(flat.data.subarray(y * row, (y + 1) * row), y * width * 4);
+  }
+  return { data: out, width, height };
+}
+
+/** The sharpened band is read larger, where a blurred stroke spreads over more pixels. */
+const SHARPENED_GAIN = 1.4;
+/** Grey level between ink and paper in a band stretched to the full range. */
+const BINARY_LEVEL = 140;
+
+export interface PhotoImages {
+  /** The detector's input; with the factor from the picture's pixels to the input's. */
+  prepare(
+    filePath: string,
+    options: PrepareOptions,
+  ): Promise<{ image: RawImage; scale: number }>;
+  /** The band as an upright picture: warped out of the picture, then scaled with a sharp kernel. */
+  cutBand(
+    filePath: string,
+    band: ZoneBand,
+    variant: BandVariant,
+  ): Promise<RawImage>;
+}
+
+/** Keeps the last photo decoded: its band is cut from the same pixels, often more than once. */
+export function photoImages(): PhotoImages {
+  let last: { key: string; grey: Promise<Grey> } | undefined;
+  const decoded = (filePath: string): Promise<Grey> => {
+    // A file written anew under the same name is decoded anew.
+    const stat = fs.statSync(filePath);
+    const key = `${filePath}\0${stat.ino}\0${stat.size}\0${stat.mtimeMs}`;
+    if (last?.key !== key) {
+      const grey = sharp(filePath)
+        .rotate()
+        .grayscale()
+        .raw()
+        .toBuffer({ resolveWithObject: true })
+        .then(({ data, info }) => ({
+          data,
+          width: info.width,
+          height: info.height,
+          channels: info.channels,
+        }));
+      // A failed decode is not kept: the next call tries again.
+      grey.catch(() => {
+        if (last?.grey === grey) {
+          last = undefined;
+        }
+      });
+      last = { key, grey };
+    }
+    return last.grey;
+  };
+  return {
+    prepare: async (filePath, options) => {
+      const { width, height } = await imageSize(filePath);
+      if (!width || !height) {
+        throw new Error(`not an image: ${filePath}`);
+      }
+      const long = Math.max(width, height);
+      const target = Math.min(Math.max(long, options.minSide), options.maxSide);
+      const scale = target / long;
+      // Made grey before scaling: the same pixels as scaling first, at half the work.
+      let image = asSharp(await decoded(filePath));
+      if (scale !== 1) {
+        image = image.resize(
+          Math.round(width * scale),
+          Math.round(height * scale),
+        );
+      }
+      image = image.grayscale();
+      if (options.normalise) {
+        image = image.normalise();
+      }
+      return { image: padded(await rgba(image)), scale };
+    },
+    cutBand: async (filePath, band, variant) => {
+      const grey = await decoded(filePath);
+      const source = expand(grey.data, grey.width, grey.height, grey.channels);
+      const { data, width, height } = cutOut(source, band.corners);
+      const scale =
+        bandScale(band.lineHeight) *
+        (variant === 'sharpened' ? SHARPENED_GAIN : 1);
+      let image = sharp(data, { raw: { width, height, channels: 4 } })
+        .resize(
+          Math.max(DETECTOR_STEP, Math.round(width * scale)),
+          Math.max(DETECTOR_STEP, Math.round(height * scale)),
+          { fit: 'fill', kernel: 'lanczos3' },
+        )
+        .normalise();
+      if (variant === 'sharpened') {
+        image = sharp(await image.png().toBuffer()).sharpen({ sigma: 2 });
+      } else if (variant === 'binary') {
+        image = sharp(await image.png().toBuffer()).threshold(BINARY_LEVEL);
+      }
+      return padded(await rgba(image));
+    },
+  };
+}
