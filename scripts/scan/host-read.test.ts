@@ -15,8 +15,9 @@ const ZONE = [
   'P<UTOERIKSSON<<ANNA<MARIA<<<<<<<<<<<<<<<<<<<',
   'L898902C36UTO7408122F1204159ZE184226B<<<<<10',
 ];
-// The same zone from a listed country: every flag true. No check digit covers the codes.
-const SWEDISH = ZONE.map(line => line.replace('UTO', 'SWE'));
+// The same zone from a listed country with no national code rule: every flag true.
+// No check digit covers the codes.
+const LISTED = ZONE.map(line => line.replace('UTO', 'NOR'));
 
 function piece(text: string, y: number, w = 900): RawLine {
   return {
@@ -89,7 +90,7 @@ beforeAll(() => set_mrz_log_sink(null));
 describe('the host reads a photo in as few recognitions as it can', () => {
   it('takes the first reading when the zone was read upright, with the page lines', async () => {
     const fake = fakeHost(
-      [page, given, piece(SWEDISH[0]!, 600), piece(SWEDISH[1]!, 645)],
+      [page, given, piece(LISTED[0]!, 600), piece(LISTED[1]!, 645)],
       [],
     );
     const record = await readDocPhoto(image, fake.host);
@@ -109,10 +110,10 @@ describe('the host reads a photo in as few recognitions as it can', () => {
     // runs only for its country.
     const fake = fakeHost(
       [page, given, piece(ZONE[0]!, 600), piece(ZONE[1]!, 645)],
-      groupIntoBlocks([piece(SWEDISH[0]!, 40), piece(SWEDISH[1]!, 85)]),
+      groupIntoBlocks([piece(LISTED[0]!, 40), piece(LISTED[1]!, 85)]),
     );
     const record = await readDocPhoto(image, fake.host);
-    expect([record.ok, record.doc_country]).toEqual([true, 'SE']);
+    expect([record.ok, record.doc_country]).toEqual([true, 'NO']);
     expect(fake.calls).toEqual(['pieces', 'band']);
   });
 
@@ -277,13 +278,13 @@ describe('a reading with a failing check is kept while the band may still read c
   });
 
   it("prefers the band's flagged reading to a first reading with a flag false", async () => {
-    const misread = SWEDISH[0]!.replace('ERIKSSON', 'ERIKSSCN');
+    const misread = LISTED[0]!.replace('ERIKSSON', 'ERIKSSCN');
     const fake = fakeHost(
       [page, given, piece(ZONE[0]!, 600), piece(ZONE[1]!, 645)],
-      { plain: band(misread, SWEDISH[1]!) },
+      { plain: band(misread, LISTED[1]!) },
     );
     const record = await readDocPhoto(image, fake.host);
-    expect([record.ok, record.doc_country]).toEqual([true, 'SE']);
+    expect([record.ok, record.doc_country]).toEqual([true, 'NO']);
   });
 
   it("gives the first flagged reading, without the phone's turns, when nothing reads clean", async () => {
@@ -297,5 +298,51 @@ describe('a reading with a failing check is kept while the band may still read c
       record.checks?.['birthday' as 'doc_number'],
     ]).toEqual([true, 'Eriksson', false]);
     expect(fake.calls.some(c => c.startsWith('phone'))).toBe(false);
+  });
+});
+
+describe('a small picture, enlarged to find its zone, has its names read again', () => {
+  // A lone "<" between given names read as K keeps every check digit: only another reading
+  // of the names can tell.
+  const small = { ...image, width: 570, height: 228 };
+  const namesLine = (names: string) =>
+    LISTED[0]!.replace('ANNA<MARIA', names).slice(0, 44);
+  const surnameOnly = piece('ERIKSSON', 300, 160);
+  const firstReading = [
+    surnameOnly,
+    piece(namesLine('ANNAKMARIA'), 600),
+    piece(LISTED[1]!, 645),
+  ];
+  const nameCheck = (record: { checks?: unknown }) =>
+    (record.checks as Record<string, unknown>).name;
+
+  it.each([
+    ['the same names', 'ANNAKMARIA', true],
+    ['other names', 'ANNA<MARIA', false],
+  ])(
+    'vouches for the first reading only when the band gives %s',
+    async (_, bandNames, vouched) => {
+      const fake = fakeHost(
+        firstReading,
+        groupIntoBlocks([
+          piece(namesLine(bandNames), 40),
+          piece(LISTED[1]!, 85),
+        ]),
+      );
+      const record = await readDocPhoto(small, fake.host);
+      expect([record.ok, record.name, nameCheck(record)]).toEqual([
+        true,
+        'Annakmaria',
+        vouched,
+      ]);
+      expect(fake.calls).toEqual(['pieces', 'band']);
+    },
+  );
+
+  it("takes a large picture's first reading as it is", async () => {
+    const fake = fakeHost(firstReading, []);
+    const record = await readDocPhoto(image, fake.host);
+    expect([record.name, nameCheck(record)]).toEqual(['Annakmaria', true]);
+    expect(fake.calls).toEqual(['pieces']);
   });
 });

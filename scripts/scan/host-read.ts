@@ -29,6 +29,10 @@ export const BAND_VARIANTS: readonly BandVariant[] = [
 /** Finding the zone needs less detail than reading it. */
 const FIRST_LONG_SIDE = 960;
 
+/** A picture smaller than the first reading's size was enlarged for it, fine detail guessed. */
+const enlargedToFind = (image: ImageRecord): boolean =>
+  Math.max(image.width, image.height) < FIRST_LONG_SIDE;
+
 /** The lines of the blocks that hold "<", spaces removed, as the phone's reading takes them. */
 export function zoneLines(blocks: readonly TextBlock[]): string[] {
   return blocks
@@ -129,6 +133,25 @@ export async function readDocPhoto(
     return undefined;
   };
 
+  const readBandLines = async (variant: BandVariant = 'plain') =>
+    band ? zoneLines(await host.readBand(file, band, variant)) : [];
+  // Names have no check digit: where the first reading may have taken a lone "<" for a K, the
+  // band read at its own scale must give the same names, or the names are not vouched for.
+  const namesReadAgain = (
+    record: DocRecord,
+    zone: string[],
+    page: string[],
+  ): DocRecord => {
+    const again = docFromMrzLines([...zone, ...page], services.country, false);
+    if (again.surname === record.surname && again.name === record.name) {
+      return record;
+    }
+    log?.info(
+      `[scan][host] Img ${image.name}. The band read again gives other names: names not vouched for.`,
+    );
+    return withNamesFlagged(record);
+  };
+
   const pieces = await host.readPieces(file, { longSide: FIRST_LONG_SIDE });
   const blocks = blocksOf(pieces);
   const band = findZoneBand(pieces);
@@ -145,13 +168,15 @@ export async function readDocPhoto(
         true,
       );
       if (record) {
-        return record;
+        return enlargedToFind(image)
+          ? namesReadAgain(record, await readBandLines(), page)
+          : record;
       }
     }
     // A band cut is small: other preparations of it cost far less than a whole turn.
     for (const variant of BAND_VARIANTS) {
       const record = tryLines(
-        zoneLines(await host.readBand(file, band, variant)),
+        await readBandLines(variant),
         page,
         `band at ${band.angle.toFixed(1)} degrees, ${variant}`,
         variant !== 'plain',
@@ -175,6 +200,11 @@ export function withoutSurnameFlagged(record: DocRecord): DocRecord {
   if (record.ok !== true || record.surname || !record.checks) {
     return record;
   }
+  return withNamesFlagged(record);
+}
+
+function withNamesFlagged(record: DocRecord): DocRecord {
+  // The record's type names only the number's check; the engine gives every field's.
   const checks = { ...record.checks, name: false };
   return { ...record, checks };
 }
