@@ -316,26 +316,36 @@ describe('a small picture, enlarged to find its zone, has its names read again',
   const nameCheck = (record: { checks?: unknown }) =>
     (record.checks as Record<string, unknown>).name;
 
+  const bandWith = (names: string) =>
+    groupIntoBlocks([piece(namesLine(names), 40), piece(LISTED[1]!, 85)]);
+
   it.each([
-    ['the same names', 'ANNAKMARIA', true],
-    ['other names', 'ANNA<MARIA', false],
+    [
+      'the same names plain and black and white',
+      'ANNAKMARIA',
+      'ANNAKMARIA',
+      true,
+      2,
+    ],
+    ['other names plain', 'ANNA<MARIA', 'ANNAKMARIA', false, 1],
+    ['other names black and white', 'ANNAKMARIA', 'ANNA<MARIA', false, 2],
   ])(
     'vouches for the first reading only when the band gives %s',
-    async (_, bandNames, vouched) => {
-      const fake = fakeHost(
-        firstReading,
-        groupIntoBlocks([
-          piece(namesLine(bandNames), 40),
-          piece(LISTED[1]!, 85),
-        ]),
-      );
+    async (_, plain, binary, vouched, bandReadings) => {
+      const fake = fakeHost(firstReading, {
+        plain: bandWith(plain),
+        binary: bandWith(binary),
+      });
       const record = await readDocPhoto(small, fake.host);
       expect([record.ok, record.name, nameCheck(record)]).toEqual([
         true,
         'Annakmaria',
         vouched,
       ]);
-      expect(fake.calls).toEqual(['pieces', 'band']);
+      expect(fake.calls).toEqual([
+        'pieces',
+        ...['band plain', 'band binary'].slice(0, bandReadings),
+      ]);
     },
   );
 

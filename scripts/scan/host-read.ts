@@ -33,6 +33,9 @@ const FIRST_LONG_SIDE = 960;
 const enlargedToFind = (image: ImageRecord): boolean =>
   Math.max(image.width, image.height) < FIRST_LONG_SIDE;
 
+/** The band's preparations whose names must agree with such a first reading's. */
+const NAMES_AGAIN: readonly BandVariant[] = ['plain', 'binary'];
+
 /** The lines of the blocks that hold "<", spaces removed, as the phone's reading takes them. */
 export function zoneLines(blocks: readonly TextBlock[]): string[] {
   return blocks
@@ -137,19 +140,25 @@ export async function readDocPhoto(
     band ? zoneLines(await host.readBand(file, band, variant)) : [];
   // Names have no check digit: where the first reading may have taken a lone "<" for a K, the
   // band read at its own scale must give the same names, or the names are not vouched for.
-  const namesReadAgain = (
+  const namesReadAgain = async (
     record: DocRecord,
-    zone: string[],
     page: string[],
-  ): DocRecord => {
-    const again = docFromMrzLines([...zone, ...page], services.country, false);
-    if (again.surname === record.surname && again.name === record.name) {
-      return record;
+  ): Promise<DocRecord> => {
+    for (const variant of NAMES_AGAIN) {
+      const zone = await readBandLines(variant);
+      const again = docFromMrzLines(
+        [...zone, ...page],
+        services.country,
+        false,
+      );
+      if (again.surname !== record.surname || again.name !== record.name) {
+        log?.info(
+          `[scan][host] Img ${image.name}. The band read ${variant} gives other names: names not vouched for.`,
+        );
+        return withNamesFlagged(record);
+      }
     }
-    log?.info(
-      `[scan][host] Img ${image.name}. The band read again gives other names: names not vouched for.`,
-    );
-    return withNamesFlagged(record);
+    return record;
   };
 
   const pieces = await host.readPieces(file, { longSide: FIRST_LONG_SIDE });
@@ -169,7 +178,7 @@ export async function readDocPhoto(
       );
       if (record) {
         return enlargedToFind(image)
-          ? namesReadAgain(record, await readBandLines(), page)
+          ? await namesReadAgain(record, page)
           : record;
       }
     }

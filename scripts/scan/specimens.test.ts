@@ -123,10 +123,12 @@ withImages(
     const outcome = (file: string) =>
       verdictOf(records.get(file) as DocRecord, _docParse(truthOf(file).lines));
 
-    it('reads the passport data page right', () => {
+    // The names line's filler run is read with K's in it ("HAPPY<KK<<<<<K<<<K"): the word of
+    // look-alikes after the name is kept but not vouched for.
+    it('reads the passport data page, its names not vouched for', () => {
       expect(outcome('usa-passport-traveler.jpg')).toEqual({
-        verdict: 'right',
-        wrong: [],
+        verdict: 'flagged',
+        wrong: ['name'],
       });
     });
 
@@ -146,13 +148,14 @@ withImages(
       });
     });
 
-    // Known fault, fails today: the first recognition reads the filler between the given names
-    // as K ("TESTKVOID"); names have no check digit and the card prints none in its visual zone.
-    it.failing(
-      'gives the work permit no wrong field that a check vouches for',
-      () => {
-        expect(outcome('usa-ead-specimen.jpg').verdict).not.toBe('silent');
-      },
-    );
+    // A small scan: the first reading takes the lone filler between the given names for a K
+    // ("TESTKVOID"), which no check digit covers and this side of the card does not print;
+    // the band read black and white gives "TEST<VOID".
+    it("does not vouch for the work permit's names when its readings disagree", () => {
+      expect(outcome('usa-ead-specimen.jpg')).toEqual({
+        verdict: 'flagged',
+        wrong: ['name'],
+      });
+    });
   },
 );

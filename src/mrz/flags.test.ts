@@ -223,6 +223,8 @@ describe('codes by their lists', () => {
     ['IF', 'USA', 'i', false],
     ['IM', 'USA', 'i', false],
     ['CP', 'USA', 'i', false],
+    ['IA', 'USA', 'i', true],
+    ['C1', 'USA', 'i', true],
     ['IP', 'FRA', 'p', false],
     ['ID', 'FRA', 'i', true],
     ['I<', 'NLD', 'i', true],

@@ -91,8 +91,14 @@ function _one_letter_off(r: Reading): boolean {
   return off === 1 && issuer.length === nationality.length;
 }
 
-// The issuers of passport cards ("IP"), who issue no identity cards.
-const PASSPORT_CARD_ISSUERS: ReadonlySet<string> = new Set(['USA', 'IRL']);
+// The issuers of passport cards ("IP"), who issue no identity cards: the
+// TD1 codes they use. The U.S. work permit prints IA, the resident card C1.
+const PASSPORT_CARD_ISSUERS: ReadonlyMap<string, ReadonlySet<string>> = new Map(
+  [
+    ['USA', new Set(['IP', 'IA', 'C1'])],
+    ['IRL', new Set(['IP'])],
+  ],
+);
 
 // The document code by its layout: a passport's opens with P, a visa's with
 // V, a TD1 card's with A, C or I. The second letter alone tells a passport
@@ -102,7 +108,9 @@ const PASSPORT_CARD_ISSUERS: ReadonlySet<string> = new Set(['USA', 'IRL']);
 function _code_fits(r: Reading, kind: LayoutKind): boolean {
   const code = (r.lines[0] ?? '').slice(0, 2);
   const cards =
-    kind === 'td1' && PASSPORT_CARD_ISSUERS.has(r.codes?.doc_country ?? '');
+    kind === 'td1'
+      ? PASSPORT_CARD_ISSUERS.get(r.codes?.doc_country ?? '')
+      : undefined;
   switch (kind) {
     case 'td3':
       return code.startsWith('P');
@@ -122,7 +130,7 @@ function _code_fits(r: Reading, kind: LayoutKind): boolean {
       break;
   }
   if (cards) {
-    return code === 'IP' || code.startsWith('A');
+    return cards.has(code) || code.startsWith('A');
   }
   return code !== 'IP';
 }

@@ -260,6 +260,8 @@ describe('names', () => {
     ['ERIKSSON<<ANNA<MARIA<C<<<<<<', [true, 'Anna Maria C', 'Eriksson', false]],
     ['ERIKSSON<<ANNA<S<<<<<<<<<<<<', [true, 'Anna S', 'Eriksson', false]],
     ['ERIKSSON<<S<<<<<<<<<<<<<<<<<', [true, 'S', 'Eriksson', false]],
+    // Two look-alikes after the names may be fillers read as letters.
+    ['TRAVELER<<HAPPY<KK<<<<<<<<<<<', [true, 'Happy Kk', 'Traveler', false]],
     // A separator read half as a letter: the surname is found again, not vouched for.
     ['MUSTERMANNK‹ERIKAKK<<<<<<<<<<', [true, 'Erikakk', 'Mustermann', false]],
     ['MUSTERMANNK<ERIKA<<<<<<<<<<<<', [true, 'Erika', 'Mustermann', false]],

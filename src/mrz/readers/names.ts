@@ -63,6 +63,15 @@ function _content(field: string): { text: string; sure: boolean } {
       return { text: field.slice(0, end), sure: false };
     }
   }
+  // A word of two look-alikes right after the names may be fillers read as
+  // letters ("HAPPY<KK"): it stays, not vouched for.
+  const pair = field.slice(end - 3, end);
+  if (
+    pair.charAt(0) === '<' &&
+    [...pair.slice(1)].every(ch => FILLER_LIKE.has(ch))
+  ) {
+    return { text: field.slice(0, end), sure: false };
+  }
   return { text: field.slice(0, end), sure };
 }
 
