@@ -96,9 +96,9 @@ export async function readDocPhoto(
 ): Promise<DocRecord> {
   const file = uriToPath(image.uri);
   const log = services.log;
-  // An accepted record with a flagged field, kept while other readings may do better.
+  // Accepted records with a flagged field, kept while other readings may do better: the
+  // band's plain cut and the first reading.
   let flagged: DocRecord | undefined;
-  // The first reading's, given only when the band gives no accepted record at all.
   let coarse: DocRecord | undefined;
   const tryLines = (
     zone: string[],
@@ -197,8 +197,37 @@ export async function readDocPhoto(
   }
   // The phone's turns cost four whole recognitions: only for a photo not read at all.
   return withoutSurnameFlagged(
-    flagged ?? coarse ?? (await docFromImageWithRotations(image, services)),
+    bestFlagged([flagged, coarse]) ??
+      (await docFromImageWithRotations(image, services)),
   );
+}
+
+const falseFlags = (record: DocRecord): number =>
+  Object.values(record.checks ?? {}).filter(flag => flag === false).length;
+
+/**
+ * Of accepted readings that each have a flag false, the one with the fewest false flags, then
+ * the higher score; the first given on a tie. Names have no check digit: where the readings
+ * give other names, the chosen names are not vouched for.
+ */
+export function bestFlagged(
+  readings: readonly (DocRecord | undefined)[],
+): DocRecord | undefined {
+  const found = readings.filter((r): r is DocRecord => r !== undefined);
+  const best = found.reduce<DocRecord | undefined>(
+    (chosen, r) =>
+      !chosen ||
+      falseFlags(r) < falseFlags(chosen) ||
+      (falseFlags(r) === falseFlags(chosen) &&
+        (r.score ?? 0) > (chosen.score ?? 0))
+        ? r
+        : chosen,
+    undefined,
+  );
+  const contradicted = found.some(
+    r => r.surname !== best?.surname || r.name !== best?.name,
+  );
+  return best && contradicted ? withNamesFlagged(best) : best;
 }
 
 /**
