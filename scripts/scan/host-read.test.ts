@@ -320,6 +320,19 @@ describe('a reading with a failing check is kept while the band may still read c
     ]).toEqual(['Anna Maria', truth.birthday, false]);
   });
 
+  it('between flagged readings alike in flags and score, chooses the one the other preparations agree with', async () => {
+    // The plain cut misreads a given name, the black and white one the expiry's check digit.
+    const fake = fakeHost(
+      [piece(LISTED[0]!, 600), piece(listedBadBirth, 645)],
+      {
+        plain: band(LISTED[0]!.replace('MARIA', 'MARIE'), listedBadBirth),
+        binary: band(LISTED[0]!, LISTED[1]!.replace('1204159', '1204158')),
+      },
+    );
+    const record = await readDocPhoto(image, fake.host);
+    expect([record.ok, record.name]).toEqual([true, 'Anna Maria']);
+  });
+
   it("gives the first flagged reading, without the phone's turns, when nothing reads clean", async () => {
     const fake = fakeHost([piece(ZONE[0]!, 600), piece(badBirth, 645)], {
       binary: band(namesAsK, badBirth),
