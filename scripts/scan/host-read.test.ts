@@ -199,6 +199,7 @@ describe('a reading with a failing check is kept while the band may still read c
   const band = (names: string, data: string) =>
     groupIntoBlocks([piece(names, 40), piece(data, 85)]);
   const truth = docFromMrzLines([...ZONE], undefined, false);
+  const listedBadBirth = badBirth.replace('UTO', 'NOR');
 
   it.each([
     ['a birth date that fails its check', () => band(ZONE[0]!, badBirth)],
@@ -285,6 +286,51 @@ describe('a reading with a failing check is kept while the band may still read c
     );
     const record = await readDocPhoto(image, fake.host);
     expect([record.ok, record.doc_country]).toEqual([true, 'NO']);
+  });
+
+  it('chooses among flagged readings the one with fewer false flags, whatever its order', async () => {
+    // The first reading's country is unknown; the band misreads the birth date, which fails
+    // the sex and the composite too.
+    const fake = fakeHost(
+      [page, given, piece(ZONE[0]!, 600), piece(ZONE[1]!, 645)],
+      { plain: band(LISTED[0]!, listedBadBirth) },
+    );
+    const record = await readDocPhoto(image, fake.host);
+    expect([record.ok, record.checks?.['birthday' as 'doc_number']]).toEqual([
+      true,
+      true,
+    ]);
+  });
+
+  it('does not vouch for the chosen names when the other flagged reading gives other names', async () => {
+    const fake = fakeHost(
+      [page, given, piece(ZONE[0]!, 600), piece(ZONE[1]!, 645)],
+      {
+        plain: band(
+          LISTED[0]!.replace('ANNA<MARIA', 'ANNAKMARIA'),
+          listedBadBirth,
+        ),
+      },
+    );
+    const record = await readDocPhoto(image, fake.host);
+    expect([
+      record.name,
+      record.birthday,
+      record.checks?.['name' as 'doc_number'],
+    ]).toEqual(['Anna Maria', truth.birthday, false]);
+  });
+
+  it('between flagged readings alike in flags and score, chooses the one the other preparations agree with', async () => {
+    // The plain cut misreads a given name, the black and white one the expiry's check digit.
+    const fake = fakeHost(
+      [piece(LISTED[0]!, 600), piece(listedBadBirth, 645)],
+      {
+        plain: band(LISTED[0]!.replace('MARIA', 'MARIE'), listedBadBirth),
+        binary: band(LISTED[0]!, LISTED[1]!.replace('1204159', '1204158')),
+      },
+    );
+    const record = await readDocPhoto(image, fake.host);
+    expect([record.ok, record.name]).toEqual([true, 'Anna Maria']);
   });
 
   it("gives the first flagged reading, without the phone's turns, when nothing reads clean", async () => {

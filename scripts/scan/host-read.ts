@@ -96,10 +96,12 @@ export async function readDocPhoto(
 ): Promise<DocRecord> {
   const file = uriToPath(image.uri);
   const log = services.log;
-  // An accepted record with a flagged field, kept while other readings may do better.
+  // Accepted records with a flagged field, kept while other readings may do better: the
+  // band's plain cut and the first reading.
   let flagged: DocRecord | undefined;
-  // The first reading's, given only when the band gives no accepted record at all.
   let coarse: DocRecord | undefined;
+  // Every accepted record read: the other preparations' are not given, but they vote.
+  const accepted: DocRecord[] = [];
   const tryLines = (
     zone: string[],
     page: string[],
@@ -124,6 +126,9 @@ export async function readDocPhoto(
       !(everyFlag && Object.values(record.checks ?? {}).includes(false))
     ) {
       return record;
+    }
+    if (record.ok === true) {
+      accepted.push(record);
     }
     // Another preparation of the same band is one more chance of a chance pass (a K read for
     // a filler weighs as much; S for 5 in a number, twice, too): only a sound reading is
@@ -197,8 +202,62 @@ export async function readDocPhoto(
   }
   // The phone's turns cost four whole recognitions: only for a photo not read at all.
   return withoutSurnameFlagged(
-    flagged ?? coarse ?? (await docFromImageWithRotations(image, services)),
+    bestFlagged([flagged, coarse], accepted) ??
+      (await docFromImageWithRotations(image, services)),
   );
+}
+
+const falseFlags = (record: DocRecord): number =>
+  Object.values(record.checks ?? {}).filter(flag => flag === false).length;
+
+/** The fields two readings of one zone are compared on. */
+const COMPARED = [
+  'surname',
+  'name',
+  'doc_number',
+  'birthday',
+  'doc_expiry',
+] as const;
+
+/** How many fields of the other readings give what this one gives. */
+const agreement = (
+  record: DocRecord,
+  readings: readonly DocRecord[],
+): number =>
+  readings
+    .filter(r => r !== record)
+    .reduce(
+      (sum, r) => sum + COMPARED.filter(key => r[key] === record[key]).length,
+      0,
+    );
+
+/**
+ * Of accepted readings that each have a flag false, the one with the fewest false flags, then
+ * the one the other readings (`votes`, which may hold readings never given) agree with most,
+ * then the higher score; the first given on a tie. Names have no check digit: where any reading
+ * gives other names, the chosen names are not vouched for.
+ */
+export function bestFlagged(
+  readings: readonly (DocRecord | undefined)[],
+  votes: readonly DocRecord[] = [],
+): DocRecord | undefined {
+  const found = readings.filter((r): r is DocRecord => r !== undefined);
+  const all = [...new Set([...found, ...votes])];
+  const rank = (r: DocRecord) =>
+    [-falseFlags(r), agreement(r, all), r.score ?? 0] as const;
+  const better = (a: DocRecord, b: DocRecord) => {
+    const [x, y] = [rank(a), rank(b)];
+    const i = x.findIndex((v, k) => v !== y[k]);
+    return i >= 0 && x[i]! > y[i]!;
+  };
+  const best = found.reduce<DocRecord | undefined>(
+    (chosen, r) => (!chosen || better(r, chosen) ? r : chosen),
+    undefined,
+  );
+  const contradicted = all.some(
+    r => r.surname !== best?.surname || r.name !== best?.name,
+  );
+  return best && contradicted ? withNamesFlagged(best) : best;
 }
 
 /**
