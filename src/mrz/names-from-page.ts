@@ -1,0 +1,91 @@
+// A filler read as a letter around the names ("CARLOSKMONTEIRO") has no check
+// digit to undo it; the names the page prints can, when they single out one reading.
+import { parse_names } from './readers';
+import { names_printed } from './visual-zone';
+import type { PageText } from './visual-zone';
+
+const FILLER_LIKE = new Set(['K', 'L', 'C', 'E', 'X', 'S', '«', '‹']);
+// Enough for a separator or two and a trailing filler; more is guessing.
+const MAX_CHANGES = 3;
+const MAX_PLACES = 20;
+
+const _letter = (ch: string | undefined) => ch !== undefined && ch !== '<';
+
+// A look-alike that may stand for a filler: between two letters (a separator
+// read as a letter), next to a lone "<" (half of a "<<"), or with nothing but
+// fillers and look-alikes after it (a trailing filler).
+function _places(field: string): number[] {
+  const out: number[] = [];
+  [...field].forEach((ch, i) => {
+    if (!FILLER_LIKE.has(ch) || i === 0) {
+      return;
+    }
+    const prev = field[i - 1];
+    const next = field[i + 1];
+    const inner = _letter(prev) && _letter(next);
+    const half =
+      (_letter(prev) && next === '<' && _letter(field[i + 2])) ||
+      (prev === '<' && _letter(field[i - 2]) && _letter(next));
+    const trailing = [...field.slice(i + 1)].every(
+      c => c === '<' || FILLER_LIKE.has(c),
+    );
+    if (inner || half || trailing) {
+      out.push(i);
+    }
+  });
+  return out;
+}
+
+function* _subsets(
+  places: readonly number[],
+  from = 0,
+  size = MAX_CHANGES,
+): Generator<number[]> {
+  yield [];
+  if (size === 0) {
+    return;
+  }
+  for (let k = from; k < places.length; k++) {
+    for (const rest of _subsets(places, k + 1, size - 1)) {
+      yield [places[k] as number, ...rest];
+    }
+  }
+}
+
+/**
+ * The names field with the look-alikes the page shows to be fillers read as
+ * fillers, when exactly one reading of it gives the names the page prints and
+ * that reading is a clean one; undefined when the field as read already is,
+ * or when no reading or several readings match.
+ */
+export function names_field_from_page(
+  page: PageText,
+  field: string,
+  cut: boolean,
+): string | undefined {
+  const places = _places(field);
+  if (places.length > MAX_PLACES) {
+    return undefined;
+  }
+  const matches = new Map<string, string | undefined>();
+  for (const changed of _subsets(places)) {
+    const chars = [...field];
+    changed.forEach(i => {
+      chars[i] = '<';
+    });
+    const reading = chars.join('');
+    const [ok, given, surname, sure] = parse_names(reading, 0, reading.length);
+    const ends = cut && !reading.endsWith('<');
+    if (!ok || !names_printed(page, [surname, given], ends)) {
+      continue;
+    }
+    if (changed.length === 0 && sure) {
+      return undefined;
+    }
+    const key = `${surname}|${given}`;
+    if (!matches.has(key) || (sure && matches.get(key) === undefined)) {
+      matches.set(key, sure ? reading : undefined);
+    }
+  }
+  return matches.size === 1 ? [...matches.values()][0] : undefined;
+}
