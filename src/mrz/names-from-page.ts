@@ -38,16 +38,83 @@ function _places(field: string): number[] {
 
 function* _subsets(
   places: readonly number[],
+  size: number,
   from = 0,
-  size = MAX_CHANGES,
 ): Generator<number[]> {
   yield [];
   if (size === 0) {
     return;
   }
   for (let k = from; k < places.length; k++) {
-    for (const rest of _subsets(places, k + 1, size - 1)) {
+    for (const rest of _subsets(places, size - 1, k + 1)) {
       yield [places[k] as number, ...rest];
+    }
+  }
+}
+
+// A word of the names as the page may show it: a page word, or one once the
+// reading of the names drops a look-alike at its edge; the last one may be cut.
+function _may_be_printed(page: PageText, word: string, cut: boolean): boolean {
+  return (
+    word === '' ||
+    cut ||
+    (word.length === 1 && FILLER_LIKE.has(word)) ||
+    page.words.has(word) ||
+    page.words.has(word.slice(1)) ||
+    page.words.has(word.slice(0, -1))
+  );
+}
+
+/**
+ * For each word of the field, the sets of its places that leave pieces the
+ * page may print; undefined when a word has none, and no reading can match.
+ */
+function _choices(
+  page: PageText,
+  field: string,
+  places: readonly number[],
+  cut: boolean,
+): number[][][] | undefined {
+  const out: number[][][] = [];
+  for (const m of field.matchAll(/[^<]+/g)) {
+    const from = m.index ?? 0;
+    const to = from + m[0].length;
+    const last = cut && to === field.length;
+    const inside = places.filter(i => i >= from && i < to);
+    const fits = [..._subsets(inside, MAX_CHANGES)].filter(changed => {
+      const chars = [...m[0]];
+      changed.forEach(i => {
+        chars[i - from] = '<';
+      });
+      return chars
+        .join('')
+        .split('<')
+        .every(w => _may_be_printed(page, w, last));
+    });
+    if (fits.length === 0) {
+      return undefined;
+    }
+    out.push(fits);
+  }
+  return out;
+}
+
+// Every way to take one set per word, up to `size` changes in all.
+function* _readings(
+  choices: readonly number[][][],
+  size = MAX_CHANGES,
+  k = 0,
+): Generator<number[]> {
+  const own = choices[k];
+  if (own === undefined) {
+    yield [];
+    return;
+  }
+  for (const changed of own) {
+    if (changed.length <= size) {
+      for (const rest of _readings(choices, size - changed.length, k + 1)) {
+        yield [...changed, ...rest];
+      }
     }
   }
 }
@@ -67,15 +134,19 @@ export function names_field_from_page(
   if (places.length > MAX_PLACES) {
     return undefined;
   }
+  const choices = _choices(page, field, places, cut);
+  if (choices === undefined) {
+    return undefined;
+  }
   const matches = new Map<string, string | undefined>();
-  for (const changed of _subsets(places)) {
+  for (const changed of _readings(choices)) {
     const chars = [...field];
     changed.forEach(i => {
       chars[i] = '<';
     });
     const reading = chars.join('');
-    const [ok, given, surname, sure] = parse_names(reading, 0, reading.length);
     const ends = cut && !reading.endsWith('<');
+    const [ok, given, surname, sure] = parse_names(reading, 0, reading.length);
     if (!ok || !names_printed(page, [surname, given], ends)) {
       continue;
     }
