@@ -5,6 +5,11 @@ import { checked, td1, td3 } from '../../jest/mrz/zones';
 captureMrzLog();
 
 const passport = (names: string) => td3({ number: 'L898902C3', names });
+// The names line lost its last character, and the engine brings it back to length.
+const short = ([first, second]: [string, string]) => [
+  first.slice(0, -1),
+  second,
+];
 const card = (names: string) =>
   td1({ numberAndOptional: checked('D23145890'), names });
 
@@ -51,6 +56,13 @@ describe('names the printed page shows a filler read as a letter in', () => {
       ['S1LVA', 'ANA MARIA JOSE'],
       'Silva',
       'Ana Maria Jose',
+    ],
+    [
+      'a separator read as K, on a line that lost a trailing filler',
+      short(passport('SILVA<<CARLOSKMONTEIRO')),
+      ['SILVA', 'CARLOS MONTEIRO'],
+      'Silva',
+      'Carlos Monteiro',
     ],
   ])(
     'reads them as the page prints them: %s',

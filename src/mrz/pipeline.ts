@@ -53,11 +53,16 @@ function _names_at(size: MrzSize): [line: number, start: number] {
   return size === MRZ_TD1 ? [2, 0] : [0, 5];
 }
 
-/** The zone's lines with their names field read as the page prints it, when it singles out one reading. */
+/**
+ * The zone's lines with their names field read as the page prints it, when it
+ * singles out one reading. On a line brought to length the last word must be
+ * whole: a letter lost at its end would pass for a cut word.
+ */
 function _names_by_page(
   fixed: readonly string[],
   page: PageText,
   size: MrzSize,
+  whole: boolean,
 ): string[] | undefined {
   if (size === MRZ_FRANCE_ID) {
     return undefined;
@@ -65,7 +70,7 @@ function _names_by_page(
   const [index, start] = _names_at(size);
   const line = fixed[index] ?? '';
   const end = size === MRZ_TD1 ? 30 : line.length;
-  const field = names_field_from_page(page, line.slice(start, end), true);
+  const field = names_field_from_page(page, line.slice(start, end), whole);
   if (field === undefined) {
     return undefined;
   }
@@ -219,8 +224,9 @@ export function parse_mrz(
     const [read, size, found] = preparse_mrz(lines);
     const page = page_text(lines, found);
     const whole = _names_line_whole(found, size);
-    // A names line brought to length may have lost a letter the page still prints.
-    const fixed = (page && whole && _names_by_page(read, page, size)) || read;
+    // The page vouches for every letter of names it singles out, even on a line brought to length.
+    const byPage = page && _names_by_page(read, page, size, whole);
+    const fixed = byPage || read;
     const record: MrzDocument = {
       _meta: { mrz_size: size, ocr: { raw: found, fixed } },
     };
@@ -228,7 +234,7 @@ export function parse_mrz(
       line.length === MRZ_SHAPES[size].length ? [] : [i],
     );
     const doubts = {
-      names: !whole,
+      names: !whole && !byPage,
       number: _number_resized(found, size, fixed),
       personal: _personal_resized(found, size),
       resized,
