@@ -130,4 +130,17 @@ describe('names the printed page shows a filler read as a letter in', () => {
       false,
     ]);
   });
+
+  it('keeps them as read, not vouched for, where both fillers of the "<<" were read as letters', () => {
+    const r = parse_mrz([
+      'ERIKSSON',
+      'ANNA MARIA',
+      ...passport('ERIKSSONKKANNA<MARIA'),
+    ]);
+    expect([r?.surname, r?.name, r?.checks?.name]).toEqual([
+      '',
+      'Erikssonkkanna Maria',
+      false,
+    ]);
+  });
 });

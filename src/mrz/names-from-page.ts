@@ -13,7 +13,9 @@ const _letter = (ch: string | undefined) => ch !== undefined && ch !== '<';
 
 // A look-alike that may stand for a filler: between two letters (a separator
 // read as a letter), next to a lone "<" (half of a "<<"), or with nothing but
-// fillers and look-alikes after it (a trailing filler).
+// fillers and look-alikes after it (a trailing filler). Two fillers both read
+// as letters between two words ("ERIKSSONKKANNA") are too much to undo: the
+// names stay as read.
 function _places(field: string): number[] {
   const out: number[] = [];
   [...field].forEach((ch, i) => {
@@ -86,10 +88,11 @@ function _choices(
       changed.forEach(i => {
         chars[i - from] = '<';
       });
-      return chars
-        .join('')
-        .split('<')
-        .every(w => _may_be_printed(page, w, last));
+      const reading = chars.join('');
+      return (
+        !/[^<]<<+[^<]/.test(reading) &&
+        reading.split('<').every(w => _may_be_printed(page, w, last))
+      );
     });
     if (fits.length === 0) {
       return undefined;
