@@ -19,6 +19,7 @@ import {
 } from './visual-zone';
 import type { PageText } from './visual-zone';
 import type { MrzSize } from './support/sizes';
+import { names_field_from_page } from './names-from-page';
 
 export interface MrzMeta {
   mrz_size: MrzSize;
@@ -45,6 +46,37 @@ function _names_on_page(
   const line = fixed[size === MRZ_TD1 ? 2 : 0] ?? '';
   const cut = size !== MRZ_FRANCE_ID && !line.endsWith('<');
   return names_agree(page, [data.surname, data.name], cut);
+}
+
+// Where the names field lies: TD1's third line, the first line after the type and issuer elsewhere.
+function _names_at(size: MrzSize): [line: number, start: number] {
+  return size === MRZ_TD1 ? [2, 0] : [0, 5];
+}
+
+/**
+ * The zone's lines with their names field read as the page prints it, when it
+ * singles out one reading. On a line brought to length the last word must be
+ * whole: a letter lost at its end would pass for a cut word.
+ */
+function _names_by_page(
+  fixed: readonly string[],
+  page: PageText,
+  size: MrzSize,
+  whole: boolean,
+): string[] | undefined {
+  if (size === MRZ_FRANCE_ID) {
+    return undefined;
+  }
+  const [index, start] = _names_at(size);
+  const line = fixed[index] ?? '';
+  const end = size === MRZ_TD1 ? 30 : line.length;
+  const field = names_field_from_page(page, line.slice(start, end), whole);
+  if (field === undefined) {
+    return undefined;
+  }
+  const out = [...fixed];
+  out[index] = line.slice(0, start) + field + line.slice(end);
+  return out;
 }
 
 // Two digits cannot tell 1911 from 2011; the date printed on the page can.
@@ -189,17 +221,20 @@ export function parse_mrz(
   country?: string | null,
 ): MrzDocument | null {
   try {
-    const [fixed, size, found] = preparse_mrz(lines);
+    const [read, size, found] = preparse_mrz(lines);
+    const page = page_text(lines, found);
+    const whole = _names_line_whole(found, size);
+    // The page vouches for every letter of names it singles out, even on a line brought to length.
+    const byPage = page && _names_by_page(read, page, size, whole);
+    const fixed = byPage || read;
     const record: MrzDocument = {
       _meta: { mrz_size: size, ocr: { raw: found, fixed } },
     };
-    const page = page_text(lines, found);
-    const whole = _names_line_whole(found, size);
     const resized = found.flatMap((line, i) =>
       line.length === MRZ_SHAPES[size].length ? [] : [i],
     );
     const doubts = {
-      names: !whole,
+      names: !whole && !byPage,
       number: _number_resized(found, size, fixed),
       personal: _personal_resized(found, size),
       resized,

@@ -125,23 +125,45 @@ export function names_agree(
   names: readonly string[],
   cut: boolean,
 ): boolean {
-  const parts = names
+  const parts = _parts(names);
+  return parts.every((words, k) => {
+    const found = _finder(page, words, cut && k === parts.length - 1);
+    return !_prints_names(page, words, found) || words.every(found);
+  });
+}
+
+/** Whether the page prints every word of the names, the last one maybe cut. */
+export function names_printed(
+  page: PageText,
+  names: readonly string[],
+  cut: boolean,
+): boolean {
+  const parts = _parts(names);
+  return (
+    parts.length > 0 &&
+    parts.every((words, k) =>
+      words.every(_finder(page, words, cut && k === parts.length - 1)),
+    )
+  );
+}
+
+const _parts = (names: readonly string[]) =>
+  names
     .map(n =>
       fold(n)
         .split(/[^A-Z]+/)
         .filter(Boolean),
     )
     .filter(words => words.length > 0);
-  return parts.every((words, k) => {
-    const last = cut && k === parts.length - 1;
-    const found = (w: string, i: number) =>
-      page.words.has(w) ||
-      (last &&
-        i === words.length - 1 &&
-        [...page.words].some(p => p.startsWith(w)));
-    return !_prints_names(page, words, found) || words.every(found);
-  });
-}
+
+// The last word of the field may be cut where the names run to the line's end.
+const _finder =
+  (page: PageText, words: readonly string[], last: boolean) =>
+  (w: string, i: number) =>
+    page.words.has(w) ||
+    (last &&
+      i === words.length - 1 &&
+      [...page.words].some(p => p.startsWith(w)));
 
 // The page prints a part of the names when one of its words is there, or one
 // of the page's words or lines sits inside it or a misread or two off it.
