@@ -115,6 +115,13 @@ describe('names the printed page shows a filler read as a letter in', () => {
       ['SILVA', 'JOHN PAUL'],
       'Johnmpaul',
     ],
+    // A look-alike ending a word is a letter: the page lost it, not the zone.
+    [
+      'the page lost the last letter of a name',
+      passport('SILVA<<ALEXIS'),
+      ['SILVA', 'ALEXI'],
+      'Alexis',
+    ],
     // A look-alike opening a word is a letter: the page lost it, not the zone.
     [
       'the page lost the first letter of a name',

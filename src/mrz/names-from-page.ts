@@ -28,14 +28,28 @@ function _places(field: string): number[] {
     const half =
       (_letter(prev) && next === '<' && _letter(field[i + 2])) ||
       (prev === '<' && _letter(field[i - 2]) && _letter(next));
-    const trailing = [...field.slice(i + 1)].every(
-      c => c === '<' || FILLER_LIKE.has(c),
-    );
+    const trailing =
+      [...field.slice(i + 1)].every(c => c === '<' || FILLER_LIKE.has(c)) &&
+      !_lone_at_word_end(field, i);
     if (inner || half || trailing) {
       out.push(i);
     }
   });
   return out;
+}
+
+// A single look-alike ending a word ("ALEXIS") is far likelier a letter the
+// page's reading lost than a filler: only a run of them is taken for fillers.
+function _lone_at_word_end(field: string, i: number): boolean {
+  let from = i;
+  while (from > 0 && FILLER_LIKE.has(field[from - 1] as string)) {
+    from--;
+  }
+  let to = i;
+  while (FILLER_LIKE.has(field[to + 1] as string)) {
+    to++;
+  }
+  return _letter(field[from - 1]) && to === from;
 }
 
 function* _subsets(
