@@ -307,7 +307,7 @@ describe('a reading with a failing check is kept while the band may still read c
       [page, given, piece(ZONE[0]!, 600), piece(ZONE[1]!, 645)],
       {
         plain: band(
-          LISTED[0]!.replace('ANNA<MARIA', 'ANNAKMARIA'),
+          LISTED[0]!.replace('ANNA<MARIA', 'ANNA<MARTA'),
           listedBadBirth,
         ),
       },

@@ -123,12 +123,12 @@ withImages(
     const outcome = (file: string) =>
       verdictOf(records.get(file) as DocRecord, _docParse(truthOf(file).lines));
 
-    // The names line's filler run is read with K's in it ("HAPPY<KK<<<<<K<<<K"): the word of
-    // look-alikes after the name is kept but not vouched for.
-    it('reads the passport data page, its names not vouched for', () => {
+    // The names line's filler run is read with K's in it ("HAPPY<KK<<<<<K<<<K"): the page,
+    // which prints HAPPY, shows them to be fillers.
+    it('reads the passport data page right', () => {
       expect(outcome('usa-passport-traveler.jpg')).toEqual({
-        verdict: 'flagged',
-        wrong: ['name'],
+        verdict: 'right',
+        wrong: [],
       });
     });
 
