@@ -18,6 +18,8 @@ const ZONE = [
 // The same zone from a listed country with no national code rule: every flag true.
 // No check digit covers the codes.
 const LISTED = ZONE.map(line => line.replace('UTO', 'NOR'));
+// The issuer misread as another unknown code: the first reading has a country flag false.
+const MISREAD_ISSUER = [ZONE[0]!.replace('UTO', 'UTQ'), ZONE[1]!];
 
 function piece(text: string, y: number, w = 900): RawLine {
   return {
@@ -105,17 +107,63 @@ describe('the host reads a photo in as few recognitions as it can', () => {
     );
   });
 
-  it("reads the band again when the upright first reading's country is not known", async () => {
+  it("reads the band again when the upright first reading's countries are unknown and differ", async () => {
     // An unknown code on a coarse reading may be a misread one, and a card's own number check
     // runs only for its country.
     const fake = fakeHost(
-      [page, given, piece(ZONE[0]!, 600), piece(ZONE[1]!, 645)],
+      [
+        page,
+        given,
+        piece(MISREAD_ISSUER[0]!, 600),
+        piece(MISREAD_ISSUER[1]!, 645),
+      ],
       groupIntoBlocks([piece(LISTED[0]!, 40), piece(LISTED[1]!, 85)]),
     );
     const record = await readDocPhoto(image, fake.host);
     expect([record.ok, record.doc_country]).toEqual([true, 'NO']);
     expect(fake.calls).toEqual(['pieces', 'band']);
   });
+
+  // No second reading can set these flags: both codes would have to be misread alike, and
+  // nothing covers a visa's optional data.
+  it.each([
+    [
+      'issuer and nationality read as the same unknown code',
+      ZONE,
+      ['ERIKSSON', 'ANNA MARIA'],
+      ['doc_country', 'citizenship'],
+    ],
+    [
+      "a visa's optional data",
+      [
+        'VIUSATRAVELER<<HAPPYPERSON<<<<<<<<<<<<<<<<<<',
+        '555123ABC6GBR6502056F04122361FLNDDDAM5803085',
+      ],
+      ['TRAVELER', 'HAPPYPERSON'],
+      ['optional1'],
+    ],
+  ])(
+    'takes the first reading whose only false flags are %s',
+    async (_, zone, printed, flagged) => {
+      const fake = fakeHost(
+        [
+          ...printed.map((text, i) => piece(text, 300 + 40 * i, 200)),
+          piece(zone[0]!, 600),
+          piece(zone[1]!, 645),
+        ],
+        groupIntoBlocks([piece(LISTED[0]!, 40), piece(LISTED[1]!, 85)]),
+      );
+      const record = await readDocPhoto(image, fake.host);
+      expect(fake.calls).toEqual(['pieces']);
+      const falseFlags = Object.entries(record.checks ?? {})
+        .filter(([, flag]) => flag === false)
+        .map(([key]) => key);
+      expect([record.ok, falseFlags.sort()]).toEqual([
+        true,
+        [...flagged].sort(),
+      ]);
+    },
+  );
 
   it('reads the band again when the zone was read upside down', async () => {
     const fake = fakeHost(
@@ -281,7 +329,7 @@ describe('a reading with a failing check is kept while the band may still read c
   it("prefers the band's flagged reading to a first reading with a flag false", async () => {
     const misread = LISTED[0]!.replace('ERIKSSON', 'ERIKSSCN');
     const fake = fakeHost(
-      [page, given, piece(ZONE[0]!, 600), piece(ZONE[1]!, 645)],
+      [page, given, piece(MISREAD_ISSUER[0]!, 600), piece(ZONE[1]!, 645)],
       { plain: band(misread, LISTED[1]!) },
     );
     const record = await readDocPhoto(image, fake.host);
@@ -292,7 +340,7 @@ describe('a reading with a failing check is kept while the band may still read c
     // The first reading's country is unknown; the band misreads the birth date, which fails
     // the sex and the composite too.
     const fake = fakeHost(
-      [page, given, piece(ZONE[0]!, 600), piece(ZONE[1]!, 645)],
+      [page, given, piece(MISREAD_ISSUER[0]!, 600), piece(ZONE[1]!, 645)],
       { plain: band(LISTED[0]!, listedBadBirth) },
     );
     const record = await readDocPhoto(image, fake.host);
@@ -304,7 +352,7 @@ describe('a reading with a failing check is kept while the band may still read c
 
   it('does not vouch for the chosen names when the other flagged reading gives other names', async () => {
     const fake = fakeHost(
-      [page, given, piece(ZONE[0]!, 600), piece(ZONE[1]!, 645)],
+      [page, given, piece(MISREAD_ISSUER[0]!, 600), piece(ZONE[1]!, 645)],
       {
         plain: band(
           LISTED[0]!.replace('ANNA<MARIA', 'ANNA<MARTA'),

@@ -90,6 +90,62 @@ export function sound(record: DocRecord): boolean {
   );
 }
 
+/** Where the zone writes its issuer and its holder's nationality: [line, column] by line count. */
+const COUNTRY_PLACES: Readonly<Record<number, readonly [number, number][]>> = {
+  2: [
+    [0, 2],
+    [1, 10],
+  ],
+  3: [
+    [0, 2],
+    [1, 15],
+  ],
+};
+
+/** The zone's issuer and nationality codes as the engine read them. */
+export function countryCodes(record: DocRecord): string[] {
+  const meta = record._meta as { ocr?: { fixed?: unknown } } | undefined;
+  const lines = meta?.ocr?.fixed;
+  if (!Array.isArray(lines)) {
+    return [];
+  }
+  return (COUNTRY_PLACES[lines.length] ?? []).map(([line, column]) =>
+    String(lines[line] ?? '').slice(column, column + 3),
+  );
+}
+
+const COUNTRY_FLAGS = new Set(['doc_country', 'citizenship']);
+const OPTIONAL_FLAGS = new Set(['optional1', 'optional2']);
+
+/**
+ * A first reading needs no second look when no flag is false but those no reading can set
+ * (a visa's optional data, which no check covers), or when the others false are the
+ * countries', unknown, with issuer and nationality read as the same three letters: both
+ * would have to be misread alike for another reading to give a known country.
+ */
+export function settled(record: DocRecord): boolean {
+  const checks = (record.checks ?? {}) as Record<string, unknown>;
+  const unchecked = checks.composite === null;
+  const falseFlags = Object.entries(checks)
+    .filter(
+      ([key, flag]) =>
+        flag === false && !(unchecked && OPTIONAL_FLAGS.has(key)),
+    )
+    .map(([key]) => key);
+  if (falseFlags.length === 0) {
+    return true;
+  }
+  const codes = countryCodes(record);
+  return (
+    falseFlags.every(key => COUNTRY_FLAGS.has(key)) &&
+    record.doc_country == null &&
+    record.citizenship == null &&
+    codes.length === 2 &&
+    /^[A-Z]{3}$/.test(codes[0] ?? '') &&
+    codes[0] === codes[1]
+  );
+}
+
 export async function readDocPhoto(
   image: ImageRecord,
   { services, host }: HostServices,
@@ -121,10 +177,7 @@ export async function readDocPhoto(
       false,
       log,
     );
-    if (
-      sound(record) &&
-      !(everyFlag && Object.values(record.checks ?? {}).includes(false))
-    ) {
+    if (sound(record) && !(everyFlag && !settled(record))) {
       return record;
     }
     if (record.ok === true) {
@@ -172,8 +225,9 @@ export async function readDocPhoto(
   const page = pageLines(blocksOf(offBand(pieces, band)));
   if (band) {
     if (band.readUpright) {
-      // The first reading is the coarsest: with any flag false (an unknown country too, which
-      // keeps a card's own number check from running) the band is read before it is given.
+      // The first reading is the coarsest: with a flag false (an unknown country too, which
+      // keeps a card's own number check from running) the band is read before it is given,
+      // unless issuer and nationality read alike.
       const record = tryLines(
         zoneLines(blocks),
         page,
@@ -220,10 +274,7 @@ const COMPARED = [
 ] as const;
 
 /** How many fields of the other readings give what this one gives. */
-const agreement = (
-  record: DocRecord,
-  readings: readonly DocRecord[],
-): number =>
+const agreement = (record: DocRecord, readings: readonly DocRecord[]): number =>
   readings
     .filter(r => r !== record)
     .reduce(
