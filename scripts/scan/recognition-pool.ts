@@ -27,11 +27,12 @@ export interface RecognitionPool {
 
 const cores = os.availableParallelism();
 /**
- * A few workers of two threads each (a band's few wide lines still gain from a second
- * thread); with few cores, one worker with the runtime's threads.
+ * Up to five workers of three threads each: a page's two or three zone lines, the widest
+ * inputs, each read on its own worker with threads to spare; with few cores, one worker with
+ * the runtime's threads.
  */
-export const WORKERS = Math.max(1, Math.min(3, Math.floor(cores / 5)));
-const THREADS = WORKERS > 1 ? 2 : Math.min(4, cores);
+export const WORKERS = Math.max(1, Math.min(5, Math.floor(cores / 3)));
+const THREADS = WORKERS > 1 ? 3 : Math.min(4, cores);
 
 // Plain script: a worker does not load the TypeScript loader. The scores never leave it,
 // only the best class of each step.
