@@ -262,6 +262,10 @@ describe('names', () => {
     ['ERIKSSON<<S<<<<<<<<<<<<<<<<<', [true, 'S', 'Eriksson', false]],
     // Two look-alikes after the names may be fillers read as letters.
     ['TRAVELER<<HAPPY<KK<<<<<<<<<<<', [true, 'Happy Kk', 'Traveler', false]],
+    ['POPESCU<<MARINKKK<KKK<<<<<<<<', [true, 'Marinkkk Kkk', 'Popescu', false]],
+    ['POPESCU<<MARINKKK<<<<<<<<<<<<', [true, 'Marinkkk', 'Popescu', false]],
+    // Look-alikes inside a name are letters.
+    ['BELL<<MICHELLE<<<<<<<<<<<<<<<', [true, 'Michelle', 'Bell', true]],
     // A separator read half as a letter: the surname is found again, not vouched for.
     ['MUSTERMANNK‹ERIKAKK<<<<<<<<<<', [true, 'Erikakk', 'Mustermann', false]],
     ['MUSTERMANNK<ERIKA<<<<<<<<<<<<', [true, 'Erika', 'Mustermann', false]],

@@ -63,16 +63,20 @@ function _content(field: string): { text: string; sure: boolean } {
       return { text: field.slice(0, end), sure: false };
     }
   }
-  // A word of two look-alikes right after the names may be fillers read as
-  // letters ("HAPPY<KK"): it stays, not vouched for.
-  const pair = field.slice(end - 3, end);
+  // A last word of look-alikes only may be fillers read as letters
+  // ("HAPPY<KK", "MARIN<KKK"), and so may three alike ending a word
+  // ("MARINKKK"): they stay, not vouched for.
+  const text = field.slice(0, end);
+  const last = text.slice(text.lastIndexOf('<') + 1);
   if (
-    pair.charAt(0) === '<' &&
-    [...pair.slice(1)].every(ch => FILLER_LIKE.has(ch))
+    (text.includes('<') &&
+      last.length >= 2 &&
+      [...last].every(ch => FILLER_LIKE.has(ch))) ||
+    /([KLCEXS])\1\1(<|$)/.test(text)
   ) {
-    return { text: field.slice(0, end), sure: false };
+    return { text, sure: false };
   }
-  return { text: field.slice(0, end), sure };
+  return { text, sure };
 }
 
 /**
