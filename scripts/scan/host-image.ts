@@ -79,6 +79,63 @@ async function rgba(image: Sharp): Promise<RawImage> {
   return expand(data, info.width, info.height, info.channels);
 }
 
+/** sRGB grey level to CIE lightness (0 to 100). */
+function lightness(level: number): number {
+  const c = level / 255;
+  const y = c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  return y > 216 / 24389 ? 116 * Math.cbrt(y) - 16 : (24389 / 27) * y;
+}
+
+/** CIE lightness back to an sRGB grey level. */
+function greyLevel(l: number): number {
+  const y = l > 8 ? ((l + 16) / 116) ** 3 : (l * 27) / 24389;
+  const c = y <= 0.0031308 ? 12.92 * y : 1.055 * y ** (1 / 2.4) - 0.055;
+  return Math.max(0, Math.min(255, Math.round(c * 255)));
+}
+
+/** Share of the pixels left below the darkest level kept. */
+const CLIPPED = 0.01;
+
+/**
+ * Grey pixels stretched in lightness from the level that leaves the darkest percent below it
+ * up to the lightest level, in place: what sharp's `normalise` gives, without its trip through
+ * colour space conversions (a tenth of a second on a photo). Every channel but alpha holds the
+ * same grey.
+ */
+export function stretchGrey(data: Uint8Array, channels: number): void {
+  const pixels = Math.floor(data.length / channels);
+  const histogram = new Uint32Array(256);
+  for (let i = 0; i < pixels; i++) {
+    histogram[data[i * channels]!]! += 1;
+  }
+  let seen = 0;
+  let darkest = 0;
+  while (darkest < 255 && seen + histogram[darkest]! <= CLIPPED * pixels) {
+    seen += histogram[darkest]!;
+    darkest += 1;
+  }
+  let lightest = 255;
+  while (lightest > 0 && histogram[lightest] === 0) {
+    lightest -= 1;
+  }
+  const low = lightness(darkest);
+  const high = lightness(lightest);
+  if (high - low <= 1) {
+    return;
+  }
+  const table = Array.from({ length: 256 }, (_, v) =>
+    greyLevel(((lightness(v) - low) * 100) / (high - low)),
+  );
+  const colours = channels === 2 || channels === 4 ? channels - 1 : channels;
+  for (let i = 0; i < pixels; i++) {
+    const at = i * channels;
+    const level = table[data[at]!]!;
+    for (let c = 0; c < colours; c++) {
+      data[at + c] = level;
+    }
+  }
+}
+
 /** White margins to the right and below, up to the detector's step. */
 function padded(flat: RawImage): RawImage {
   const right = (DETECTOR_STEP - (flat.width % DETECTOR_STEP)) % DETECTOR_STEP;
@@ -162,11 +219,17 @@ export function photoImages(): PhotoImages {
           Math.round(height * scale),
         );
       }
-      image = image.grayscale();
+      const { data, info } = await image
+        .grayscale()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
       if (options.normalise) {
-        image = image.normalise();
+        stretchGrey(data, info.channels);
       }
-      return { image: padded(await rgba(image)), scale };
+      return {
+        image: padded(expand(data, info.width, info.height, info.channels)),
+        scale,
+      };
     },
     cutBand: async (filePath, band, variant) => {
       const grey = await decoded(filePath);
@@ -175,19 +238,39 @@ export function photoImages(): PhotoImages {
       const scale =
         bandScale(band.lineHeight) *
         (variant === 'sharpened' ? SHARPENED_GAIN : 1);
-      let image = sharp(data, { raw: { width, height, channels: 4 } })
+      const scaled = await sharp(data, { raw: { width, height, channels: 4 } })
         .resize(
           Math.max(DETECTOR_STEP, Math.round(width * scale)),
           Math.max(DETECTOR_STEP, Math.round(height * scale)),
           { fit: 'fill', kernel: 'lanczos3' },
         )
-        .normalise();
-      if (variant === 'sharpened') {
-        image = sharp(await image.png().toBuffer()).sharpen({ sigma: 2 });
-      } else if (variant === 'binary') {
-        image = sharp(await image.png().toBuffer()).threshold(BINARY_LEVEL);
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      stretchGrey(scaled.data, scaled.info.channels);
+      if (variant === 'plain') {
+        return padded(
+          expand(
+            scaled.data,
+            scaled.info.width,
+            scaled.info.height,
+            scaled.info.channels,
+          ),
+        );
       }
-      return padded(await rgba(image));
+      const stretched = sharp(scaled.data, {
+        raw: {
+          width: scaled.info.width,
+          height: scaled.info.height,
+          channels: scaled.info.channels,
+        },
+      });
+      return padded(
+        await rgba(
+          variant === 'sharpened'
+            ? stretched.sharpen({ sigma: 2 })
+            : stretched.threshold(BINARY_LEVEL),
+        ),
+      );
     },
   };
 }
