@@ -4,7 +4,7 @@
  * never read. Each zone line is read again along a strip to the band's end and carried on with
  * what the strip holds after the box's text.
  */
-import type { RawLine } from './blocks';
+import type { CornerPoints, RawLine } from './blocks';
 import type { Paddle, RawImage } from './paddle';
 import { cutOut } from './warp';
 import {
@@ -18,12 +18,32 @@ import {
 /** A strip begins this far before its line's box, in line heights. */
 const LEAD = 0.5;
 
-/** The cut's lines with each zone line read across the cut; pieces inside a strip go. */
+/** The strip a line is read along: from a little before its box to the cut's end. */
+export function stripCorners(
+  corners: CornerPoints,
+  cutWidth: number,
+): CornerPoints {
+  const [a, , , d] = corners;
+  const lead = LEAD * Math.hypot(d.x - a.x, d.y - a.y);
+  return acrossCut(corners, Math.max(0, Math.min(a.x, d.x) - lead), cutWidth);
+}
+
+/** Strip readings begun before the lines' texts were known, by the strip's corners. */
+export type EarlyStrips = Map<string, Promise<{ text: string }>>;
+
+export const stripKey = (corners: CornerPoints): string =>
+  JSON.stringify(corners);
+
+/**
+ * The cut's lines with each zone line read across the cut; pieces inside a strip go. A strip
+ * found in `early` is not read again.
+ */
 export async function readAcross(
   paddle: Pick<Paddle, 'readLine'>,
   cut: RawImage,
   lines: readonly RawLine[],
   latin: (text: string) => string,
+  early: EarlyStrips = new Map(),
 ): Promise<RawLine[]> {
   const zone = lines.filter(
     l => l.text.includes('<') || dataLineShaped(l.text),
@@ -31,14 +51,9 @@ export async function readAcross(
   // The strips are read side by side: each goes to its own recognition worker.
   const strips: RawLine[] = await Promise.all(
     zone.map(async line => {
-      const [a, , , d] = line.corners;
-      const lead = LEAD * Math.hypot(d.x - a.x, d.y - a.y);
-      const corners = acrossCut(
-        line.corners,
-        Math.max(0, Math.min(a.x, d.x) - lead),
-        cut.width,
-      );
-      const read = await paddle.readLine(cutOut(cut, corners));
+      const corners = stripCorners(line.corners, cut.width);
+      const read = await (early.get(stripKey(corners)) ??
+        paddle.readLine(cutOut(cut, corners)));
       return { text: carriedOn(line.text, latin(read.text)), corners };
     }),
   );

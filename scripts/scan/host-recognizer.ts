@@ -15,8 +15,14 @@ import {
   type RawLine,
   type TextBlock,
 } from './blocks';
-import { readAcross } from './band-lines';
+import {
+  readAcross,
+  stripCorners,
+  stripKey,
+  type EarlyStrips,
+} from './band-lines';
 import { photoImages, type BandVariant } from './host-image';
+import { cutOut } from './warp';
 import { createPaddle, type PaddleBox } from './paddle';
 import type { ZoneBand } from './zone-band';
 
@@ -144,11 +150,33 @@ export function createHostRecognizer(
     readPieces,
     readBand: async (filePath, band, variant = 'plain') => {
       const image = await images.cutBand(filePath, band, variant);
-      const read = pieces(await paddle.read(image, { upright: true }), 1);
+      // Each line's strip needs only its place: it is read beside the boxes, not after them.
+      const early: EarlyStrips = new Map();
+      const beginStrips = (
+        boxes: readonly Pick<PaddleBox, 'box' | 'turned'>[],
+      ) => {
+        const placed = pieces(
+          boxes.map(b => ({ ...b, text: '?', mean: 1, flipped: false })),
+          1,
+        );
+        for (const line of joinIntoLines(placed)) {
+          const corners = stripCorners(line.corners, image.width);
+          const reading = paddle.readLine(cutOut(image, corners));
+          // A strip whose line turns out not to be a zone line is never waited for.
+          reading.catch(() => {});
+          early.set(stripKey(corners), reading);
+        }
+      };
+      const read = pieces(
+        await paddle.read(image, { upright: true, detected: beginStrips }),
+        1,
+      );
       const lines = joinIntoLines(
         read.filter(p => (p.confidence ?? 1) >= MIN_CONFIDENCE),
       );
-      return groupIntoBlocks(await readAcross(paddle, image, lines, latinText));
+      return groupIntoBlocks(
+        await readAcross(paddle, image, lines, latinText, early),
+      );
     },
   };
 }

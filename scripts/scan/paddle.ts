@@ -58,6 +58,8 @@ export interface ReadOptions {
   keep?: (elongation: number) => boolean;
   /** The image is known to be upright: no box is turned half before reading. */
   upright?: boolean;
+  /** Told the boxes' places as soon as they are found, before any is read. */
+  detected?: (boxes: readonly Pick<PaddleBox, 'box' | 'turned'>[]) => void;
 }
 
 /** Greedy CTC decoding of the best class at each step: repeats and blanks dropped. */
@@ -253,7 +255,10 @@ export function createPaddle(): Paddle {
         await m.recognition.run(planar(line), line.height, line.width),
       );
     },
-    read: async (image, { keep = () => true, upright = false } = {}) => {
+    read: async (
+      image,
+      { keep = () => true, upright = false, detected } = {},
+    ) => {
       if (
         image.width % DETECTOR_STEP !== 0 ||
         image.height % DETECTOR_STEP !== 0
@@ -297,6 +302,7 @@ export function createPaddle(): Paddle {
           read: keep(elongation),
         };
       });
+      detected?.(found.map(f => ({ box: f.corners, turned: f.turned })));
       const toRead = found.filter(f => f.read);
       const flips = upright
         ? toRead.map(() => false)
