@@ -395,6 +395,42 @@ describe('a reading with a failing check is kept while the band may still read c
   });
 });
 
+describe('a band read as the first reading is not prepared again', () => {
+  // The page prints another given name: the names are flagged in every reading of the zone.
+  const otherName = piece('ANNA MARTA', 340, 200);
+  const zone = groupIntoBlocks([piece(LISTED[0]!, 40), piece(LISTED[1]!, 85)]);
+
+  it.each([
+    [
+      'gives the same fields with the same flags false',
+      zone,
+      ['pieces', 'band plain'],
+    ],
+    [
+      'differs',
+      groupIntoBlocks([
+        piece(LISTED[0]!.replace('ERIKSSON', 'ERIKSSCN'), 40),
+        piece(LISTED[1]!, 85),
+      ]),
+      ['pieces', 'band plain', 'band binary', 'band sharpened'],
+    ],
+  ])(
+    'the other preparations are read only when the plain cut %s',
+    async (_, plain, calls) => {
+      const fake = fakeHost(
+        [page, otherName, piece(LISTED[0]!, 600), piece(LISTED[1]!, 645)],
+        { plain, binary: zone, sharpened: zone },
+      );
+      const record = await readDocPhoto(image, fake.host);
+      expect(fake.calls).toEqual(calls);
+      expect([record.name, record.checks?.['name' as 'doc_number']]).toEqual([
+        'Anna Maria',
+        false,
+      ]);
+    },
+  );
+});
+
 describe('a small picture, enlarged to find its zone, has its names read again', () => {
   // A lone "<" between given names read as K keeps every check digit: only another reading
   // of the names can tell.

@@ -252,6 +252,15 @@ export async function readDocPhoto(
       if (record) {
         return record;
       }
+      if (variant === 'plain' && coarse && flagged && alike(coarse, flagged)) {
+        // Two readings at different scales gave the same fields with the same flags false:
+        // what holds them false (a printed name that differs, a name cut short) is on the
+        // document, not in the reading.
+        log?.info(
+          `[scan][host] Img ${image.name}. The band reads as the first reading: no other preparation.`,
+        );
+        break;
+      }
     }
   }
   // The phone's turns cost four whole recognitions: only for a photo not read at all.
@@ -272,6 +281,22 @@ const COMPARED = [
   'birthday',
   'doc_expiry',
 ] as const;
+
+const falseKeys = (record: DocRecord): string =>
+  Object.entries(record.checks ?? {})
+    .filter(([, flag]) => flag === false)
+    .map(([key]) => key)
+    .sort()
+    .join();
+
+/** Two readings that give the same fields, with the same flags false. */
+export function alike(a: DocRecord, b: DocRecord): boolean {
+  return (
+    COMPARED.every(key => a[key] === b[key]) &&
+    a.doc_country === b.doc_country &&
+    falseKeys(a) === falseKeys(b)
+  );
+}
 
 /** How many fields of the other readings give what this one gives. */
 const agreement = (record: DocRecord, readings: readonly DocRecord[]): number =>
