@@ -88,6 +88,21 @@ describe('a number whose check passes by chance', () => {
     expect([r?.doc_number, r?.checks?.doc_number]).toEqual(['D23145890', ok]);
   });
 
+  // A number ending in K passes as one ending in a filler; fillers read as K beside it leave
+  // no way to tell.
+  it.each([
+    ['<<<<<<<<<<<<<<', true],
+    ['K<<<<<<<KK<K<<', false],
+  ])(
+    'ending in K is vouched for with the personal number %s: %s',
+    (personal, ok) => {
+      const r = parse_mrz(
+        td3({ issuer: 'CAN', number: 'ZE000509K', personal }),
+      );
+      expect([r?.doc_number, r?.checks?.doc_number]).toEqual(['ZE000509K', ok]);
+    },
+  );
+
   // Only cards: a passport's number keeps its own check as its evidence.
   it('is vouched for on a passport from an unknown issuer without a birth date', () => {
     const r = parse_mrz(

@@ -97,6 +97,23 @@ function _stray(r: Reading, field: 'optional1' | 'optional2', raw: boolean) {
   }
 }
 
+/**
+ * K weighs 20, nothing modulo 10: a number ending in K may end in a filler read as K. Where
+ * the line's fillers elsewhere read as K too, the check digit cannot tell which it is.
+ */
+function _filler_as_k(
+  line: string,
+  number: string | undefined,
+  start: number,
+  end: number,
+): boolean {
+  if (!(number ?? '').endsWith('K')) {
+    return false;
+  }
+  const rest = line.slice(0, start) + ' ' + line.slice(end);
+  return /K<|<K/.test(rest);
+}
+
 function _line(r: Reading, index: number): string {
   const line = r.lines[index];
   if (line === undefined) {
@@ -158,7 +175,8 @@ export function run_step(r: Reading, step: Step): void {
         _char(r, step.check),
       );
       v.doc_number = number;
-      r.flags.doc_number = ok;
+      r.flags.doc_number =
+        ok && !_filler_as_k(_line(r, line), number, start, end + 1);
       return;
     }
     case 'td1_number': {
@@ -171,7 +189,7 @@ export function run_step(r: Reading, step: Step): void {
       ) {
         const [ok, number] = parse_doc_number(first, 5, 14, _char(r, [0, 14]));
         v.doc_number = number;
-        r.flags.doc_number = ok;
+        r.flags.doc_number = ok && !_filler_as_k(first, number, 5, 15);
         v.optional1 = parse_optional(first, 15, 30);
         _stray(r, 'optional1', stray_optional(first.slice(15, 30)));
       } else {
