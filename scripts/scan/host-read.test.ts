@@ -297,6 +297,30 @@ describe('a reading with a failing check is kept while the band may still read c
     expect(fake.calls).toEqual(['pieces', 'band plain', 'band binary']);
   });
 
+  it('does not vouch for names of a later preparation that two earlier readings give otherwise', async () => {
+    // The page shares the black and white cut's misread: both come from the same photo.
+    const names = (surname: string, given: string) =>
+      LISTED[0]!.replace('ERIKSSON<<ANNA<MARIA', `${surname}<<${given}`);
+    const fake = fakeHost(
+      [
+        piece('ERIKSSCN', 300, 160),
+        given,
+        piece(names('ERIKSSON', 'ANNA<MARTA'), 600),
+        piece(LISTED[1]!, 645),
+      ],
+      {
+        plain: band(names('ERIKSSON', 'ANNA<MARIA'), LISTED[1]!),
+        binary: band(names('ERIKSSCN', 'ANNA<MARIA'), LISTED[1]!),
+      },
+    );
+    const record = await readDocPhoto(image, fake.host);
+    expect(fake.calls).toEqual(['pieces', 'band plain', 'band binary']);
+    expect([record.surname, record.checks?.['name' as 'doc_number']]).toEqual([
+      'Eriksscn',
+      false,
+    ]);
+  });
+
   it('reads the band again when no separator was read in the names, so the surname is empty', async () => {
     // No page beside the zone: nothing else can tell.
     const joined = ZONE[0]!.slice(0, 5) + ZONE[0]!.slice(5).replace(/</g, 'K');

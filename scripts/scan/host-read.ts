@@ -178,6 +178,14 @@ export async function readDocPhoto(
       log,
     );
     if (sound(record) && !(everyFlag && !settled(record))) {
+      // A later preparation's name that two earlier readings agree on otherwise: the page
+      // beside it is read from the same photo and may share the misread ("HANG" for WANG).
+      if (onlyTrusted && outvoted(record, accepted)) {
+        log?.info(
+          `[scan][host] Img ${image.name}. Earlier readings give other names: names not vouched for.`,
+        );
+        return withNamesFlagged(record);
+      }
       return record;
     }
     if (record.ok === true) {
@@ -345,6 +353,19 @@ export function withoutSurnameFlagged(record: DocRecord): DocRecord {
     return record;
   }
   return withNamesFlagged(record);
+}
+
+/** Whether two of the readings agree on a surname or on given names other than the record's. */
+export function outvoted(
+  record: DocRecord,
+  readings: readonly DocRecord[],
+): boolean {
+  return (['surname', 'name'] as const).some(part => {
+    const others = readings
+      .map(r => r[part])
+      .filter(value => value !== record[part]);
+    return others.some((value, i) => others.indexOf(value) !== i);
+  });
 }
 
 function withNamesFlagged(record: DocRecord): DocRecord {
