@@ -299,8 +299,8 @@ describe('a reading with a failing check is kept while the band may still read c
 
   it('does not vouch for names of a later preparation that two earlier readings give otherwise', async () => {
     // The page shares the black and white cut's misread: both come from the same photo.
-    const names = (surname: string, given: string) =>
-      LISTED[0]!.replace('ERIKSSON<<ANNA<MARIA', `${surname}<<${given}`);
+    const names = (surname: string, givenNames: string) =>
+      LISTED[0]!.replace('ERIKSSON<<ANNA<MARIA', `${surname}<<${givenNames}`);
     const fake = fakeHost(
       [
         piece('ERIKSSCN', 300, 160),
