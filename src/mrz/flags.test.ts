@@ -129,6 +129,9 @@ describe('codes by their lists', () => {
     ['FSP', 'ESF', 'ES', '99999999R'],
     ['FSP', 'FSP', null, 'ZAB000254'],
     ['QQQ', 'ESF', null, 'ZAB000254'],
+    // 0 read back as O, where the font's 0 was a U.
+    ['A0T', 'A0T', 'AT', 'ZAB000254'],
+    ['UTO', 'UTO', null, 'ZAB000254'],
   ])(
     'reads an issuer %s and a nationality %s, both unknown: %s',
     (issuer, nationality, country, number) => {

@@ -1,5 +1,9 @@
 import { calculate_score } from '../readers';
-import { COUNTRY_MAP, country_from_code } from '../support/countries';
+import {
+  common_country,
+  country_behind_o,
+  one_letter_off,
+} from './country-codes';
 import { empty_checks, round_half_even } from './record';
 import type { MrzChecks, MrzData } from './record';
 import { run_step } from './steps';
@@ -75,22 +79,6 @@ function _unexplained_composite(r: Reading, kind: LayoutKind): boolean {
   return own.every(f => flag(r, f));
 }
 
-// A nationality one letter off the issuing state (BOL on a Belgian card) is
-// a known code read as such or the issuer's own with one misread, and the
-// issuer may be the misread one (AUS for AUT): a tie.
-function _one_letter_off(r: Reading): boolean {
-  const { doc_country: issuer, citizenship: nationality } = r.codes ?? {};
-  if (
-    issuer === undefined ||
-    nationality === undefined ||
-    r.values.doc_country === r.values.citizenship
-  ) {
-    return false;
-  }
-  const off = [...issuer].filter((c, i) => c !== nationality[i]).length;
-  return off === 1 && issuer.length === nationality.length;
-}
-
 // The issuers of passport cards ("IP"), who issue no identity cards: the
 // TD1 codes they use. The U.S. work permit prints IA, the resident card C1.
 const PASSPORT_CARD_ISSUERS: ReadonlyMap<string, ReadonlySet<string>> = new Map(
@@ -140,7 +128,7 @@ function _checks(r: Reading, kind: LayoutKind): MrzChecks {
   checks.birthday = flag(r, 'birthday');
   checks.doc_type = flag(r, 'doc_type') && _code_fits(r, kind);
   // Either code of a pair one letter apart may be the misread one.
-  const tie = kind !== 'france' && _one_letter_off(r);
+  const tie = kind !== 'france' && one_letter_off(r);
   checks.doc_country = flag(r, 'doc_country') && !tie;
   if (kind === 'france') {
     checks.gender = flag(r, 'gender') && flag(r, 'birthday');
@@ -185,34 +173,6 @@ function _checks(r: Reading, kind: LayoutKind): MrzChecks {
   return checks;
 }
 
-const _one_off = (a: string, b: string) =>
-  a.length === b.length && [...a].filter((c, i) => c !== b[i]).length === 1;
-
-// Issuer and nationality both unknown, apart, and each one letter off the same
-// known code (FSP and ESF for ESP) are that code misread twice: its country,
-// not vouched for, so the issuer's corrections still put its numbers in place.
-function _common_country(r: Reading): void {
-  const { doc_country: issuer, citizenship: nationality } = r.codes ?? {};
-  if (
-    issuer === undefined ||
-    nationality === undefined ||
-    issuer === nationality ||
-    flag(r, 'doc_country') ||
-    flag(r, 'citizenship')
-  ) {
-    return;
-  }
-  const common = Object.keys(COUNTRY_MAP)
-    .map(code => code.padEnd(3, '<'))
-    .filter(code => _one_off(code, issuer) && _one_off(code, nationality));
-  const [code] = common;
-  if (code !== undefined && common.length === 1) {
-    const country = country_from_code(code.replace(/</g, ''));
-    r.values.doc_country = country;
-    r.values.citizenship = country;
-  }
-}
-
 // German numbers leave out the vowels and B, D, Q and S; those of them that
 // look like digits (B, D, I, O, Q, S, U) there are misreads that passed the
 // check by chance.
@@ -239,7 +199,8 @@ export function read_layout(
 ): MrzData {
   const r = _read(lines, table, doubts.names !== true);
   if (kind !== 'france') {
-    _common_country(r);
+    common_country(r);
+    country_behind_o(r);
   }
   if (!_number_alphabet_fits(r)) {
     r.flags.doc_number = false;
