@@ -347,6 +347,19 @@ describe('a reading with a failing check is kept while the band may still read c
   });
 });
 
+describe('a blurred zone', () => {
+  it('reads band lines whose every filler was read as K', async () => {
+    const names = CHN[0]!.replace(/</g, 'K');
+    const fake = fakeHost(
+      [piece(upsideDown(CHN[1]!), 600), piece(upsideDown(CHN[0]!), 645)],
+      groupIntoBlocks([piece(names, 40), piece(CHN[1]!, 85)]),
+    );
+    const record = await readDocPhoto(image, fake.host);
+    expect([record.ok, record.doc_number]).toEqual([true, 'G62292599']);
+    expect(fake.calls.some(c => c.startsWith('phone'))).toBe(false);
+  });
+});
+
 describe('a small picture, enlarged to find its zone, has its names read again', () => {
   // A lone "<" between given names read as K keeps every check digit: only another reading
   // of the names can tell.

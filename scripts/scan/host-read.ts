@@ -48,6 +48,22 @@ export function zoneLines(blocks: readonly TextBlock[]): string[] {
 const ZONE_LIKE_LENGTH = 28;
 
 /**
+ * The zone lines of the band's cut: blocks that hold "<", and blocks with a line as long as a
+ * zone line in zone characters alone. A blurred zone can read every filler as K; the cut holds
+ * nothing else that long.
+ */
+export function bandZoneLines(blocks: readonly TextBlock[]): string[] {
+  const zoneLike = (line: string) => {
+    const t = line.replaceAll(' ', '');
+    return t.length >= ZONE_LIKE_LENGTH && /^[A-Z0-9<]+$/.test(t);
+  };
+  return blocks
+    .filter(b => b.text.includes('<') || b.text.split('\n').some(zoneLike))
+    .flatMap(b => b.text.split('\n'))
+    .map(line => line.replaceAll(' ', ''));
+}
+
+/**
  * The lines of the other blocks: the printed page around the zone, words kept apart. A line as
  * long as a zone line (a security print's "VALID FOR ALL COUNTRIES" run) is left out: the
  * engine takes it for a fourth zone line and reads nothing, and no name or date is so long.
@@ -142,7 +158,7 @@ export async function readDocPhoto(
   };
 
   const readBandLines = async (variant: BandVariant = 'plain') =>
-    band ? zoneLines(await host.readBand(file, band, variant)) : [];
+    band ? bandZoneLines(await host.readBand(file, band, variant)) : [];
   // Names have no check digit: where the first reading may have taken a lone "<" for a K, the
   // band read at its own scale must give the same names, or the names are not vouched for.
   const namesReadAgain = async (
