@@ -24,6 +24,7 @@ export const BAND_VARIANTS: readonly BandVariant[] = [
   'plain',
   'binary',
   'sharpened',
+  'deblurred',
 ];
 
 /** Finding the zone needs less detail than reading it. */
