@@ -12,7 +12,7 @@ const ZONE_PHOTO = path.join(
 async function zone(): Promise<Grey> {
   // A part of it: enough letters, and quick.
   const { data, info } = await sharp(ZONE_PHOTO)
-    .extract({ left: 0, top: 0, width: 320, height: 215 })
+    .extract({ left: 0, top: 0, width: 320, height: 110 })
     .grayscale()
     .raw()
     .toBuffer({ resolveWithObject: true });

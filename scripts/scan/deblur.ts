@@ -178,17 +178,20 @@ function rowMeans(
   const out = new Float32Array(src.length);
   const before = Math.floor((length - 1) / 2);
   const after = length - 1 - before;
+  const last = width - 1;
   for (let y = 0; y < height; y++) {
     const row = y * width;
-    const at = (x: number) =>
-      src[row + (x < 0 ? 0 : x >= width ? width - 1 : x)]!;
     let sum = 0;
     for (let x = -before; x <= after; x++) {
-      sum += at(x);
+      sum += src[row + (x < 0 ? 0 : x > last ? last : x)]!;
     }
     for (let x = 0; x < width; x++) {
       out[row + x] = sum / length;
-      sum += at(x + after + 1) - at(x - before);
+      const enter = x + after + 1;
+      const leave = x - before;
+      sum +=
+        src[row + (enter > last ? last : enter)]! -
+        src[row + (leave < 0 ? 0 : leave)]!;
     }
   }
   return out;

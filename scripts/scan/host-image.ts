@@ -110,10 +110,10 @@ function withoutStreak(image: RawImage): RawImage {
   if (!streak) {
     return image;
   }
-  const sharp = deblur(picture, streak);
+  const clear = deblur(picture, streak);
   const out = new Uint8ClampedArray(width * height * 4);
   for (let i = 0; i < grey.length; i++) {
-    const v = sharp.data[i]!;
+    const v = clear.data[i]!;
     out[i * 4] = v;
     out[i * 4 + 1] = v;
     out[i * 4 + 2] = v;

@@ -358,6 +358,30 @@ describe('a blurred zone', () => {
     expect([record.ok, record.doc_number]).toEqual([true, 'G62292599']);
     expect(fake.calls.some(c => c.startsWith('phone'))).toBe(false);
   });
+
+  const band = (lines: readonly string[]) =>
+    groupIntoBlocks(lines.map((line, i) => piece(line, 40 + 45 * i)));
+  const upsideDownPieces = [
+    page,
+    given,
+    piece(upsideDown(LISTED[1]!), 600),
+    piece(upsideDown(LISTED[0]!), 645),
+  ];
+
+  it('takes a sound record from the band with its motion streak undone', async () => {
+    const misread = LISTED[1]!.replace('7408122', '7408127');
+    const fake = fakeHost(upsideDownPieces, {
+      plain: band([LISTED[0]!, misread]),
+      deblurred: band(LISTED),
+    });
+    const record = await readDocPhoto(image, fake.host);
+    expect([record.ok, record.birthday]).toEqual([
+      true,
+      docFromMrzLines([...LISTED], undefined, false).birthday,
+    ]);
+    expect(fake.calls).toContain('band deblurred');
+    expect(fake.calls.some(c => c.startsWith('phone'))).toBe(false);
+  });
 });
 
 describe('a small picture, enlarged to find its zone, has its names read again', () => {
