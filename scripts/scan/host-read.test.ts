@@ -368,18 +368,48 @@ describe('a blurred zone', () => {
     piece(upsideDown(LISTED[0]!), 645),
   ];
 
-  it('takes a sound record from the band with its motion streak undone', async () => {
-    const misread = LISTED[1]!.replace('7408122', '7408127');
-    const fake = fakeHost(upsideDownPieces, {
-      plain: band([LISTED[0]!, misread]),
-      deblurred: band(LISTED),
-    });
-    const record = await readDocPhoto(image, fake.host);
-    expect([record.ok, record.birthday]).toEqual([
+  const misreadBirth = LISTED[1]!.replace('7408122', '7408127');
+  it.each([
+    [
+      'vouched for where another reading gave them',
+      [LISTED[0]!, misreadBirth],
       true,
-      docFromMrzLines([...LISTED], undefined, false).birthday,
-    ]);
-    expect(fake.calls).toContain('band deblurred');
+    ],
+    ['flagged where no other reading gave them', [], false],
+  ])(
+    'takes a sound record from the band with its motion streak undone, its names %s',
+    async (_, plain, vouched) => {
+      const fake = fakeHost(upsideDownPieces, {
+        plain: band(plain),
+        deblurred: band(LISTED),
+      });
+      const record = await readDocPhoto(image, fake.host);
+      expect([
+        record.ok,
+        record.birthday,
+        record.checks?.['name' as 'doc_number'],
+      ]).toEqual([
+        true,
+        docFromMrzLines([...LISTED], undefined, false).birthday,
+        vouched,
+      ]);
+      expect(fake.calls).toContain('band deblurred');
+      expect(fake.calls.some(c => c.startsWith('phone'))).toBe(false);
+    },
+  );
+
+  it("reads the band of long boxes that read as nothing, before the phone's turns", async () => {
+    const fake = fakeHost(
+      [page, given, piece('', 600, 800), piece('', 645, 800)],
+      { deblurred: band(LISTED) },
+    );
+    const record = await readDocPhoto(image, fake.host);
+    // Nothing else read the names, which have no check digit.
+    expect([
+      record.ok,
+      record.surname,
+      record.checks?.['name' as 'doc_number'],
+    ]).toEqual([true, 'Eriksson', false]);
     expect(fake.calls.some(c => c.startsWith('phone'))).toBe(false);
   });
 });

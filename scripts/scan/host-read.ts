@@ -17,7 +17,7 @@ import {
 import type { TextBlock } from './blocks';
 import { blocksOf, uriToPath, type BandVariant } from './host-recognizer';
 import type { HostServices } from './services';
-import { findZoneBand, offBand } from './zone-band';
+import { findZoneBand, offBand, unreadZoneBands } from './zone-band';
 
 /** The band's preparations in the order they are read, the plain cut first. */
 export const BAND_VARIANTS: readonly BandVariant[] = [
@@ -213,8 +213,23 @@ export async function readDocPhoto(
         variant !== 'plain',
       );
       if (record) {
-        return record;
+        return variant === 'deblurred'
+          ? namesVouchedBy(record, accepted)
+          : record;
       }
+    }
+  }
+  // A blurred zone may read as nothing at all: its long boxes give the band, either way up.
+  for (const guess of band ? [] : unreadZoneBands(pieces)) {
+    const record = tryLines(
+      bandZoneLines(await host.readBand(file, guess, 'deblurred')),
+      page,
+      `band of unread boxes at ${guess.angle.toFixed(1)} degrees, deblurred`,
+      true,
+    );
+    if (record) {
+      // Its checks hold the numbers and dates; nothing else read the names.
+      return withNamesFlagged(record);
     }
   }
   // The phone's turns cost four whole recognitions: only for a photo not read at all.
@@ -237,10 +252,7 @@ const COMPARED = [
 ] as const;
 
 /** How many fields of the other readings give what this one gives. */
-const agreement = (
-  record: DocRecord,
-  readings: readonly DocRecord[],
-): number =>
+const agreement = (record: DocRecord, readings: readonly DocRecord[]): number =>
   readings
     .filter(r => r !== record)
     .reduce(
@@ -286,6 +298,21 @@ export function withoutSurnameFlagged(record: DocRecord): DocRecord {
     return record;
   }
   return withNamesFlagged(record);
+}
+
+/**
+ * Undoing the streak can turn a letter into its look-alike (M into N): the names of such a
+ * reading stand only where another reading of the zone gave the same.
+ */
+export function namesVouchedBy(
+  record: DocRecord,
+  readings: readonly DocRecord[],
+): DocRecord {
+  return readings.some(
+    r => r.surname === record.surname && r.name === record.name,
+  )
+    ? record
+    : withNamesFlagged(record);
 }
 
 function withNamesFlagged(record: DocRecord): DocRecord {
