@@ -6,14 +6,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import sharp, { type Sharp } from 'sharp';
 import { DETECTOR_STEP, type RawImage } from './paddle';
+import { deblur, findStreak } from './deblur';
 import { cutOut } from './warp';
 import { bandScale, type ZoneBand } from './zone-band';
 
 /**
  * How the cut band is prepared: as it is, or for blur (a motion streak, a heavy compression)
- * larger and sharpened, or made black and white.
+ * larger and sharpened, or made black and white, or with its motion streak undone.
  */
-export type BandVariant = 'plain' | 'sharpened' | 'binary';
+export type BandVariant = 'plain' | 'sharpened' | 'binary' | 'deblurred';
 
 export interface PrepareOptions {
   /** The image's long side is brought into this range before detection. */
@@ -154,6 +155,30 @@ function padded(flat: RawImage): RawImage {
   return { data: out, width, height };
 }
 
+/** The picture with the camera's streak undone, or as it is when none stands out. */
+function withoutStreak(image: RawImage): RawImage {
+  const { width, height } = image;
+  const grey = new Float32Array(width * height);
+  for (let i = 0; i < grey.length; i++) {
+    grey[i] = image.data[i * 4]!;
+  }
+  const picture = { data: grey, width, height };
+  const streak = findStreak(picture);
+  if (!streak) {
+    return image;
+  }
+  const clear = deblur(picture, streak);
+  const out = new Uint8ClampedArray(width * height * 4);
+  for (let i = 0; i < grey.length; i++) {
+    const v = clear.data[i]!;
+    out[i * 4] = v;
+    out[i * 4 + 1] = v;
+    out[i * 4 + 2] = v;
+    out[i * 4 + 3] = 255;
+  }
+  return { data: out, width, height };
+}
+
 /** The sharpened band is read larger, where a blurred stroke spreads over more pixels. */
 const SHARPENED_GAIN = 1.4;
 /** Grey level between ink and paper in a band stretched to the full range. */
@@ -247,15 +272,18 @@ export function photoImages(): PhotoImages {
         .raw()
         .toBuffer({ resolveWithObject: true });
       stretchGrey(scaled.data, scaled.info.channels);
-      if (variant === 'plain') {
-        return padded(
-          expand(
-            scaled.data,
-            scaled.info.width,
-            scaled.info.height,
-            scaled.info.channels,
-          ),
+      const flat = () =>
+        expand(
+          scaled.data,
+          scaled.info.width,
+          scaled.info.height,
+          scaled.info.channels,
         );
+      if (variant === 'plain') {
+        return padded(flat());
+      }
+      if (variant === 'deblurred') {
+        return padded(withoutStreak(flat()));
       }
       const stretched = sharp(scaled.data, {
         raw: {

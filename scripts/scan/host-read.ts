@@ -17,13 +17,14 @@ import {
 import type { TextBlock } from './blocks';
 import { blocksOf, uriToPath, type BandVariant } from './host-recognizer';
 import type { HostServices } from './services';
-import { findZoneBand, offBand } from './zone-band';
+import { findZoneBand, offBand, unreadZoneBands } from './zone-band';
 
 /** The band's preparations in the order they are read, the plain cut first. */
 export const BAND_VARIANTS: readonly BandVariant[] = [
   'plain',
   'binary',
   'sharpened',
+  'deblurred',
 ];
 
 /** Finding the zone needs less detail than reading it. */
@@ -46,6 +47,22 @@ export function zoneLines(blocks: readonly TextBlock[]): string[] {
 
 /** A page line this long without its spaces passes for a zone line and hides the zone. */
 const ZONE_LIKE_LENGTH = 28;
+
+/**
+ * The zone lines of the band's cut: blocks that hold "<", and blocks with a line as long as a
+ * zone line in zone characters alone. A blurred zone can read every filler as K; the cut holds
+ * nothing else that long.
+ */
+export function bandZoneLines(blocks: readonly TextBlock[]): string[] {
+  const zoneLike = (line: string) => {
+    const t = line.replaceAll(' ', '');
+    return t.length >= ZONE_LIKE_LENGTH && /^[A-Z0-9<]+$/.test(t);
+  };
+  return blocks
+    .filter(b => b.text.includes('<') || b.text.split('\n').some(zoneLike))
+    .flatMap(b => b.text.split('\n'))
+    .map(line => line.replaceAll(' ', ''));
+}
 
 /**
  * The lines of the other blocks: the printed page around the zone, words kept apart. A line as
@@ -203,7 +220,7 @@ export async function readDocPhoto(
   };
 
   const readBandLines = async (variant: BandVariant = 'plain') =>
-    band ? zoneLines(await host.readBand(file, band, variant)) : [];
+    band ? bandZoneLines(await host.readBand(file, band, variant)) : [];
   // Names have no check digit: where the first reading may have taken a lone "<" for a K, the
   // band read at its own scale must give the same names, or the names are not vouched for.
   const namesReadAgain = async (
@@ -258,7 +275,9 @@ export async function readDocPhoto(
         variant !== 'plain',
       );
       if (record) {
-        return record;
+        return variant === 'deblurred'
+          ? namesVouchedBy(record, accepted)
+          : record;
       }
       if (variant === 'plain' && coarse && flagged && alike(coarse, flagged)) {
         // Two readings at different scales gave the same fields with the same flags false:
@@ -269,6 +288,19 @@ export async function readDocPhoto(
         );
         break;
       }
+    }
+  }
+  // A blurred zone may read as nothing at all: its long boxes give the band, either way up.
+  for (const guess of band ? [] : unreadZoneBands(pieces)) {
+    const record = tryLines(
+      bandZoneLines(await host.readBand(file, guess, 'deblurred')),
+      page,
+      `band of unread boxes at ${guess.angle.toFixed(1)} degrees, deblurred`,
+      true,
+    );
+    if (record) {
+      // Its checks hold the numbers and dates; nothing else read the names.
+      return withNamesFlagged(record);
     }
   }
   // The phone's turns cost four whole recognitions: only for a photo not read at all.
@@ -366,6 +398,21 @@ export function outvoted(
       .filter(value => value !== record[part]);
     return others.some((value, i) => others.indexOf(value) !== i);
   });
+}
+
+/**
+ * Undoing the streak can turn a letter into its look-alike (M into N): the names of such a
+ * reading stand only where another reading of the zone gave the same.
+ */
+export function namesVouchedBy(
+  record: DocRecord,
+  readings: readonly DocRecord[],
+): DocRecord {
+  return readings.some(
+    r => r.surname === record.surname && r.name === record.name,
+  )
+    ? record
+    : withNamesFlagged(record);
 }
 
 function withNamesFlagged(record: DocRecord): DocRecord {

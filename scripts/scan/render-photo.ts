@@ -121,7 +121,7 @@ function addGlare(
 }
 
 /** A straight streak of the given length at the given angle: the camera moved in the shot. */
-function motionKernel(length: number, angle: number): Kernel {
+export function motionKernel(length: number, angle: number): Kernel {
   const size = length % 2 ? length : length + 1;
   const kernel = new Array<number>(size * size).fill(0);
   const mid = (size - 1) / 2;

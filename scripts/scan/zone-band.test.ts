@@ -8,6 +8,7 @@ import {
   insideCorners,
   offBand,
   READ_LINE_HEIGHT,
+  unreadZoneBands,
 } from './zone-band';
 
 const W = 1000;
@@ -177,6 +178,46 @@ describe('the zone band and the way it reads come from one recognition', () => {
       'ERIKSSON',
     ]);
     expect(offBand(pieces, undefined)).toHaveLength(4);
+  });
+});
+
+describe('a zone whose lines read as nothing gives its band from its long boxes', () => {
+  // A blurred card turned a quarter: its lines read as noise or not at all.
+  const blurred = (turn: number) =>
+    card(turn).map((p, i) =>
+      i === 0 ? p : { ...p, text: i === 1 ? '' : '8O6' },
+    );
+
+  it.each([0, 90, 270])(
+    'picture turned %i degrees: the band both ways up, the printed name off it',
+    turn => {
+      const pieces = blurred(turn);
+      expect(findZoneBand(pieces)).toBeUndefined();
+      const bands = unreadZoneBands(pieces);
+      expect(bands).toHaveLength(2);
+      expect(angleGap(bands[0]!.angle, bands[1]!.angle)).toBeCloseTo(180, 0);
+      expect(bands.some(b => angleGap(b.angle, turn) < 1)).toBe(true);
+      for (const band of bands) {
+        pieces
+          .slice(1)
+          .forEach(z =>
+            z.corners.forEach(p => expect(inside(band.corners, p)).toBe(true)),
+          );
+        pieces[0]!.corners.forEach(p =>
+          expect(inside(band.corners, p)).toBe(false),
+        );
+      }
+    },
+  );
+
+  it('gives none with no long box, or more long boxes than a zone has lines', () => {
+    expect(unreadZoneBands([piece('ERIKSSON', 400, 300, 160, 24, 0)])).toEqual(
+      [],
+    );
+    const lines = [0, 1, 2, 3].map(k =>
+      piece('', 100, 100 + 45 * k, 800, 30, 0),
+    );
+    expect(unreadZoneBands(lines)).toEqual([]);
   });
 });
 

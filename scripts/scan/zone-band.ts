@@ -246,6 +246,41 @@ export function findZoneBand(pieces: readonly RawLine[]): ZoneBand | undefined {
   };
 }
 
+/** A box this many times longer than high is shaped like a zone line, whatever it read. */
+const ZONE_LINE_ELONGATION = 15;
+
+/**
+ * Where no piece reads as zone (a blurred zone's lines read as nothing or as noise), the band
+ * its long boxes give, once for each way it may read: their text tells neither.
+ */
+export function unreadZoneBands(pieces: readonly RawLine[]): ZoneBand[] {
+  const long = new Set(
+    pieces.filter(p => {
+      const m = measure(p);
+      return m.length >= ZONE_LINE_ELONGATION * m.height;
+    }),
+  );
+  if (long.size === 0 || long.size > MAX_LINES) {
+    return [];
+  }
+  const asZone = (turned: boolean) =>
+    pieces.map(p => {
+      if (!long.has(p)) {
+        return p;
+      }
+      const [a, b, c, d] = p.corners;
+      return {
+        ...p,
+        text: '<'.repeat(MIN_FILLERS),
+        corners: (turned ? [c, d, a, b] : [a, b, c, d]) as CornerPoints,
+      };
+    });
+  return [false, true].flatMap(turned => {
+    const band = findZoneBand(asZone(turned));
+    return band ? [band] : [];
+  });
+}
+
 /** Whether a point lies inside a convex quadrilateral. */
 export function insideCorners(corners: CornerPoints, p: Point): boolean {
   const sides = corners.map((a, i) => {
