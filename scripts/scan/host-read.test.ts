@@ -1,9 +1,8 @@
-import { docFromMrzLines, type ReadingServices } from '../../src/scan/reading';
+import { docFromMrzLines } from '../../src/scan/reading';
 import { set_mrz_log_sink } from '../../src/mrz';
-import { groupIntoBlocks, type RawLine, type TextBlock } from './blocks';
+import { fakeHost, piece, upsideDown } from '../../jest/scan/fakeHost';
+import { groupIntoBlocks } from './blocks';
 import { readDocPhoto } from './host-read';
-import type { BandVariant } from './host-recognizer';
-import type { HostServices } from './services';
 
 // A passport whose data line holds no filler.
 const CHN = [
@@ -20,67 +19,6 @@ const ZONE = [
 const LISTED = ZONE.map(line => line.replace('UTO', 'NOR'));
 // The issuer misread as another unknown code: the first reading has a country flag false.
 const MISREAD_ISSUER = [ZONE[0]!.replace('UTO', 'UTQ'), ZONE[1]!];
-
-function piece(text: string, y: number, w = 900): RawLine {
-  return {
-    text,
-    corners: [
-      { x: 100, y },
-      { x: 100 + w, y },
-      { x: 100 + w, y: y + 30 },
-      { x: 100, y: y + 30 },
-    ],
-    confidence: 0.95,
-  };
-}
-
-const upsideDown = (line: string) =>
-  [...line.replace(/</g, '>')].reverse().join('');
-
-interface Fake {
-  host: HostServices;
-  calls: string[];
-  log: string[];
-}
-
-/** The host's steps as the recognizer gives them, recording which ran. */
-function fakeHost(
-  pieces: RawLine[],
-  band: TextBlock[] | Partial<Record<BandVariant, TextBlock[]>>,
-): Fake {
-  const calls: string[] = [];
-  const log: string[] = [];
-  const services: ReadingServices = {
-    recognizer: {
-      detectFromUri: async uri => {
-        calls.push(`phone ${uri}`);
-        return [];
-      },
-    },
-    rotateFile: async (uri, degrees) => ({ uri: `${uri}@${degrees}` }),
-    os: 'ios',
-    alertError: () => {},
-    log: { info: line => log.push(line), failure: () => {} },
-  };
-  return {
-    calls,
-    log,
-    host: {
-      services,
-      host: {
-        readPieces: async () => {
-          calls.push('pieces');
-          return pieces;
-        },
-        readBand: async (_file, _band, variant = 'plain') => {
-          calls.push(Array.isArray(band) ? 'band' : `band ${variant}`);
-          return Array.isArray(band) ? band : band[variant] ?? [];
-        },
-      },
-      recognitions: () => calls.length,
-    },
-  };
-}
 
 const image = { uri: '/photos/a.jpg', width: 1280, height: 960, name: 'a.jpg' };
 const page = piece('ERIKSSON', 300, 160);

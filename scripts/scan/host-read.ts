@@ -3,8 +3,8 @@
  * one recognition finds the zone's band and which way it reads; when that reading does not
  * already give the document soundly, the band is cut out upright, scaled and read again (each
  * zone line across the whole band), and when that gives no sound record (every check digit
- * holds, neither names nor sex flagged), read once more black and white, then sharpened
- * (only a sound record is taken from these). The engine also gets the
+ * holds, neither names nor sex flagged), read once more black and white, then sharpened,
+ * then with the motion streak undone (only a sound record is taken from these). The engine also gets the
  * printed page's lines off the band, so it can hold the zone's names and dates against the
  * visual zone. Only when no reading gives an accepted record do the phone's turns run.
  */
@@ -17,6 +17,16 @@ import {
 import type { TextBlock } from './blocks';
 import { blocksOf, uriToPath, type BandVariant } from './host-recognizer';
 import type { HostServices } from './services';
+import {
+  alike,
+  bestFlagged,
+  namesVouchedBy,
+  outvoted,
+  settled,
+  sound,
+  withNamesFlagged,
+  withoutSurnameFlagged,
+} from './reading-verdicts';
 import { findZoneBand, offBand, unreadZoneBands } from './zone-band';
 
 /** The band's preparations in the order they are read, the plain cut first. */
@@ -74,93 +84,6 @@ export function pageLines(blocks: readonly TextBlock[]): string[] {
     .filter(b => !b.text.includes('<'))
     .flatMap(b => b.text.split('\n'))
     .filter(line => line.replaceAll(' ', '').length < ZONE_LIKE_LENGTH);
-}
-
-const checkOf = (record: DocRecord, key: string): unknown =>
-  (record.checks as Record<string, unknown> | null | undefined)?.[key];
-
-/** Every check digit of the record holds (a field without one aside): no second look needed. */
-export function trusted(record: DocRecord): boolean {
-  const held = (key: string) => checkOf(record, key) !== false;
-  return (
-    record.ok === true &&
-    checkOf(record, 'doc_number') === true &&
-    checkOf(record, 'birthday') === true &&
-    held('doc_expiry') &&
-    held('composite')
-  );
-}
-
-/** Fields without a check digit whose flag says how they were read (a country's says it is known). */
-const READ_FLAGS = ['name', 'gender'];
-
-/**
- * Trusted, and the names and sex read soundly too: a reading with a flagged field or no
- * surname is kept while the band's other preparations may read it whole.
- */
-export function sound(record: DocRecord): boolean {
-  return (
-    trusted(record) &&
-    READ_FLAGS.every(key => checkOf(record, key) !== false) &&
-    // A zone always has a surname (a single name is one): none means the separator was misread.
-    Boolean(record.surname)
-  );
-}
-
-/** Where the zone writes its issuer and its holder's nationality: [line, column] by line count. */
-const COUNTRY_PLACES: Readonly<Record<number, readonly [number, number][]>> = {
-  2: [
-    [0, 2],
-    [1, 10],
-  ],
-  3: [
-    [0, 2],
-    [1, 15],
-  ],
-};
-
-/** The zone's issuer and nationality codes as the engine read them. */
-export function countryCodes(record: DocRecord): string[] {
-  const meta = record._meta as { ocr?: { fixed?: unknown } } | undefined;
-  const lines = meta?.ocr?.fixed;
-  if (!Array.isArray(lines)) {
-    return [];
-  }
-  return (COUNTRY_PLACES[lines.length] ?? []).map(([line, column]) =>
-    String(lines[line] ?? '').slice(column, column + 3),
-  );
-}
-
-const COUNTRY_FLAGS = new Set(['doc_country', 'citizenship']);
-const OPTIONAL_FLAGS = new Set(['optional1', 'optional2']);
-
-/**
- * A first reading needs no second look when no flag is false but those no reading can set
- * (a visa's optional data, which no check covers), or when the others false are the
- * countries', unknown, with issuer and nationality read as the same three letters: both
- * would have to be misread alike for another reading to give a known country.
- */
-export function settled(record: DocRecord): boolean {
-  const checks = (record.checks ?? {}) as Record<string, unknown>;
-  const unchecked = checks.composite === null;
-  const falseFlags = Object.entries(checks)
-    .filter(
-      ([key, flag]) =>
-        flag === false && !(unchecked && OPTIONAL_FLAGS.has(key)),
-    )
-    .map(([key]) => key);
-  if (falseFlags.length === 0) {
-    return true;
-  }
-  const codes = countryCodes(record);
-  return (
-    falseFlags.every(key => COUNTRY_FLAGS.has(key)) &&
-    record.doc_country == null &&
-    record.citizenship == null &&
-    codes.length === 2 &&
-    /^[A-Z]{3}$/.test(codes[0] ?? '') &&
-    codes[0] === codes[1]
-  );
 }
 
 export async function readDocPhoto(
@@ -308,115 +231,4 @@ export async function readDocPhoto(
     bestFlagged([flagged, coarse], accepted) ??
       (await docFromImageWithRotations(image, services)),
   );
-}
-
-const falseFlags = (record: DocRecord): number =>
-  Object.values(record.checks ?? {}).filter(flag => flag === false).length;
-
-/** The fields two readings of one zone are compared on. */
-const COMPARED = [
-  'surname',
-  'name',
-  'doc_number',
-  'birthday',
-  'doc_expiry',
-] as const;
-
-const falseKeys = (record: DocRecord): string =>
-  Object.entries(record.checks ?? {})
-    .filter(([, flag]) => flag === false)
-    .map(([key]) => key)
-    .sort()
-    .join();
-
-/** Two readings that give the same fields, with the same flags false. */
-export function alike(a: DocRecord, b: DocRecord): boolean {
-  return (
-    COMPARED.every(key => a[key] === b[key]) &&
-    a.doc_country === b.doc_country &&
-    falseKeys(a) === falseKeys(b)
-  );
-}
-
-/** How many fields of the other readings give what this one gives. */
-const agreement = (record: DocRecord, readings: readonly DocRecord[]): number =>
-  readings
-    .filter(r => r !== record)
-    .reduce(
-      (sum, r) => sum + COMPARED.filter(key => r[key] === record[key]).length,
-      0,
-    );
-
-/**
- * Of accepted readings that each have a flag false, the one with the fewest false flags, then
- * the one the other readings (`votes`, which may hold readings never given) agree with most,
- * then the higher score; the first given on a tie. Names have no check digit: where any reading
- * gives other names, the chosen names are not vouched for.
- */
-export function bestFlagged(
-  readings: readonly (DocRecord | undefined)[],
-  votes: readonly DocRecord[] = [],
-): DocRecord | undefined {
-  const found = readings.filter((r): r is DocRecord => r !== undefined);
-  const all = [...new Set([...found, ...votes])];
-  const rank = (r: DocRecord) =>
-    [-falseFlags(r), agreement(r, all), r.score ?? 0] as const;
-  const better = (a: DocRecord, b: DocRecord) => {
-    const [x, y] = [rank(a), rank(b)];
-    const i = x.findIndex((v, k) => v !== y[k]);
-    return i >= 0 && x[i]! > y[i]!;
-  };
-  const best = found.reduce<DocRecord | undefined>(
-    (chosen, r) => (!chosen || better(r, chosen) ? r : chosen),
-    undefined,
-  );
-  const contradicted = all.some(
-    r => r.surname !== best?.surname || r.name !== best?.name,
-  );
-  return best && contradicted ? withNamesFlagged(best) : best;
-}
-
-/**
- * The engine vouches for names read with no separator at all (a blurred zone's "<" read as
- * K), whose surname comes out empty: such a record's names are flagged here.
- */
-export function withoutSurnameFlagged(record: DocRecord): DocRecord {
-  if (record.ok !== true || record.surname || !record.checks) {
-    return record;
-  }
-  return withNamesFlagged(record);
-}
-
-/** Whether two of the readings agree on a surname or on given names other than the record's. */
-export function outvoted(
-  record: DocRecord,
-  readings: readonly DocRecord[],
-): boolean {
-  return (['surname', 'name'] as const).some(part => {
-    const others = readings
-      .map(r => r[part])
-      .filter(value => value !== record[part]);
-    return others.some((value, i) => others.indexOf(value) !== i);
-  });
-}
-
-/**
- * Undoing the streak can turn a letter into its look-alike (M into N): the names of such a
- * reading stand only where another reading of the zone gave the same.
- */
-export function namesVouchedBy(
-  record: DocRecord,
-  readings: readonly DocRecord[],
-): DocRecord {
-  return readings.some(
-    r => r.surname === record.surname && r.name === record.name,
-  )
-    ? record
-    : withNamesFlagged(record);
-}
-
-function withNamesFlagged(record: DocRecord): DocRecord {
-  // The record's type names only the number's check; the engine gives every field's.
-  const checks = { ...record.checks, name: false };
-  return { ...record, checks };
 }

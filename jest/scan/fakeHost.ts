@@ -1,0 +1,67 @@
+// The host reading's steps faked: pieces and band readings as the recognizer gives them.
+import type { ReadingServices } from '../../src/scan/reading';
+import type { RawLine, TextBlock } from '../../scripts/scan/blocks';
+import type { BandVariant } from '../../scripts/scan/host-recognizer';
+import type { HostServices } from '../../scripts/scan/services';
+
+/** A recognised piece: a box 30 px high at height `y`. */
+export function piece(text: string, y: number, w = 900): RawLine {
+  return {
+    text,
+    corners: [
+      { x: 100, y },
+      { x: 100 + w, y },
+      { x: 100 + w, y: y + 30 },
+      { x: 100, y: y + 30 },
+    ],
+    confidence: 0.95,
+  };
+}
+
+export const upsideDown = (line: string) =>
+  [...line.replace(/</g, '>')].reverse().join('');
+
+export interface Fake {
+  host: HostServices;
+  calls: string[];
+  log: string[];
+}
+
+/** The host's steps as the recognizer gives them, recording which ran. */
+export function fakeHost(
+  pieces: RawLine[],
+  band: TextBlock[] | Partial<Record<BandVariant, TextBlock[]>>,
+): Fake {
+  const calls: string[] = [];
+  const log: string[] = [];
+  const services: ReadingServices = {
+    recognizer: {
+      detectFromUri: async uri => {
+        calls.push(`phone ${uri}`);
+        return [];
+      },
+    },
+    rotateFile: async (uri, degrees) => ({ uri: `${uri}@${degrees}` }),
+    os: 'ios',
+    alertError: () => {},
+    log: { info: line => log.push(line), failure: () => {} },
+  };
+  return {
+    calls,
+    log,
+    host: {
+      services,
+      host: {
+        readPieces: async () => {
+          calls.push('pieces');
+          return pieces;
+        },
+        readBand: async (_file, _band, variant = 'plain') => {
+          calls.push(Array.isArray(band) ? 'band' : `band ${variant}`);
+          return Array.isArray(band) ? band : band[variant] ?? [];
+        },
+      },
+      recognitions: () => calls.length,
+    },
+  };
+}
