@@ -1,3 +1,4 @@
+import { execFile } from 'node:child_process';
 import path from 'node:path';
 import sharp from 'sharp';
 import {
@@ -70,5 +71,31 @@ describe('the recognition pool', () => {
     await expect(
       broken.run(new Float32Array(3 * 48 * 64), 48, 64),
     ).rejects.toThrow(/^text recognition failed/);
+  });
+
+  it('closes while its workers still load the model, without aborting the process', async () => {
+    // Run apart: the abort this guards against takes the whole process down.
+    const script = `
+      const { recognitionPool } = require('./scripts/scan/recognition-pool');
+      const pool = recognitionPool(${JSON.stringify(
+        MODEL,
+      )}, { workers: 3, threads: 1 });
+      setTimeout(() => pool.close().then(() => console.log('closed')), 200);
+    `;
+    const { code, stdout } = await new Promise<{
+      code: number | null;
+      stdout: string;
+    }>(resolve => {
+      const child = execFile(
+        process.execPath,
+        ['--import', 'tsx', '-e', script],
+        { cwd: root },
+        (_failure, out) => resolve({ code: child.exitCode, stdout: out }),
+      );
+    });
+    expect({ code, stdout: stdout.trim() }).toEqual({
+      code: 0,
+      stdout: 'closed',
+    });
   });
 });

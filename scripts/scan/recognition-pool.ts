@@ -21,7 +21,7 @@ export interface RecognitionPool {
     height: number,
     width: number,
   ): Promise<Steps>;
-  /** Stops the workers; a line asked for after this starts new ones. */
+  /** Stops the workers once their lines are read; a line asked for after this starts new ones. */
   close(): Promise<void>;
 }
 
@@ -42,6 +42,11 @@ const ort = require(workerData.runtime);
 const ready = ort.InferenceSession.create(workerData.model, workerData.options);
 // A model that does not load fails each line that asks, not the worker.
 ready.catch(() => {});
+// Ending a worker while its model loads aborts the whole process, so the pool waits for this.
+ready.then(
+  () => parentPort.postMessage({ loaded: true }),
+  () => parentPort.postMessage({ loaded: true }),
+);
 parentPort.on('message', async ({ id, input, height, width }) => {
   try {
     const session = await ready;
@@ -73,7 +78,8 @@ parentPort.on('message', async ({ id, input, height, width }) => {
 `;
 
 interface Reply {
-  id: number;
+  loaded?: true;
+  id?: number;
   best?: Int32Array;
   score?: Float32Array;
   failure?: string;
@@ -87,6 +93,10 @@ interface Job {
 interface Slot {
   worker: Worker;
   jobs: Map<number, Job>;
+  /** Settles once the worker has its model or has failed to load it, or has ended. */
+  loaded: Promise<void>;
+  /** Settles once no line is waiting. */
+  idle(): Promise<void>;
 }
 
 export function recognitionPool(
@@ -103,18 +113,35 @@ export function recognitionPool(
   };
   let nextId = 0;
   const start = (): Slot => {
+    let onLoaded = () => {};
+    let onIdle: Array<() => void> = [];
     const slot: Slot = {
       worker: new Worker(WORKER_CODE, { eval: true, workerData }),
       jobs: new Map(),
+      loaded: new Promise(resolve => (onLoaded = resolve)),
+      idle: () =>
+        slot.jobs.size === 0
+          ? Promise.resolve()
+          : new Promise(resolve => onIdle.push(resolve)),
+    };
+    const settle = () => {
+      if (slot.jobs.size === 0) {
+        slot.worker.unref();
+        const waiting = onIdle;
+        onIdle = [];
+        waiting.forEach(resolve => resolve());
+      }
     };
     // An idle worker does not keep the process alive; one with lines to read does.
     slot.worker.unref();
-    slot.worker.on('message', ({ id, best, score, failure }: Reply) => {
-      const job = slot.jobs.get(id);
-      slot.jobs.delete(id);
-      if (slot.jobs.size === 0) {
-        slot.worker.unref();
+    slot.worker.on('message', ({ loaded, id, best, score, failure }: Reply) => {
+      if (loaded) {
+        onLoaded();
+        return;
       }
+      const job = slot.jobs.get(id!);
+      slot.jobs.delete(id!);
+      settle();
       if (best && score) {
         job?.resolve({ best, score });
       } else {
@@ -131,6 +158,8 @@ export function recognitionPool(
         job.reject(new Error(`text recognition worker ${why}`));
       }
       slot.jobs.clear();
+      onLoaded();
+      settle();
     };
     slot.worker.on('error', failure => fail(`failed: ${failure.message}`));
     slot.worker.on('exit', code => fail(`stopped with code ${code}`));
@@ -162,7 +191,17 @@ export function recognitionPool(
         slots.length,
         ...slots.map(() => undefined),
       );
-      await Promise.all(running.map(slot => slot?.worker.terminate()));
+      // Lines already asked for are read, and no model is left half loaded.
+      await Promise.all(
+        running.map(async slot => {
+          if (slot) {
+            slot.worker.ref();
+            await slot.loaded;
+            await slot.idle();
+            await slot.worker.terminate();
+          }
+        }),
+      );
     },
   };
 }
