@@ -117,6 +117,8 @@ describe('codes by their lists', () => {
     ['0AN', 'CAN', 'CA', true],
     ['CAM', 'CAN', 'CA', true],
     ['QQQ', 'CAN', null, false],
+    // A font whose T reads as 7 on both lines.
+    ['AU7', 'AU7', 'AT', true],
   ])(
     'reads the issuer %s of a %s national',
     (issuer, nationality, country, ok) => {

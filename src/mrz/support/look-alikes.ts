@@ -24,6 +24,7 @@ export const FIX_ALPHA: Readonly<Record<string, string>> = Object.freeze({
   '4': 'A',
   '5': 'S',
   '6': 'G',
+  '7': 'T',
   '8': 'B',
 });
 
