@@ -259,6 +259,20 @@ describe('a reading with a failing check is kept while the band may still read c
     ]);
   });
 
+  // A small photo: the first reading found the names line alone, and the page is unreadable.
+  it.each([
+    ['otherwise', LISTED[0]!.replace('ERIKSSON', 'ERIKSSCN'), false],
+    ['the same', LISTED[0]!, true],
+  ])(
+    'does not vouch for the names of a band whose names line the first reading read %s',
+    async (_, names, vouched) => {
+      const fake = fakeHost([piece(LISTED[0]!, 600)], band(names, LISTED[1]!));
+      const record = await readDocPhoto(image, fake.host);
+      expect(fake.calls).toEqual(['pieces', 'band']);
+      expect(record.checks?.['name' as 'doc_number']).toBe(vouched);
+    },
+  );
+
   it('reads the band again when no separator was read in the names, so the surname is empty', async () => {
     // No page beside the zone: nothing else can tell.
     const joined = ZONE[0]!.slice(0, 5) + ZONE[0]!.slice(5).replace(/</g, 'K');

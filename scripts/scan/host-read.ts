@@ -20,6 +20,7 @@ import type { HostServices } from './services';
 import {
   alike,
   bestFlagged,
+  namesLineReadOtherwise,
   namesVouchedBy,
   outvoted,
   settled,
@@ -98,6 +99,8 @@ export async function readDocPhoto(
   let coarse: DocRecord | undefined;
   // Every accepted record read: the other preparations' are not given, but they vote.
   const accepted: DocRecord[] = [];
+  // The first reading's zone lines, read upright: a names line there may have no record.
+  let firstZone: string[] = [];
   const tryLines = (
     zone: string[],
     page: string[],
@@ -123,6 +126,12 @@ export async function readDocPhoto(
       if (onlyTrusted && outvoted(record, accepted)) {
         log?.info(
           `[scan][host] Img ${image.name}. Earlier readings give other names: names not vouched for.`,
+        );
+        return withNamesFlagged(record);
+      }
+      if (zone !== firstZone && namesLineReadOtherwise(zone, firstZone)) {
+        log?.info(
+          `[scan][host] Img ${image.name}. The first reading gives the names line otherwise: names not vouched for.`,
         );
         return withNamesFlagged(record);
       }
@@ -173,16 +182,11 @@ export async function readDocPhoto(
   const page = pageLines(blocksOf(offBand(pieces, band)));
   if (band) {
     if (band.readUpright) {
+      firstZone = zoneLines(blocks);
       // The first reading is the coarsest: with a flag false (an unknown country too, which
       // keeps a card's own number check from running) the band is read before it is given,
       // unless issuer and nationality read alike.
-      const record = tryLines(
-        zoneLines(blocks),
-        page,
-        'first reading',
-        false,
-        true,
-      );
+      const record = tryLines(firstZone, page, 'first reading', false, true);
       if (record) {
         return enlargedToFind(image)
           ? await namesReadAgain(record, page)

@@ -202,3 +202,30 @@ export function withNamesFlagged(record: DocRecord): DocRecord {
   const checks = { ...record.checks, name: false };
   return { ...record, checks };
 }
+
+// A names line of a passport, visa or TD2 card: its document code and issuer open it.
+const NAMES_LINE = /^[PVIAC][A-Z0-9<][A-Z<]{3}/;
+
+const namesWords = (line: string) => line.slice(5).split(/<+/).filter(Boolean);
+
+/**
+ * Whether an earlier reading holds the same names line (same code and issuer) with other
+ * names words: the first reading may have read the names line alone, with no record to
+ * compare, and a reading that differs there may be the misread one.
+ */
+export function namesLineReadOtherwise(
+  zone: readonly string[],
+  earlier: readonly string[],
+): boolean {
+  const names = zone.find(line => NAMES_LINE.test(line));
+  if (!names) {
+    return false;
+  }
+  const words = namesWords(names).join(' ');
+  return earlier.some(
+    line =>
+      line !== names &&
+      line.slice(0, 5) === names.slice(0, 5) &&
+      namesWords(line).join(' ') !== words,
+  );
+}

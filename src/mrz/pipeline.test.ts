@@ -284,6 +284,50 @@ describe('the printed page around the zone', () => {
     expect(r?.checks?.doc_number).toBe(true);
   });
 
+  // The French card's composite covers its names: a letter it would have refused is the page's.
+  const french = (line2 = '0509952018746NICOLAS<<PAUL<8206152M3') => [
+    'IDFRAPETE<<<<<<<<<<<<<<<<<<<<<952042',
+    line2,
+  ];
+  it.each([
+    ['a letter the composite refuses (W for N)', french(), 'WICOLAS', true],
+    [
+      'a letter the composite cannot tell (X for N)',
+      french(),
+      'XICOLAS',
+      false,
+    ],
+    ['a letter lost', french(), 'ICOLAS', false],
+    [
+      'a letter the composite refuses, on a zone whose number was repaired',
+      french('05O9952018746NICOLAS<<PAUL<8206152M3'),
+      'WICOLAS',
+      false,
+    ],
+  ])('on a French card, a page with %s', (_, lines, given, ok) => {
+    const r = parse_mrz(['PETE', `${given} PAUL`, ...lines]);
+    expect([r?.name, r?.checks?.name, r?.checks?.composite]).toEqual([
+      'Nicolas Paul',
+      ok,
+      true,
+    ]);
+  });
+
+  it.each([
+    ['two words a letter off', french(), ['PETF', 'WICOLAS PAUL']],
+    // Letters in the birth date: the composite passes by chance.
+    [
+      'a surname a letter off, where the birth date fails its check',
+      [
+        'IDFRALETE<<<<<<<<<<<<<<<<<<<<<952042',
+        '0509952018746NICOLAS<<PAUL<8H06Y52M3',
+      ],
+      ['PETE', 'NICOLAS PAUL'],
+    ],
+  ])('on a French card, does not vouch for names with %s', (_, lines, page) => {
+    expect(parse_mrz([...page, ...lines])?.checks?.name).toBe(false);
+  });
+
   it.each([
     [['04.03.1911'], '04/03/1911'],
     [['04 MAR/MARS 1911'], '04/03/1911'],

@@ -37,15 +37,46 @@ function _names_line_whole(found: readonly string[], size: MrzSize): boolean {
 
 const _has_fields = (data: MrzDataRecord): data is MrzData => 'name' in data;
 
+// The French card's names fields, which its composite covers.
+const FRANCE_NAMES: readonly (readonly [
+  line: number,
+  start: number,
+  end: number,
+])[] = [
+  [0, 5, 30],
+  [1, 13, 27],
+];
+
+// Outside the names, the lines as read: no repair there spent the composite's evidence.
+const _read_as_is = (found: readonly string[], fixed: readonly string[]) =>
+  fixed.every((line, i) => {
+    const outside = (text: string) =>
+      FRANCE_NAMES.reduce(
+        (t, [at, start, end]) =>
+          at === i ? t.slice(0, start) + t.slice(end) : t,
+        text,
+      );
+    return outside(line) === outside(found[i] ?? '');
+  });
+
 function _names_on_page(
   data: MrzData,
   page: PageText,
   fixed: readonly string[],
   size: MrzSize,
+  found: readonly string[],
 ): boolean {
   const line = fixed[size === MRZ_TD1 ? 2 : 0] ?? '';
   const cut = size !== MRZ_FRANCE_ID && !line.endsWith('<');
-  return names_agree(page, [data.surname, data.name], cut);
+  // A composite is evidence for the names only where every other check holds too.
+  const checked =
+    size === MRZ_FRANCE_ID &&
+    Object.entries(data.checks ?? {}).every(
+      ([field, ok]) => field === 'name' || ok !== false,
+    ) &&
+    data.checks?.composite === true &&
+    _read_as_is(found, fixed);
+  return names_agree(page, [data.surname, data.name], cut, checked);
 }
 
 // Where the names field lies: TD1's third line, the first line after the type and issuer elsewhere.
@@ -241,7 +272,7 @@ export function parse_mrz(
     };
     let data = parse_mrz_data(fixed, size, doubts);
     if (page && _has_fields(data)) {
-      const names = whole && !_names_on_page(data, page, fixed, size);
+      const names = whole && !_names_on_page(data, page, fixed, size, found);
       const unconfirmed = _shown_wrong(data, page, size);
       if (names || unconfirmed.length > 0) {
         data = parse_mrz_data(fixed, size, {

@@ -119,17 +119,52 @@ export function page_text(
  * agree or the page does not print them. Surname and given names are taken
  * apart: a page that prints only one of them says nothing of the other. The
  * last word may be cut where the names run to the end of the zone line.
+ * Where a passing check digit covers the names, one word the page prints with
+ * a letter that check would have refused is the page's own misread.
  */
 export function names_agree(
   page: PageText,
   names: readonly string[],
   cut: boolean,
+  checked = false,
 ): boolean {
   const parts = _parts(names);
-  return parts.every((words, k) => {
+  const excused = new Set<string>();
+  const misprinted = (w: string) => {
+    const refused = checked && [...page.words].some(p => _check_refuses(w, p));
+    if (refused) {
+      excused.add(w);
+    }
+    return refused;
+  };
+  const agree = parts.every((words, k) => {
     const found = _finder(page, words, cut && k === parts.length - 1);
-    return !_prints_names(page, words, found) || words.every(found);
+    return (
+      !_prints_names(page, words, found) ||
+      words.every((w, i) => found(w, i) || misprinted(w))
+    );
   });
+  return agree && excused.size <= 1;
+}
+
+const _letter_value = (ch: string) => ch.charCodeAt(0) - 55;
+
+// One letter apart, by a letter whose value differs from the zone's in its last digit: any
+// check weight (7, 3 or 1) moves the sum, so a check that passes refuses the page's reading.
+function _check_refuses(word: string, printed: string): boolean {
+  if (word.length !== printed.length) {
+    return false;
+  }
+  const at = [...word].flatMap((ch, i) => (ch === printed[i] ? [] : [i]));
+  if (at.length !== 1) {
+    return false;
+  }
+  const [a, b] = [word[at[0]!]!, printed[at[0]!]!];
+  return (
+    /[A-Z]/.test(a) &&
+    /[A-Z]/.test(b) &&
+    (_letter_value(a) - _letter_value(b)) % 10 !== 0
+  );
 }
 
 /** Whether the page prints every word of the names, the last one maybe cut. */
