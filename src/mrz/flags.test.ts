@@ -176,6 +176,22 @@ describe('codes by their lists', () => {
     },
   );
 
+  // The citizen card's long number keeps a filler inside and splits its parts, by its issuer.
+  it.each([
+    ['PRT', '00766666 7 ZZ0', true],
+    ['PR1', '007666667ZZ0', false],
+  ])(
+    'vouches for the long number of a card of a PRT national issued by %s: %s',
+    (issuer, number, ok) => {
+      const r = parse_mrz([
+        `I<${issuer}007666667<ZZ00<<<<<<<<<<<`,
+        '8303143M3405293PRT<<<<<<<<<<<4',
+        'CACADOR<DE<ARAUJO<<ANDRE<ESTEV',
+      ]);
+      expect([r?.doc_number, r?.checks?.doc_number]).toEqual([number, ok]);
+    },
+  );
+
   // T read as 5, then as its look-alike S: AUS is a country too.
   it.each([
     ['AU5', 'AUT', false],

@@ -315,6 +315,12 @@ describe('the printed page around the zone', () => {
 
   it.each([
     ['two words a letter off', french(), ['PETF', 'WICOLAS PAUL']],
+    // K weighs what "<" weighs; the page's "Given-n" is no name.
+    [
+      'a filler read as K after the surname',
+      french().map(l => l.replace('PETE<<', 'PETE<K')),
+      ['PETE', 'NICOLAS PAUL', 'Given-n'],
+    ],
     // Letters in the birth date: the composite passes by chance.
     [
       'a surname a letter off, where the birth date fails its check',

@@ -152,7 +152,8 @@ const _letter_value = (ch: string) => ch.charCodeAt(0) - 55;
 // One letter apart, by a letter whose value differs from the zone's in its last digit: any
 // check weight (7, 3 or 1) moves the sum, so a check that passes refuses the page's reading.
 function _check_refuses(word: string, printed: string): boolean {
-  if (word.length !== printed.length) {
+  // A word of one or two letters matches too much of a page by chance.
+  if (word.length < 3 || word.length !== printed.length) {
     return false;
   }
   const at = [...word].flatMap((ch, i) => (ch === printed[i] ? [] : [i]));

@@ -3,6 +3,7 @@ import {
   common_country,
   country_behind_o,
   one_letter_off,
+  tie_over_number_rules,
 } from './country-codes';
 import { empty_checks, round_half_even } from './record';
 import type { MrzChecks, MrzData } from './record';
@@ -146,7 +147,8 @@ function _checks(r: Reading, kind: LayoutKind): MrzChecks {
     flag(r, 'gender') && flag(r, 'birthday') && flag(r, 'doc_expiry');
   checks.name = flag(r, 'names');
   checks.citizenship = flag(r, 'citizenship') && !tie;
-  checks.doc_number = flag(r, 'doc_number');
+  // Which issuer decides how the number reads: PR1 beside PRT may be Puerto Rico's.
+  checks.doc_number = flag(r, 'doc_number') && !tie_over_number_rules(r);
   checks.doc_expiry = flag(r, 'doc_expiry');
   // Optional data outside TD3 has only the composite to vouch for it; a visa's has nothing.
   checks.optional1 =

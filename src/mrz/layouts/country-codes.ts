@@ -1,4 +1,5 @@
 // Country codes carry no check digit: what the zone's two codes tell of each other.
+import { KEPT_FILLER_ISSUERS } from '../readers/numbers';
 import { COUNTRY_MAP, country_from_code } from '../support/countries';
 import type { Reading } from './steps';
 
@@ -19,6 +20,21 @@ export function one_letter_off(r: Reading): boolean {
   }
   const off = [...issuer].filter((c, i) => c !== nationality[i]).length;
   return off === 1 && issuer.length === nationality.length;
+}
+
+/**
+ * Whether issuer and nationality are one letter apart while a long number reads by the
+ * issuer: BEL and PRT keep the filler inside theirs, and the citizen card splits its parts.
+ */
+export function tie_over_number_rules(r: Reading): boolean {
+  const { doc_country: issuer, citizenship: nationality } = r.codes ?? {};
+  return (
+    one_letter_off(r) &&
+    (r.values.doc_number ?? '').length > 9 &&
+    [issuer, nationality].some(
+      c => c !== undefined && KEPT_FILLER_ISSUERS.has(c),
+    )
+  );
 }
 
 const _one_off = (a: string, b: string) =>
