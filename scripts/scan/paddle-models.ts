@@ -4,6 +4,7 @@
  */
 import path from 'node:path';
 import type { InferenceSession, Tensor } from 'onnxruntime-node';
+import { atToolExit } from '../lib/run-tool';
 import { recognitionPool, type RecognitionPool } from './recognition-pool';
 
 export interface RawImage {
@@ -66,6 +67,8 @@ export function models(): Promise<Models> {
       ).default;
       // The workers load their model while this thread loads the rest.
       const recognition = recognitionPool(paths.recognitionPath);
+      // A line still being read when a tool exits would abort it.
+      atToolExit(() => recognition.close());
       // Importing the package registers its image backend, which the splitter uses.
       await import(OCR_PACKAGE);
       const { splitIntoLineImages } = (await import(SPLIT_MODULE)) as {

@@ -74,28 +74,47 @@ describe('the recognition pool', () => {
   });
 
   it('closes while its workers still load the model, without aborting the process', async () => {
-    // Run apart: the abort this guards against takes the whole process down.
-    const script = `
+    const run = await runApart(`
       const { recognitionPool } = require('./scripts/scan/recognition-pool');
       const pool = recognitionPool(${JSON.stringify(
         MODEL,
       )}, { workers: 3, threads: 1 });
       setTimeout(() => pool.close().then(() => console.log('closed')), 200);
-    `;
-    const { code, stdout } = await new Promise<{
-      code: number | null;
-      stdout: string;
-    }>(resolve => {
-      const child = execFile(
-        process.execPath,
-        ['--import', 'tsx', '-e', script],
-        { cwd: root },
-        (_failure, out) => resolve({ code: child.exitCode, stdout: out }),
-      );
-    });
-    expect({ code, stdout: stdout.trim() }).toEqual({
-      code: 0,
-      stdout: 'closed',
-    });
+    `);
+    expect(run).toEqual({ code: 0, stdout: 'closed' });
+  });
+
+  it('lets a tool exit while lines are still being read, without aborting it', async () => {
+    const run = await runApart(`
+      const { recognitionPool } = require('./scripts/scan/recognition-pool');
+      const { atToolExit, runTool } = require('./scripts/lib/run-tool');
+      const pool = recognitionPool(${JSON.stringify(
+        MODEL,
+      )}, { workers: 2, threads: 1 });
+      atToolExit(() => pool.close());
+      runTool(async () => {
+        await pool.run(new Float32Array(3 * 48 * 64), 48, 64);
+        for (let i = 0; i < 6; i++) {
+          pool.run(new Float32Array(3 * 48 * 2000), 48, 2000).catch(() => {});
+        }
+        console.log('left');
+        return 0;
+      });
+    `);
+    expect(run).toEqual({ code: 0, stdout: 'left' });
   });
 });
+
+/** Runs a script in its own process: the abort these guard against takes it down whole. */
+function runApart(
+  script: string,
+): Promise<{ code: number | null; stdout: string }> {
+  return new Promise(resolve => {
+    const child = execFile(
+      process.execPath,
+      ['--import', 'tsx', '-e', script],
+      { cwd: root },
+      (_failure, out) => resolve({ code: child.exitCode, stdout: out.trim() }),
+    );
+  });
+}
