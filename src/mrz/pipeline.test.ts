@@ -256,6 +256,12 @@ describe('the printed page around the zone', () => {
     ['agrees with the zone', zone, ['PASSPORT', 'SMITH', 'JOHN'], true],
     ['shows a letter lost at the front', lost, ['SMITH', 'JOHN'], false],
     ['does not print the names', lost, ['PASSPORT', 'UTOPIA'], true],
+    [
+      'prints only a country code and a month that sit inside the names',
+      td3({ number: 'L898902C3', names: 'ESPANOLA<<MARIA' }),
+      ['IDENTITY CARD ESP', '12 MAR 1980'],
+      true,
+    ],
     ['prints only the surname', zone, ['SURNAME', 'SMITH'], true],
     [
       'prints only the surname, and the zone lost its first letter',

@@ -2,6 +2,7 @@
 // dates again, so it can confirm what the zone says or show it wrong.
 import type { OcrText } from './line-finder';
 import { check_digit } from './readers';
+import { COUNTRY_MAP } from './support';
 
 export interface PageText {
   words: ReadonlySet<string>;
@@ -213,14 +214,21 @@ function _prints_names(
   }
   const joined = words.join(' ');
   const whole = words.join('');
-  const lines = [...page.tokens].map(_as_letters);
+  const lines = [...page.tokens].filter(t => !_label(t)).map(_as_letters);
   return (
     [...page.words].some(
       p =>
-        p.length >= 3 && (joined.includes(p) || words.some(w => _near(w, p))),
+        p.length >= 3 &&
+        !_label(p) &&
+        (joined.includes(p) || words.some(w => _near(w, p))),
     ) || lines.some(l => _near(whole, l))
   );
 }
+
+// A country code or a month the page prints beside its fields ("ESP", "MAR") may sit inside a
+// name or near it ("ESPANOLA", "MARIA"); it is no sign that the page prints the names.
+const _label = (word: string) =>
+  COUNTRY_MAP[word] !== undefined || MONTHS[word] !== undefined;
 
 // Up to two letters replaced, lost or gained, and fewer than half the word.
 function _near(a: string, b: string): boolean {
