@@ -1,29 +1,17 @@
 import { docFromMrzLines } from '../../src/scan/reading';
 import { set_mrz_log_sink } from '../../src/mrz';
 import { fakeHost, piece, upsideDown } from '../../jest/scan/fakeHost';
+import {
+  CHN,
+  given,
+  image,
+  LISTED,
+  MISREAD_ISSUER,
+  page,
+  ZONE,
+} from '../../jest/scan/zones';
 import { groupIntoBlocks } from './blocks';
 import { readDocPhoto } from './host-read';
-
-// A passport whose data line holds no filler.
-const CHN = [
-  'PTCHNCESHI<<YANGBEN<<<<<<<<<<<<<<<<<<<<<<<<<',
-  'G622925996CHN8310291F1904220LCOCMKNENBPJB984',
-];
-
-const ZONE = [
-  'P<UTOERIKSSON<<ANNA<MARIA<<<<<<<<<<<<<<<<<<<',
-  'L898902C36UTO7408122F1204159ZE184226B<<<<<10',
-];
-// The same zone from a listed country with no national code rule: every flag true.
-// No check digit covers the codes.
-const LISTED = ZONE.map(line => line.replace('UTO', 'NOR'));
-// The issuer misread as another unknown code: the first reading has a country flag false.
-const MISREAD_ISSUER = [ZONE[0]!.replace('UTO', 'UTQ'), ZONE[1]!];
-
-const image = { uri: '/photos/a.jpg', width: 1280, height: 960, name: 'a.jpg' };
-const page = piece('ERIKSSON', 300, 160);
-// The visual zone prints the given names too; a page with the surname alone flags them.
-const given = piece('ANNA MARIA', 340, 200);
 
 beforeAll(() => set_mrz_log_sink(null));
 
@@ -411,73 +399,6 @@ describe('a band read as the first reading is not prepared again', () => {
       ]);
     },
   );
-});
-
-describe('a blurred zone', () => {
-  it('reads band lines whose every filler was read as K', async () => {
-    const names = CHN[0]!.replace(/</g, 'K');
-    const fake = fakeHost(
-      [piece(upsideDown(CHN[1]!), 600), piece(upsideDown(CHN[0]!), 645)],
-      groupIntoBlocks([piece(names, 40), piece(CHN[1]!, 85)]),
-    );
-    const record = await readDocPhoto(image, fake.host);
-    expect([record.ok, record.doc_number]).toEqual([true, 'G62292599']);
-    expect(fake.calls.some(c => c.startsWith('phone'))).toBe(false);
-  });
-
-  const band = (lines: readonly string[]) =>
-    groupIntoBlocks(lines.map((line, i) => piece(line, 40 + 45 * i)));
-  const upsideDownPieces = [
-    page,
-    given,
-    piece(upsideDown(LISTED[1]!), 600),
-    piece(upsideDown(LISTED[0]!), 645),
-  ];
-
-  const misreadBirth = LISTED[1]!.replace('7408122', '7408127');
-  it.each([
-    [
-      'vouched for where another reading gave them',
-      [LISTED[0]!, misreadBirth],
-      true,
-    ],
-    ['flagged where no other reading gave them', [], false],
-  ])(
-    'takes a sound record from the band with its motion streak undone, its names %s',
-    async (_, plain, vouched) => {
-      const fake = fakeHost(upsideDownPieces, {
-        plain: band(plain),
-        deblurred: band(LISTED),
-      });
-      const record = await readDocPhoto(image, fake.host);
-      expect([
-        record.ok,
-        record.birthday,
-        record.checks?.['name' as 'doc_number'],
-      ]).toEqual([
-        true,
-        docFromMrzLines([...LISTED], undefined, false).birthday,
-        vouched,
-      ]);
-      expect(fake.calls).toContain('band deblurred');
-      expect(fake.calls.some(c => c.startsWith('phone'))).toBe(false);
-    },
-  );
-
-  it("reads the band of long boxes that read as nothing, before the phone's turns", async () => {
-    const fake = fakeHost(
-      [page, given, piece('', 600, 800), piece('', 645, 800)],
-      { deblurred: band(LISTED) },
-    );
-    const record = await readDocPhoto(image, fake.host);
-    // Nothing else read the names, which have no check digit.
-    expect([
-      record.ok,
-      record.surname,
-      record.checks?.['name' as 'doc_number'],
-    ]).toEqual([true, 'Eriksson', false]);
-    expect(fake.calls.some(c => c.startsWith('phone'))).toBe(false);
-  });
 });
 
 describe('a small picture, enlarged to find its zone, has its names read again', () => {

@@ -18,6 +18,7 @@ import type { TextBlock } from './blocks';
 import { blocksOf, uriToPath, type BandVariant } from './host-recognizer';
 import type { HostServices } from './services';
 import {
+  agreedByTwo,
   alike,
   bestFlagged,
   namesLineReadOtherwise,
@@ -231,8 +232,14 @@ export async function readDocPhoto(
     }
   }
   // The phone's turns cost four whole recognitions: only for a photo not read at all.
-  return withoutSurnameFlagged(
+  const given =
     bestFlagged([flagged, coarse], accepted) ??
-      (await docFromImageWithRotations(image, services)),
-  );
+    (await docFromImageWithRotations(image, services));
+  const agreed = given.ok === true ? undefined : agreedByTwo(accepted);
+  if (agreed) {
+    log?.info(
+      `[scan][host] Img ${image.name}. Two preparations of the band agree: names not vouched for.`,
+    );
+  }
+  return withoutSurnameFlagged(agreed ?? given);
 }

@@ -229,3 +229,37 @@ export function namesLineReadOtherwise(
       namesWords(line).join(' ') !== words,
   );
 }
+
+/** What two preparations of a blurred zone must both read for either to be given. */
+const AGREED = [
+  'doc_number',
+  'birthday',
+  'doc_expiry',
+  'gender',
+  'doc_country',
+  'citizenship',
+] as const;
+
+/**
+ * When nothing else reads, a record whose every check holds, composite included, and whose
+ * number, dates, sex and countries a second such reading gives too: a chance pass of every
+ * check in two preparations alike is far rarer than one. Blur misreads names the same way
+ * in every preparation, so its names are not vouched for.
+ */
+export function agreedByTwo(
+  readings: readonly DocRecord[],
+): DocRecord | undefined {
+  const held = readings.filter(
+    r => trusted(r) && checkOf(r, 'composite') === true,
+  );
+  const agreed = held.filter(r =>
+    held.some(o => o !== r && AGREED.every(key => o[key] === r[key])),
+  );
+  // One that found the separator first: with a surname its names can stand as they read.
+  const rank = (r: DocRecord) => falseFlags(r) + (r.surname ? 0 : 100);
+  const best = agreed.reduce<DocRecord | undefined>(
+    (chosen, r) => (!chosen || rank(r) < rank(chosen) ? r : chosen),
+    undefined,
+  );
+  return best && withNamesFlagged(best);
+}

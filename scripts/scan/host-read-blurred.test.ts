@@ -1,0 +1,103 @@
+import { docFromMrzLines } from '../../src/scan/reading';
+import { set_mrz_log_sink } from '../../src/mrz';
+import { fakeHost, piece, upsideDown } from '../../jest/scan/fakeHost';
+import { CHN, given, image, LISTED, page } from '../../jest/scan/zones';
+import { groupIntoBlocks } from './blocks';
+import { readDocPhoto } from './host-read';
+
+beforeAll(() => set_mrz_log_sink(null));
+
+describe('a blurred zone', () => {
+  it('reads band lines whose every filler was read as K', async () => {
+    const names = CHN[0]!.replace(/</g, 'K');
+    const fake = fakeHost(
+      [piece(upsideDown(CHN[1]!), 600), piece(upsideDown(CHN[0]!), 645)],
+      groupIntoBlocks([piece(names, 40), piece(CHN[1]!, 85)]),
+    );
+    const record = await readDocPhoto(image, fake.host);
+    expect([record.ok, record.doc_number]).toEqual([true, 'G62292599']);
+    expect(fake.calls.some(c => c.startsWith('phone'))).toBe(false);
+  });
+
+  const band = (lines: readonly string[]) =>
+    groupIntoBlocks(lines.map((line, i) => piece(line, 40 + 45 * i)));
+  const upsideDownPieces = [
+    page,
+    given,
+    piece(upsideDown(LISTED[1]!), 600),
+    piece(upsideDown(LISTED[0]!), 645),
+  ];
+
+  const misreadBirth = LISTED[1]!.replace('7408122', '7408127');
+  it.each([
+    [
+      'vouched for where another reading gave them',
+      [LISTED[0]!, misreadBirth],
+      true,
+    ],
+    ['flagged where no other reading gave them', [], false],
+  ])(
+    'takes a sound record from the band with its motion streak undone, its names %s',
+    async (_, plain, vouched) => {
+      const fake = fakeHost(upsideDownPieces, {
+        plain: band(plain),
+        deblurred: band(LISTED),
+      });
+      const record = await readDocPhoto(image, fake.host);
+      expect([
+        record.ok,
+        record.birthday,
+        record.checks?.['name' as 'doc_number'],
+      ]).toEqual([
+        true,
+        docFromMrzLines([...LISTED], undefined, false).birthday,
+        vouched,
+      ]);
+      expect(fake.calls).toContain('band deblurred');
+      expect(fake.calls.some(c => c.startsWith('phone'))).toBe(false);
+    },
+  );
+
+  // A blurred page misreads the given names: every reading's names are flagged.
+  const blurredPage = [page, piece('PNNA MAREA', 340, 200)];
+  it.each([
+    ['gives the record two preparations agree on, its names flagged', true],
+    ['gives nothing when only one preparation reads it', false],
+  ])(
+    "when nothing reads soundly and the phone's turns read nothing, %s",
+    async (_, twice) => {
+      const fake = fakeHost(
+        [
+          ...blurredPage,
+          piece(upsideDown(LISTED[1]!), 600),
+          piece(upsideDown(LISTED[0]!), 645),
+        ],
+        { binary: band(LISTED), ...(twice ? { sharpened: band(LISTED) } : {}) },
+      );
+      const record = await readDocPhoto(image, fake.host);
+      expect([
+        record.ok === true,
+        record.doc_number,
+        record.checks?.['name' as 'doc_number'],
+      ]).toEqual(
+        twice ? [true, 'L898902C3', false] : [false, undefined, undefined],
+      );
+      expect(fake.calls.some(c => c.startsWith('phone'))).toBe(true);
+    },
+  );
+
+  it("reads the band of long boxes that read as nothing, before the phone's turns", async () => {
+    const fake = fakeHost(
+      [page, given, piece('', 600, 800), piece('', 645, 800)],
+      { deblurred: band(LISTED) },
+    );
+    const record = await readDocPhoto(image, fake.host);
+    // Nothing else read the names, which have no check digit.
+    expect([
+      record.ok,
+      record.surname,
+      record.checks?.['name' as 'doc_number'],
+    ]).toEqual([true, 'Eriksson', false]);
+    expect(fake.calls.some(c => c.startsWith('phone'))).toBe(false);
+  });
+});
