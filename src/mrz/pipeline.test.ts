@@ -264,6 +264,12 @@ describe('the printed page around the zone', () => {
     ],
     ['prints only the surname', zone, ['SURNAME', 'SMITH'], true],
     [
+      'prints a surname of two words run together',
+      td3({ number: 'L898902C3', names: 'TEST<NAME<<JOHN' }),
+      ['TESTNAME', 'JOHN'],
+      true,
+    ],
+    [
       'prints only the surname, and the zone lost its first letter',
       mith,
       ['SMITH'],

@@ -193,11 +193,13 @@ const _parts = (names: readonly string[]) =>
     )
     .filter(words => words.length > 0);
 
-// The last word of the field may be cut where the names run to the line's end.
+// The last word of the field may be cut where the names run to the line's end. A page
+// reading may lose the spaces between the words of a name ("TESTNAME" for TEST NAME).
 const _finder =
   (page: PageText, words: readonly string[], last: boolean) =>
   (w: string, i: number) =>
     page.words.has(w) ||
+    (words.length > 1 && page.words.has(words.join(''))) ||
     (last &&
       i === words.length - 1 &&
       [...page.words].some(p => p.startsWith(w)));
