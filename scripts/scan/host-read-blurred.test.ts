@@ -100,4 +100,25 @@ describe('a blurred zone', () => {
     ]).toEqual([true, 'Eriksson', false]);
     expect(fake.calls.some(c => c.startsWith('phone'))).toBe(false);
   });
+
+  // C and 2 weigh alike in every check: both readings pass.
+  const twin = LISTED[1]!.replace('L898902C3', 'L89890223');
+  const badBirth = (line: string) => line.replace('7408122', '7408127');
+  it.each([
+    ['the same number', LISTED[1]!, true],
+    ['another number', twin, false],
+  ])(
+    'vouches for the number of the record given when another reading gives %s',
+    async (_, other, vouched) => {
+      const fake = fakeHost(upsideDownPieces, {
+        plain: band([LISTED[0]!, badBirth(other)]),
+        binary: band(LISTED),
+      });
+      const record = await readDocPhoto(image, fake.host);
+      expect([record.doc_number, record.checks?.doc_number]).toEqual([
+        'L898902C3',
+        vouched,
+      ]);
+    },
+  );
 });

@@ -18,17 +18,21 @@ import type { TextBlock } from './blocks';
 import { blocksOf, uriToPath, type BandVariant } from './host-recognizer';
 import type { HostServices } from './services';
 import {
-  agreedByTwo,
   alike,
   bestFlagged,
   namesLineReadOtherwise,
-  namesVouchedBy,
-  outvoted,
   settled,
   sound,
+  withChecksFalse,
   withNamesFlagged,
   withoutSurnameFlagged,
 } from './reading-verdicts';
+import {
+  agreedByTwo,
+  contestedChecks,
+  namesVouchedBy,
+  outvoted,
+} from './reading-votes';
 import { findZoneBand, offBand, unreadZoneBands } from './zone-band';
 
 /** The band's preparations in the order they are read, the plain cut first. */
@@ -90,7 +94,26 @@ export function pageLines(blocks: readonly TextBlock[]): string[] {
 
 export async function readDocPhoto(
   image: ImageRecord,
+  services: HostServices,
+): Promise<DocRecord> {
+  // Every accepted record read: the other preparations' are not given, but they vote.
+  const accepted: DocRecord[] = [];
+  const record = await readWith(image, services, accepted);
+  const contested = contestedChecks(record, accepted);
+  if (contested.length > 0) {
+    services.services.log?.info(
+      `[scan][host] Img ${image.name}. Another reading gives ${contested.join(
+        ', ',
+      )} otherwise, its check holding too: not vouched for.`,
+    );
+  }
+  return withChecksFalse(record, contested);
+}
+
+async function readWith(
+  image: ImageRecord,
   { services, host }: HostServices,
+  accepted: DocRecord[],
 ): Promise<DocRecord> {
   const file = uriToPath(image.uri);
   const log = services.log;
@@ -98,8 +121,6 @@ export async function readDocPhoto(
   // band's plain cut and the first reading.
   let flagged: DocRecord | undefined;
   let coarse: DocRecord | undefined;
-  // Every accepted record read: the other preparations' are not given, but they vote.
-  const accepted: DocRecord[] = [];
   // The first reading's zone lines, read upright: a names line there may have no record.
   let firstZone: string[] = [];
   const tryLines = (

@@ -5,7 +5,7 @@
  */
 import type { DocRecord } from '../../src/scan/reading';
 
-const checkOf = (record: DocRecord, key: string): unknown =>
+export const checkOf = (record: DocRecord, key: string): unknown =>
   (record.checks as Record<string, unknown> | null | undefined)?.[key];
 
 /** Every check digit of the record holds (a field without one aside): no second look needed. */
@@ -92,7 +92,7 @@ export function settled(record: DocRecord): boolean {
   );
 }
 
-const falseFlags = (record: DocRecord): number =>
+export const falseFlags = (record: DocRecord): number =>
   Object.values(record.checks ?? {}).filter(flag => flag === false).length;
 
 /** The fields two readings of one zone are compared on. */
@@ -169,38 +169,21 @@ export function withoutSurnameFlagged(record: DocRecord): DocRecord {
   return withNamesFlagged(record);
 }
 
-/** Whether two of the readings agree on a surname or on given names other than the record's. */
-export function outvoted(
-  record: DocRecord,
-  readings: readonly DocRecord[],
-): boolean {
-  return (['surname', 'name'] as const).some(part => {
-    const others = readings
-      .map(r => r[part])
-      .filter(value => value !== record[part]);
-    return others.some((value, i) => others.indexOf(value) !== i);
-  });
-}
-
-/**
- * Undoing the streak can turn a letter into its look-alike (M into N): the names of such a
- * reading stand only where another reading of the zone gave the same.
- */
-export function namesVouchedBy(
-  record: DocRecord,
-  readings: readonly DocRecord[],
-): DocRecord {
-  return readings.some(
-    r => r.surname === record.surname && r.name === record.name,
-  )
-    ? record
-    : withNamesFlagged(record);
-}
-
 export function withNamesFlagged(record: DocRecord): DocRecord {
+  return withChecksFalse(record, ['name']);
+}
+
+export function withChecksFalse(
+  record: DocRecord,
+  keys: readonly string[],
+): DocRecord {
+  if (keys.length === 0 || !record.checks) {
+    return record;
+  }
   // The record's type names only the number's check; the engine gives every field's.
-  const checks = { ...record.checks, name: false };
-  return { ...record, checks };
+  const checks: Record<string, unknown> = { ...record.checks };
+  keys.forEach(key => (checks[key] = false));
+  return { ...record, checks } as DocRecord;
 }
 
 // A names line of a passport, visa or TD2 card: its document code and issuer open it.
@@ -228,38 +211,4 @@ export function namesLineReadOtherwise(
       line.slice(0, 5) === names.slice(0, 5) &&
       namesWords(line).join(' ') !== words,
   );
-}
-
-/** What two preparations of a blurred zone must both read for either to be given. */
-const AGREED = [
-  'doc_number',
-  'birthday',
-  'doc_expiry',
-  'gender',
-  'doc_country',
-  'citizenship',
-] as const;
-
-/**
- * When nothing else reads, a record whose every check holds, composite included, and whose
- * number, dates, sex and countries a second such reading gives too: a chance pass of every
- * check in two preparations alike is far rarer than one. Blur misreads names the same way
- * in every preparation, so its names are not vouched for.
- */
-export function agreedByTwo(
-  readings: readonly DocRecord[],
-): DocRecord | undefined {
-  const held = readings.filter(
-    r => trusted(r) && checkOf(r, 'composite') === true,
-  );
-  const agreed = held.filter(r =>
-    held.some(o => o !== r && AGREED.every(key => o[key] === r[key])),
-  );
-  // One that found the separator first: with a surname its names can stand as they read.
-  const rank = (r: DocRecord) => falseFlags(r) + (r.surname ? 0 : 100);
-  const best = agreed.reduce<DocRecord | undefined>(
-    (chosen, r) => (!chosen || rank(r) < rank(chosen) ? r : chosen),
-    undefined,
-  );
-  return best && withNamesFlagged(best);
 }

@@ -96,12 +96,6 @@ describe('names the printed page shows a filler read as a letter in', () => {
   });
 
   it.each([
-    [
-      'the page spells the name differently',
-      passport('SILVA<<CARLOSKMONTEIRO'),
-      ['SILVA', 'CARLOS MONTERO'],
-      'Carloskmonteiro',
-    ],
     // The initial and the filler both give names the page prints.
     [
       'two readings give names the page prints',
@@ -137,17 +131,43 @@ describe('names the printed page shows a filler read as a letter in', () => {
       false,
     ]);
   });
+});
 
-  it('keeps them as read, not vouched for, where both fillers of the "<<" were read as letters', () => {
-    const r = parse_mrz([
-      'ERIKSSON',
-      'ANNA MARIA',
-      ...passport('ERIKSSONKKANNA<MARIA'),
-    ]);
-    expect([r?.surname, r?.name, r?.checks?.name]).toEqual([
-      '',
-      'Erikssonkkanna Maria',
-      false,
-    ]);
+describe('names whose fillers only words near the page single out', () => {
+  // A blurred zone and a blurred page: the likeliest reading is given, never vouched for.
+  it.each([
+    [
+      'a page that spells a name differently',
+      passport('SILVA<<CARLOSKMONTEIRO'),
+      ['SILVA', 'CARLOS MONTERO'],
+      ['Silva', 'Carlos Monteiro'],
+    ],
+    [
+      'both fillers of the "<<" read as letters',
+      passport('ERIKSSONKKANNA<MARIA'),
+      ['ERIKSSON', 'ANNA MARIA'],
+      ['Eriksson', 'Anna Maria'],
+    ],
+    [
+      'every filler read as K, and the page misread too',
+      passport('SMITHKJONESKKSUSIEKMARGARETKKK'),
+      ['SNITM JONES', 'SUSIE MRGARET'],
+      ['Smith Jones', 'Susie Margaret'],
+    ],
+    [
+      'a zone read right beside a misread page',
+      passport('ERIKSSON<<ANNA<MARIA'),
+      ['ERIKSSON', 'PNNA MAREA'],
+      ['Eriksson', 'Anna Maria'],
+    ],
+    [
+      'two readings as near the page, kept as read',
+      passport('SILVA<<ANNAKKARIN'),
+      ['SILVA', 'ANNA KARIN', 'ANNAK ARIN'],
+      ['Silva', 'Annakkarin'],
+    ],
+  ])('reads them, not vouched for, with %s', (_, zone, page, names) => {
+    const r = parse_mrz([...page, ...zone]);
+    expect([r?.surname, r?.name, r?.checks?.name]).toEqual([...names, false]);
   });
 });

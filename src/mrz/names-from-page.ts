@@ -4,7 +4,7 @@ import { parse_names } from './readers';
 import { names_printed } from './visual-zone';
 import type { PageText } from './visual-zone';
 
-const FILLER_LIKE = new Set(['K', 'L', 'C', 'E', 'X', 'S', '«', '‹']);
+export const FILLER_LIKE: ReadonlySet<string> = new Set(['K', 'L', 'C', 'E', 'X', 'S', '«', '‹']);
 // Enough for a separator or two and a trailing filler; more is guessing.
 const MAX_CHANGES = 3;
 const MAX_PLACES = 20;
@@ -52,7 +52,7 @@ function _lone_at_word_end(field: string, i: number): boolean {
   return _letter(field[from - 1]) && to === from;
 }
 
-function* _subsets(
+export function* subsets(
   places: readonly number[],
   size: number,
   from = 0,
@@ -62,7 +62,7 @@ function* _subsets(
     return;
   }
   for (let k = from; k < places.length; k++) {
-    for (const rest of _subsets(places, size - 1, k + 1)) {
+    for (const rest of subsets(places, size - 1, k + 1)) {
       yield [places[k] as number, ...rest];
     }
   }
@@ -97,7 +97,7 @@ function _choices(
     const to = from + m[0].length;
     const last = cut && to === field.length;
     const inside = places.filter(i => i >= from && i < to);
-    const fits = [..._subsets(inside, MAX_CHANGES)].filter(changed => {
+    const fits = [...subsets(inside, MAX_CHANGES)].filter(changed => {
       const chars = [...m[0]];
       changed.forEach(i => {
         chars[i - from] = '<';

@@ -20,6 +20,7 @@ import {
 import type { PageText } from './visual-zone';
 import type { MrzSize } from './support/sizes';
 import { names_field_from_page } from './names-from-page';
+import { names_field_near_page } from './names-near-page';
 
 export interface MrzMeta {
   mrz_size: MrzSize;
@@ -94,6 +95,7 @@ function _names_by_page(
   page: PageText,
   size: MrzSize,
   whole: boolean,
+  repair = names_field_from_page,
 ): string[] | undefined {
   if (size === MRZ_FRANCE_ID) {
     return undefined;
@@ -101,7 +103,7 @@ function _names_by_page(
   const [index, start] = _names_at(size);
   const line = fixed[index] ?? '';
   const end = size === MRZ_TD1 ? 30 : line.length;
-  const field = names_field_from_page(page, line.slice(start, end), whole);
+  const field = repair(page, line.slice(start, end), whole);
   if (field === undefined) {
     return undefined;
   }
@@ -257,7 +259,12 @@ export function parse_mrz(
     const whole = _names_line_whole(found, size);
     // The page vouches for every letter of names it singles out, even on a line brought to length.
     const byPage = page && _names_by_page(read, page, size, whole);
-    const fixed = byPage || read;
+    // Blurred fillers that only words near the page's single out: taken, not vouched for.
+    const nearPage =
+      page && !byPage
+        ? _names_by_page(read, page, size, whole, names_field_near_page)
+        : undefined;
+    const fixed = byPage || nearPage || read;
     const record: MrzDocument = {
       _meta: { mrz_size: size, ocr: { raw: found, fixed } },
     };
@@ -265,7 +272,7 @@ export function parse_mrz(
       line.length === MRZ_SHAPES[size].length ? [] : [i],
     );
     const doubts = {
-      names: !whole && !byPage,
+      names: (!whole && !byPage) || nearPage !== undefined,
       number: _number_resized(found, size, fixed),
       personal: _personal_resized(found, size),
       resized,

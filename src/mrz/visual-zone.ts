@@ -222,8 +222,8 @@ function _prints_names(
       p =>
         p.length >= 3 &&
         !_label(p) &&
-        (joined.includes(p) || words.some(w => _near(w, p))),
-    ) || lines.some(l => _near(whole, l))
+        (joined.includes(p) || words.some(w => near_word(w, p))),
+    ) || lines.some(l => near_word(whole, l))
   );
 }
 
@@ -233,9 +233,13 @@ const _label = (word: string) =>
   COUNTRY_MAP[word] !== undefined || MONTHS[word] !== undefined;
 
 // Up to two letters replaced, lost or gained, and fewer than half the word.
-function _near(a: string, b: string): boolean {
+export const near_word = (a: string, b: string) =>
+  near_distance(a, b) !== undefined;
+
+/** How many letters apart two words are, when they are near; undefined when not. */
+export function near_distance(a: string, b: string): number | undefined {
   const d = _distance(a, b, 2);
-  return d <= 2 && 2 * d < Math.max(a.length, b.length);
+  return d <= 2 && 2 * d < Math.max(a.length, b.length) ? d : undefined;
 }
 
 /** The year the page prints for a date the zone gives with two digits, if it prints one. */
