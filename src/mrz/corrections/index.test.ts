@@ -144,6 +144,17 @@ describe('Portugal', () => {
   });
 
   it.each([
+    ['007666667ZZ0', true],
+    ['007777779779', false],
+  ])(
+    'vouches for the citizen card number %s only with letters for its version: %s',
+    (number, vouched) => {
+      const r = fix_for_pt(card({ doc_number: number }));
+      expect(r.checks?.doc_number).toBe(vouched);
+    },
+  );
+
+  it.each([
     [24, 5],
     [25, 10],
   ])(

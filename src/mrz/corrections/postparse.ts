@@ -191,6 +191,11 @@ export function fix_for_pt(record: MrzRecord): MrzRecord {
     record.doc_number = `${number.slice(0, 8)} ${number.charAt(
       8,
     )} ${number.slice(9, 12)}`;
+    // The version is two letters; digits there are letters misread ("77" for ZZ), and two
+    // such misreads can pass the check together.
+    if (!/^[A-Z]{2}$/.test(number.slice(9, 11))) {
+      checks.doc_number = false;
+    }
   }
   if (!has_expiry(record)) {
     checks.doc_issue = false;
