@@ -10,6 +10,7 @@ import {
   page,
   ZONE,
 } from '../../jest/scan/zones';
+import { checked, td1 } from '../../jest/mrz/zones';
 import { groupIntoBlocks } from './blocks';
 import { readDocPhoto } from './host-read';
 
@@ -258,6 +259,28 @@ describe('a reading with a failing check is kept while the band may still read c
       const record = await readDocPhoto(image, fake.host);
       expect(fake.calls).toEqual(['pieces', 'band']);
       expect(record.checks?.['name' as 'doc_number']).toBe(vouched);
+    },
+  );
+
+  // The same on a card, whose third line holds the names alone.
+  const cardZone = (names: string) =>
+    td1({ numberAndOptional: checked('D23145890'), issuer: 'NOR', names });
+  it.each([
+    ['otherwise', 'HOLM<<ANNA<MARIAK', false],
+    ['the same', 'HOLM<<ANNA<MARIA', true],
+  ])(
+    "does not vouch for a card's names when the first reading read its names line %s",
+    async (_, names, vouched) => {
+      const first = cardZone('HOLM<<ANNA<MARIA')[2];
+      const fake = fakeHost(
+        [piece(first, 600)],
+        groupIntoBlocks(cardZone(names).map((l, i) => piece(l, 40 + 45 * i))),
+      );
+      const record = await readDocPhoto(image, fake.host);
+      expect([record.ok, record.checks?.['name' as 'doc_number']]).toEqual([
+        true,
+        vouched,
+      ]);
     },
   );
 

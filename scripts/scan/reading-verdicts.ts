@@ -188,27 +188,45 @@ export function withChecksFalse(
 
 // A names line of a passport, visa or TD2 card: its document code and issuer open it.
 const NAMES_LINE = /^[PVIAC][A-Z0-9<][A-Z<]{3}/;
+// A card's third line: the names alone, the surname first.
+const CARD_NAMES_LINE = /^[A-Z]{2}[A-Z<]*<<[A-Z<]*$/;
 
-const namesWords = (line: string) => line.slice(5).split(/<+/).filter(Boolean);
+/** The zone's names line and where its names begin. */
+function namesLineOf(
+  zone: readonly string[],
+): { line: string; from: number } | undefined {
+  const card = zone.length === 3 ? zone[2] : undefined;
+  if (card !== undefined && CARD_NAMES_LINE.test(card)) {
+    return { line: card, from: 0 };
+  }
+  const line = zone.find(l => NAMES_LINE.test(l));
+  return line === undefined ? undefined : { line, from: 5 };
+}
+
+const namesWords = (line: string, from: number) =>
+  line.slice(from).split(/<+/).filter(Boolean).join(' ');
 
 /**
- * Whether an earlier reading holds the same names line (same code and issuer) with other
- * names words: the first reading may have read the names line alone, with no record to
- * compare, and a reading that differs there may be the misread one.
+ * Whether an earlier reading holds the same names line (same code and issuer, or on a card
+ * the same surname's start) with other names words: the first reading may have read the
+ * names line alone, with no record to compare, and a reading that differs there may be the
+ * misread one.
  */
 export function namesLineReadOtherwise(
   zone: readonly string[],
   earlier: readonly string[],
 ): boolean {
-  const names = zone.find(line => NAMES_LINE.test(line));
+  const names = namesLineOf(zone);
   if (!names) {
     return false;
   }
-  const words = namesWords(names).join(' ');
+  const { line: own, from } = names;
+  const words = namesWords(own, from);
   return earlier.some(
     line =>
-      line !== names &&
-      line.slice(0, 5) === names.slice(0, 5) &&
-      namesWords(line).join(' ') !== words,
+      line !== own &&
+      line.slice(0, 5) === own.slice(0, 5) &&
+      (from === 5 || CARD_NAMES_LINE.test(line)) &&
+      namesWords(line, from) !== words,
   );
 }
