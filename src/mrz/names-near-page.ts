@@ -41,25 +41,33 @@ const _one_separator = (reading: string) =>
   !/[^<]<{3,}[^<]/.test(reading);
 
 // How far the reading's words are from the nearest page words, in letters; undefined when a
-// word is near none.
+// word is near none. Words recur across readings: `seen` keeps each one's distance.
 function _cost(
   page: PageText,
   reading: string,
   cut: boolean,
+  seen = new Map<string, number | undefined>(),
 ): number | undefined {
   const words = reading.split('<').filter(Boolean);
-  const printed = [...page.words];
   let cost = 0;
   for (const [k, w] of words.entries()) {
     const cuttable = cut && k === words.length - 1 && !reading.endsWith('<');
-    const ds = printed.flatMap(p => {
-      const d = near_distance(w, cuttable ? p.slice(0, w.length) : p);
-      return d === undefined ? [] : [d];
-    });
-    if (ds.length === 0) {
+    const key = cuttable ? `${w}…` : w;
+    if (!seen.has(key)) {
+      let min: number | undefined;
+      for (const p of page.words) {
+        const d = near_distance(w, cuttable ? p.slice(0, w.length) : p);
+        if (d !== undefined && (min === undefined || d < min)) {
+          min = d;
+        }
+      }
+      seen.set(key, min);
+    }
+    const d = seen.get(key);
+    if (d === undefined) {
       return undefined;
     }
-    cost += Math.min(...ds);
+    cost += d;
   }
   return words.length > 0 ? cost : undefined;
 }
@@ -76,6 +84,7 @@ export function names_field_near_page(
   if (_cost(page, field, cut) !== undefined) {
     return undefined;
   }
+  const seen = new Map<string, number | undefined>();
   // The readings nearest the page; two different names as near leave it undecided.
   let best: { cost: number; key: string; reading: string } | undefined;
   let tied = false;
@@ -90,12 +99,14 @@ export function names_field_near_page(
         chars[i] = '<';
       });
       const reading = chars.join('').slice(0, end).padEnd(field.length, '<');
+      const cost = _one_separator(reading)
+        ? _cost(page, reading, cut, seen)
+        : undefined;
+      if (cost === undefined || (best && cost > best.cost)) {
+        continue;
+      }
       const [ok, given, surname] = parse_names(reading, 0, reading.length);
-      const cost =
-        ok && surname !== '' && _one_separator(reading)
-          ? _cost(page, reading, cut)
-          : undefined;
-      if (cost === undefined) {
+      if (!ok || surname === '') {
         continue;
       }
       const key = `${surname}|${given}`;
