@@ -1,6 +1,7 @@
 import { docFromMrzLines } from '../../src/scan/reading';
 import { set_mrz_log_sink } from '../../src/mrz';
 import { fakeHost, piece, upsideDown } from '../../jest/scan/fakeHost';
+import { td3 } from '../../jest/mrz/zones';
 import { CHN, given, image, LISTED, page } from '../../jest/scan/zones';
 import { groupIntoBlocks } from './blocks';
 import { readDocPhoto } from './host-read';
@@ -60,19 +61,36 @@ describe('a blurred zone', () => {
 
   // A blurred page misreads the given names: every reading's names are flagged.
   const blurredPage = [page, piece('PNNA MAREA', 340, 200)];
+  // A K weighs what a filler weighs: a number padded with fillers read as K passes its check.
+  const padded = td3({ number: 'L898902C<', issuer: 'NOR' });
+  const kPadded = [padded[0], padded[1].replace('L898902C<', 'L898902CK')];
   it.each([
-    ['gives the record two preparations agree on, its names flagged', true],
-    ['gives nothing when only one preparation reads it', false],
+    [
+      'the record two preparations agree on',
+      { binary: band(LISTED), sharpened: band(LISTED) },
+      'L898902C3',
+    ],
+    ['nothing from one preparation', { binary: band(LISTED) }, undefined],
+    [
+      'the record of the band with its streak undone, alone',
+      { deblurred: band(LISTED) },
+      'L898902C3',
+    ],
+    [
+      'nothing from that band when its number ends in a K',
+      { deblurred: band(kPadded) },
+      undefined,
+    ],
   ])(
-    "when nothing reads soundly and the phone's turns read nothing, %s",
-    async (_, twice) => {
+    "when nothing reads soundly and the phone's turns read nothing, gives %s",
+    async (_, variants, number) => {
       const fake = fakeHost(
         [
           ...blurredPage,
           piece(upsideDown(LISTED[1]!), 600),
           piece(upsideDown(LISTED[0]!), 645),
         ],
-        { binary: band(LISTED), ...(twice ? { sharpened: band(LISTED) } : {}) },
+        variants,
       );
       const record = await readDocPhoto(image, fake.host);
       expect([
@@ -80,7 +98,7 @@ describe('a blurred zone', () => {
         record.doc_number,
         record.checks?.['name' as 'doc_number'],
       ]).toEqual(
-        twice ? [true, 'L898902C3', false] : [false, undefined, undefined],
+        number ? [true, number, false] : [false, undefined, undefined],
       );
       expect(fake.calls.some(c => c.startsWith('phone'))).toBe(true);
     },

@@ -32,6 +32,7 @@ import {
   contestedChecks,
   namesVouchedBy,
   outvoted,
+  undoneAlone,
 } from './reading-votes';
 import { findZoneBand, offBand, unreadZoneBands } from './zone-band';
 
@@ -123,6 +124,8 @@ async function readWith(
   let coarse: DocRecord | undefined;
   // The first reading's zone lines, read upright: a names line there may have no record.
   let firstZone: string[] = [];
+  // The band with its motion streak undone, read whole but with a flag false.
+  let undone: DocRecord | undefined;
   const tryLines = (
     zone: string[],
     page: string[],
@@ -217,6 +220,7 @@ async function readWith(
     }
     // A band cut is small: other preparations of it cost far less than a whole turn.
     for (const variant of BAND_VARIANTS) {
+      const before = accepted.length;
       const record = tryLines(
         await readBandLines(variant),
         page,
@@ -227,6 +231,9 @@ async function readWith(
         return variant === 'deblurred'
           ? namesVouchedBy(record, accepted)
           : record;
+      }
+      if (variant === 'deblurred' && accepted.length > before) {
+        undone = accepted[before];
       }
       if (variant === 'plain' && coarse && flagged && alike(coarse, flagged)) {
         // Two readings at different scales gave the same fields with the same flags false:
@@ -256,10 +263,13 @@ async function readWith(
   const given =
     bestFlagged([flagged, coarse], accepted) ??
     (await docFromImageWithRotations(image, services));
-  const agreed = given.ok === true ? undefined : agreedByTwo(accepted);
+  const agreed =
+    given.ok === true
+      ? undefined
+      : agreedByTwo(accepted) ?? undoneAlone(undone);
   if (agreed) {
     log?.info(
-      `[scan][host] Img ${image.name}. Two preparations of the band agree: names not vouched for.`,
+      `[scan][host] Img ${image.name}. Two preparations of the band agree, or the band with its streak undone reads whole: names not vouched for.`,
     );
   }
   return withoutSurnameFlagged(agreed ?? given);

@@ -5,6 +5,7 @@ import {
   checkOf,
   falseFlags,
   trusted,
+  withChecksFalse,
   withNamesFlagged,
 } from './reading-verdicts';
 
@@ -94,5 +95,29 @@ export function agreedByTwo(
     (chosen, r) => (!chosen || rank(r) < rank(chosen) ? r : chosen),
     undefined,
   );
-  return best && withNamesFlagged(best);
+  return best && blurred(best);
 }
+
+// Weigh what a filler weighs in every check: read for a filler, they pass unseen.
+const FILLER_WEIGHTS = /[AKU]$/;
+
+/**
+ * When nothing else reads, the band with its streak undone alone: a record whose every check
+ * holds, the composite's too, and whose number does not end in a letter that weighs what a
+ * filler weighs.
+ */
+export function undoneAlone(
+  record: DocRecord | undefined,
+): DocRecord | undefined {
+  return record &&
+    trusted(record) &&
+    checkOf(record, 'composite') === true &&
+    !FILLER_WEIGHTS.test(String(record.doc_number ?? ''))
+    ? blurred(record)
+    : undefined;
+}
+
+// Blur misreads names alike in every preparation, and the optional data's fillers as letters
+// its check cannot tell from them.
+const blurred = (record: DocRecord) =>
+  withChecksFalse(record, ['name', 'optional1', 'optional2']);
