@@ -29,7 +29,7 @@ export interface Fake {
 
 /** The host's steps as the recognizer gives them, recording which ran. */
 export function fakeHost(
-  pieces: RawLine[],
+  pieces: RawLine[] | ((longSide?: number) => RawLine[]),
   band: TextBlock[] | Partial<Record<BandVariant, TextBlock[]>>,
 ): Fake {
   const calls: string[] = [];
@@ -52,9 +52,13 @@ export function fakeHost(
     host: {
       services,
       host: {
-        readPieces: async () => {
-          calls.push('pieces');
-          return pieces;
+        readPieces: async (_file, options) => {
+          if (Array.isArray(pieces)) {
+            calls.push('pieces');
+            return pieces;
+          }
+          calls.push(`pieces at ${options?.longSide}`);
+          return pieces(options?.longSide);
         },
         readBand: async (_file, _band, variant = 'plain') => {
           calls.push(Array.isArray(band) ? 'band' : `band ${variant}`);

@@ -140,3 +140,33 @@ describe('a blurred zone', () => {
     },
   );
 });
+
+describe('a page that contradicts a field whose check holds', () => {
+  // C and 2 weigh alike: the number's check passes either, and the page's small print decides.
+  const zonePieces = [piece(LISTED[0]!, 600), piece(LISTED[1]!, 645)];
+  const pageWith = (number: string) => [
+    page,
+    given,
+    piece(number, 380, 200),
+    ...zonePieces,
+  ];
+  it.each([
+    ['reads right', 'L898902C3', 'L898902C3'],
+    // The number then has no check to vouch for it, and no record is accepted.
+    ['misreads alike', 'L89890223', undefined],
+  ])(
+    'is read again at a larger size, which gives the record when it %s',
+    async (_, larger, number) => {
+      const fake = fakeHost(
+        side => pageWith(side === 1600 ? larger : 'L89890223'),
+        groupIntoBlocks(LISTED.map((l, i) => piece(l, 40 + 45 * i))),
+      );
+      const record = await readDocPhoto(image, fake.host);
+      expect([record.doc_number, record.checks?.doc_number]).toEqual([
+        number,
+        number && true,
+      ]);
+      expect(fake.calls.filter(c => c === 'pieces at 1600')).toHaveLength(1);
+    },
+  );
+});

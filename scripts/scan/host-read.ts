@@ -21,6 +21,7 @@ import {
   alike,
   bestFlagged,
   namesLineReadOtherwise,
+  pageContradicts,
   settled,
   sound,
   withChecksFalse,
@@ -46,6 +47,10 @@ export const BAND_VARIANTS: readonly BandVariant[] = [
 
 /** Finding the zone needs less detail than reading it. */
 const FIRST_LONG_SIDE = 960;
+
+// The page's small print, read at the first reading's size, can misread a letter the zone's
+// check cannot tell apart (G for 6): read at this size, it is read again.
+const PAGE_LONG_SIDE = 1600;
 
 /** A picture smaller than the first reading's size was enlarged for it, fine detail guessed. */
 const enlargedToFind = (image: ImageRecord): boolean =>
@@ -126,25 +131,39 @@ async function readWith(
   let firstZone: string[] = [];
   // The band with its motion streak undone, read whole but with a flag false.
   let undone: DocRecord | undefined;
-  const tryLines = (
+  // The page read again at a larger size, once a small reading of it has contradicted a field.
+  let pageAgain: string[] | undefined;
+  const tryLines = async (
     zone: string[],
-    page: string[],
+    firstPage: string[],
     step: string,
     onlyTrusted = false,
     everyFlag = false,
-  ): DocRecord | undefined => {
+  ): Promise<DocRecord | undefined> => {
+    let page = pageAgain ?? firstPage;
     log?.info(
       `[scan][host] Img ${image.name}. ${step}: ${zone.length} zone lines, ${page.length} page lines.`,
     );
     if (zone.length === 0) {
       return undefined;
     }
-    const record = docFromMrzLines(
-      [...zone, ...page],
-      services.country,
-      false,
-      log,
-    );
+    const read = (lines: string[]) =>
+      docFromMrzLines([...zone, ...lines], services.country, false, log);
+    let record = read(page);
+    if (
+      !pageAgain &&
+      !sound(record) &&
+      !enlargedToFind(image) &&
+      pageContradicts(record, read([]))
+    ) {
+      log?.info(
+        `[scan][host] Img ${image.name}. The page contradicts a field whose check holds: the page read again at ${PAGE_LONG_SIDE} px.`,
+      );
+      const again = await host.readPieces(file, { longSide: PAGE_LONG_SIDE });
+      pageAgain = pageLines(blocksOf(offBand(again, findZoneBand(again))));
+      page = pageAgain;
+      record = read(page);
+    }
     if (sound(record) && !(everyFlag && !settled(record))) {
       // A later preparation's name that two earlier readings agree on otherwise: the page
       // beside it is read from the same photo and may share the misread ("HANG" for WANG).
@@ -211,17 +230,23 @@ async function readWith(
       // The first reading is the coarsest: with a flag false (an unknown country too, which
       // keeps a card's own number check from running) the band is read before it is given,
       // unless issuer and nationality read alike.
-      const record = tryLines(firstZone, page, 'first reading', false, true);
+      const record = await tryLines(
+        firstZone,
+        page,
+        'first reading',
+        false,
+        true,
+      );
       if (record) {
         return enlargedToFind(image)
-          ? await namesReadAgain(record, page)
+          ? await namesReadAgain(record, pageAgain ?? page)
           : record;
       }
     }
     // A band cut is small: other preparations of it cost far less than a whole turn.
     for (const variant of BAND_VARIANTS) {
       const before = accepted.length;
-      const record = tryLines(
+      const record = await tryLines(
         await readBandLines(variant),
         page,
         `band at ${band.angle.toFixed(1)} degrees, ${variant}`,
@@ -248,7 +273,7 @@ async function readWith(
   }
   // A blurred zone may read as nothing at all: its long boxes give the band, either way up.
   for (const guess of band ? [] : unreadZoneBands(pieces)) {
-    const record = tryLines(
+    const record = await tryLines(
       bandZoneLines(await host.readBand(file, guess, 'deblurred')),
       page,
       `band of unread boxes at ${guess.angle.toFixed(1)} degrees, deblurred`,

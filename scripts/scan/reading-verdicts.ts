@@ -203,8 +203,13 @@ function namesLineOf(
   return line === undefined ? undefined : { line, from: 5 };
 }
 
+// The French card's first line ends in the issuing office's code, after the names.
 const namesWords = (line: string, from: number) =>
-  line.slice(from).split(/<+/).filter(Boolean).join(' ');
+  line
+    .slice(from, line.startsWith('IDFRA') ? 30 : undefined)
+    .split(/<+/)
+    .filter(Boolean)
+    .join(' ');
 
 /**
  * Whether an earlier reading holds the same names line (same code and issuer, or on a card
@@ -228,5 +233,18 @@ export function namesLineReadOtherwise(
       line.slice(0, 5) === own.slice(0, 5) &&
       (from === 5 || CARD_NAMES_LINE.test(line)) &&
       namesWords(line, from) !== words,
+  );
+}
+
+/**
+ * Whether the page contradicts a field whose check holds: the record read with the page has
+ * the number or a date flagged that the zone alone vouches for.
+ */
+export function pageContradicts(
+  withPage: DocRecord,
+  zoneAlone: DocRecord,
+): boolean {
+  return (['doc_number', 'birthday', 'doc_expiry'] as const).some(
+    key => checkOf(withPage, key) === false && checkOf(zoneAlone, key) === true,
   );
 }
