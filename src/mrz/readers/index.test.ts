@@ -264,6 +264,8 @@ describe('names', () => {
     ['TRAVELER<<HAPPY<KK<<<<<<<<<<<', [true, 'Happy Kk', 'Traveler', false]],
     ['POPESCU<<MARINKKK<KKK<<<<<<<<', [true, 'Marinkkk Kkk', 'Popescu', false]],
     ['POPESCU<<MARINKKK<<<<<<<<<<<<', [true, 'Marinkkk', 'Popescu', false]],
+    // Every trailing filler read as K, to the field's end.
+    ['JOERG<<JAAK<KRISTJANKKKKKKKKK', [true, 'Jaak Kristjan', 'Joerg', false]],
     // Look-alikes inside a name are letters.
     ['BELL<<MICHELLE<<<<<<<<<<<<<<<', [true, 'Michelle', 'Bell', true]],
     // A separator read half as a letter: the surname is found again, not vouched for.

@@ -35,6 +35,12 @@ const SURE_FILLER_RUN = 3;
  * ("ANNA<MARIA<K"): it stays, not vouched for.
  */
 function _content(field: string): { text: string; sure: boolean } {
+  // Every trailing filler read as one look-alike, to the field's end ("KRISTJANKKKKKKKK"):
+  // a run of three is no name's end, though a last letter like it may be in it.
+  const alike = /([KLCEXS])\1\1+$/.exec(field);
+  if (alike && alike.index > 0 && field[alike.index - 1] !== '<') {
+    return { text: field.slice(0, alike.index), sure: false };
+  }
   let end = field.length;
   let sure = true;
   for (;;) {
