@@ -196,6 +196,21 @@ describe('zones the finder and the repairs must not misread', () => {
     expect([r?.surname, r?.name]).toEqual(['Muller', 'Jose']);
   });
 
+
+  // A 0 in a name may be O, C, D or Q: only the page can say which.
+  it.each([
+    ['SPE0IMEN<<VZOR', [], 'Speoimen', false],
+    ['SPE0IMEN<<VZOR', ['PASSPORT', 'CZE'], 'Speoimen', false],
+    ['SPEC1MEN<<VZOR', ['SPECIMEN', 'VZOR'], 'Specimen', true],
+    ['SPECIMEN<<VZOR', [], 'Specimen', true],
+  ])('reads the names %s beside the page %j', (names, page, surname, ok) => {
+    const r = parse_mrz([...page, ...td3({ number: 'L898902C3', names })]);
+    expect([r?.surname, r?.checks?.name, r?.checks?.doc_number]).toEqual([
+      surname,
+      ok,
+      true,
+    ]);
+  });
   it.each([
     // A nine-character number whose check digit was read as "<" is not a long number.
     ['D23145890<<<<<<<<<<<<<<<<', 'D23145890', false, ''],

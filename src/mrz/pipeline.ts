@@ -13,6 +13,7 @@ import { get_year, timestampit, tostring } from './dates';
 import {
   date_contradicted,
   names_agree,
+  names_printed,
   number_contradicted,
   page_text,
   printed_year,
@@ -83,6 +84,20 @@ function _names_on_page(
 // Where the names field lies: TD1's third line, the first line after the type and issuer elsewhere.
 function _names_at(size: MrzSize): [line: number, start: number] {
   return size === MRZ_TD1 ? [2, 0] : [0, 5];
+}
+
+// A 0 read in the names may be O, C, D or Q: the letter it was taken for is a guess. The other
+// digits have one letter each that they are read for.
+function _names_read_as_digits(
+  found: readonly string[],
+  size: MrzSize,
+): boolean {
+  if (size === MRZ_FRANCE_ID) {
+    return false;
+  }
+  const [index, start] = _names_at(size);
+  const line = found[index] ?? '';
+  return line.slice(start, size === MRZ_TD1 ? 30 : line.length).includes('0');
 }
 
 /**
@@ -278,17 +293,24 @@ export function parse_mrz(
       resized,
     };
     let data = parse_mrz_data(fixed, size, doubts);
-    if (page && _has_fields(data)) {
-      const names = whole && !_names_on_page(data, page, fixed, size, found);
-      const unconfirmed = _shown_wrong(data, page, size);
-      if (names || unconfirmed.length > 0) {
+    if (_has_fields(data)) {
+      const refuted =
+        page !== undefined &&
+        whole &&
+        !_names_on_page(data, page, fixed, size, found);
+      const guessed =
+        !byPage &&
+        _names_read_as_digits(found, size) &&
+        !(page && names_printed(page, [data.surname, data.name], false));
+      const unconfirmed = page ? _shown_wrong(data, page, size) : [];
+      if (refuted || guessed || unconfirmed.length > 0) {
         data = parse_mrz_data(fixed, size, {
           ...doubts,
-          names: doubts.names || names,
+          names: doubts.names || refuted || guessed,
           unconfirmed,
         });
       }
-      if (_has_fields(data)) {
+      if (page && _has_fields(data)) {
         _century_from_page(data, page);
       }
     }

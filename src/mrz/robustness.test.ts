@@ -60,18 +60,21 @@ function scannerRead(lines: string[]): MrzDocument | null {
   return accepted(first) ? first : second;
 }
 
-// A names line that lost or gained a character may have lost a letter: its
-// names read the same but are not vouched for, and the score drops with them.
-function namesResized(v: { clean: MrzDocument; zone: string[] }): boolean {
+// A names line that lost or gained a character may have lost a letter, and a 0 read in the
+// names may stand for C or D as well as O: the names read the same but are not vouched for,
+// and the score drops with them.
+function namesUnsure(v: { clean: MrzDocument; zone: string[] }): boolean {
   const size = v.clean._meta.mrz_size;
   const at = size === MRZ_TD1 ? 2 : 0;
   const names = v.zone
     .map(l => l.replace(/ /g, ''))
     .filter(l => l.length >= 28)[at];
+  const field = size === MRZ_TD1 ? names?.slice(0, 30) : names?.slice(5);
   return (
     v.clean.checks?.name === true &&
     names !== undefined &&
-    names.length !== v.clean._meta.ocr.raw[at]?.length
+    (names.length !== v.clean._meta.ocr.raw[at]?.length ||
+      (size !== MRZ_FRANCE_ID && field?.includes('0') === true))
   );
 }
 
@@ -114,7 +117,7 @@ describe('damage the engine undoes', () => {
           _meta: null,
           checks: optionalResized(v),
         };
-        if (!namesResized(v)) {
+        if (!namesUnsure(v)) {
           return JSON.stringify(r) !== JSON.stringify(clean);
         }
         const want = {

@@ -19,6 +19,12 @@ import type { Specimen } from '../../jest/mrz/specimens';
 
 captureMrzLog();
 
+// The names field as read: TD1's third line, after the type and issuer on the first elsewhere.
+const namesField = (s: Specimen) =>
+  s.format === 'TD1'
+    ? (s.lines[2] ?? '').slice(0, 30)
+    : (s.lines[0] ?? '').slice(5);
+
 const SIZES = {
   TD1: MRZ_TD1,
   TD2: MRZ_TD2,
@@ -166,7 +172,13 @@ describe('specimens read through OCR noise', () => {
       const r = read(s);
       const clean = read(specimen(s.clean_of as string));
       expect(r._meta.ocr.fixed).toEqual(s.clean_lines);
-      expect({ ...r, _meta: null }).toEqual({ ...clean, _meta: null });
+      // A 0 read in the names ("J0HN") may be a C or D as well as an O: not vouched for.
+      const guessed = s.format !== 'FRA_ID' && namesField(s).includes('0');
+      const want = guessed
+        ? { checks: { ...clean.checks, name: false }, score: r.score }
+        : {};
+      expect({ ...r, _meta: null }).toEqual({ ...clean, ...want, _meta: null });
+      expect(r.score).toBeLessThanOrEqual(clean.score ?? 0);
     },
   );
 
