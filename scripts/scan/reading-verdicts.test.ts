@@ -19,4 +19,26 @@ describe('a names line the first reading read otherwise', () => {
       ).toBe(doubt);
     },
   );
+
+  const card = (third: string) => [
+    'I<NLDSPECI20142999999990<<<<<8',
+    '6503101F2403096NLD<<<<<<<<<<<8',
+    third,
+  ];
+  it.each([
+    [
+      'a separator read as a letter early in the line',
+      'DEKBRUIJN<<WILLEKE<LISELOTTE<<',
+      true,
+    ],
+    ['the same names', 'DE<BRUIJN<<WILLEKE<LISELOTTE<<', false],
+    ['another line', 'SMITH<<JOHN<<<<<<<<<<<<<<<<<<<', false],
+  ])('on a card, finds the names line with %s', (_, band, doubt) => {
+    expect(
+      namesLineReadOtherwise(card(band), [
+        'I<NLDSPECI20142999999990<<<<<8',
+        'DE<BRUIJN<<WILLEKE<LISELOTTE<<',
+      ]),
+    ).toBe(doubt);
+  });
 });

@@ -213,7 +213,7 @@ const namesWords = (line: string, from: number) =>
 
 /**
  * Whether an earlier reading holds the same names line (same code and issuer, or on a card
- * the same surname's start) with other names words: the first reading may have read the
+ * the same first two letters) with other names words: the first reading may have read the
  * names line alone, with no record to compare, and a reading that differs there may be the
  * misread one.
  */
@@ -227,10 +227,13 @@ export function namesLineReadOtherwise(
   }
   const { line: own, from } = names;
   const words = namesWords(own, from);
+  // A card's line opens with the names themselves, the misread maybe among its first letters
+  // ("DEKBRUIJN" for DE<BRUIJN): two letters alike are enough.
+  const opening = from === 5 ? 5 : 2;
   return earlier.some(
     line =>
       line !== own &&
-      line.slice(0, 5) === own.slice(0, 5) &&
+      line.slice(0, opening) === own.slice(0, opening) &&
       (from === 5 || CARD_NAMES_LINE.test(line)) &&
       namesWords(line, from) !== words,
   );
@@ -246,5 +249,31 @@ export function pageContradicts(
 ): boolean {
   return (['doc_number', 'birthday', 'doc_expiry'] as const).some(
     key => checkOf(withPage, key) === false && checkOf(zoneAlone, key) === true,
+  );
+}
+
+/**
+ * Whether the names end in a K the page does not print: a blurred zone reads the filler after
+ * the names as K ("SVENK<<<"), a misread the zone alone cannot tell from a name's last letter.
+ */
+export function namesEndInFillerK(
+  record: DocRecord,
+  page: readonly string[],
+): boolean {
+  const words = `${record.surname ?? ''} ${record.name ?? ''}`
+    .toUpperCase()
+    .split(' ')
+    .filter(Boolean);
+  const last = words[words.length - 1];
+  return (
+    last !== undefined &&
+    last.length > 1 &&
+    last.endsWith('K') &&
+    !page.some(line =>
+      line
+        .toUpperCase()
+        .split(/[^A-Z]+/)
+        .includes(last),
+    )
   );
 }
