@@ -20,6 +20,7 @@ import type { HostServices } from './services';
 import {
   alike,
   bestFlagged,
+  namesEndInFillerK,
   namesLineReadOtherwise,
   pageContradicts,
   settled,
@@ -36,6 +37,7 @@ import {
   undoneAlone,
 } from './reading-votes';
 import { findZoneBand, offBand, unreadZoneBands } from './zone-band';
+import { namesWithFillersSeen } from './names-fillers';
 
 /** The band's preparations in the order they are read, the plain cut first. */
 export const BAND_VARIANTS: readonly BandVariant[] = [
@@ -104,22 +106,40 @@ export async function readDocPhoto(
 ): Promise<DocRecord> {
   // Every accepted record read: the other preparations' are not given, but they vote.
   const accepted: DocRecord[] = [];
-  const record = await readWith(image, services, accepted);
+  const seen: Seen = { readings: [], page: [] };
+  const record = await readWith(image, services, accepted, seen);
+  const log = services.services.log;
   const contested = contestedChecks(record, accepted);
   if (contested.length > 0) {
-    services.services.log?.info(
+    log?.info(
       `[scan][host] Img ${image.name}. Another reading gives ${contested.join(
         ', ',
       )} otherwise, its check holding too: not vouched for.`,
     );
   }
-  return withChecksFalse(record, contested);
+  const given = withChecksFalse(record, contested);
+  const refilled = namesWithFillersSeen(given, seen.readings, lines =>
+    docFromMrzLines([...lines, ...seen.page], services.services.country),
+  );
+  if (refilled) {
+    log?.info(
+      `[scan][host] Img ${image.name}. Other readings show fillers among the names: names read with them, not vouched for.`,
+    );
+  }
+  return refilled ?? given;
+}
+
+/** Every reading of the zone, whatever it gave, and the page lines last read with it. */
+interface Seen {
+  readings: DocRecord[];
+  page: string[];
 }
 
 async function readWith(
   image: ImageRecord,
   { services, host }: HostServices,
   accepted: DocRecord[],
+  seen: Seen,
 ): Promise<DocRecord> {
   const file = uriToPath(image.uri);
   const log = services.log;
@@ -150,6 +170,7 @@ async function readWith(
     const read = (lines: string[]) =>
       docFromMrzLines([...zone, ...lines], services.country, false, log);
     let record = read(page);
+    seen.page = page;
     if (
       !pageAgain &&
       !sound(record) &&
@@ -163,7 +184,9 @@ async function readWith(
       pageAgain = pageLines(blocksOf(offBand(again, findZoneBand(again))));
       page = pageAgain;
       record = read(page);
+      seen.page = page;
     }
+    seen.readings.push(record);
     if (sound(record) && !(everyFlag && !settled(record))) {
       // A later preparation's name that two earlier readings agree on otherwise: the page
       // beside it is read from the same photo and may share the misread ("HANG" for WANG).
@@ -197,19 +220,21 @@ async function readWith(
 
   const readBandLines = async (variant: BandVariant = 'plain') =>
     band ? bandZoneLines(await host.readBand(file, band, variant)) : [];
-  // Names have no check digit: where the first reading may have taken a lone "<" for a K, the
-  // band read at its own scale must give the same names, or the names are not vouched for.
+  // Names have no check digit: where a reading may have taken a "<" for a K, another reading of
+  // the band must give the same names, or the names are not vouched for.
   const namesReadAgain = async (
     record: DocRecord,
     page: string[],
+    variants = NAMES_AGAIN,
   ): Promise<DocRecord> => {
-    for (const variant of NAMES_AGAIN) {
+    for (const variant of variants) {
       const zone = await readBandLines(variant);
       const again = docFromMrzLines(
         [...zone, ...page],
         services.country,
         false,
       );
+      seen.readings.push(again);
       if (again.surname !== record.surname || again.name !== record.name) {
         log?.info(
           `[scan][host] Img ${image.name}. The band read ${variant} gives other names: names not vouched for.`,
@@ -238,8 +263,11 @@ async function readWith(
         true,
       );
       if (record) {
-        return enlargedToFind(image)
-          ? await namesReadAgain(record, pageAgain ?? page)
+        if (enlargedToFind(image)) {
+          return await namesReadAgain(record, pageAgain ?? page);
+        }
+        return namesEndInFillerK(record, pageAgain ?? page)
+          ? await namesReadAgain(record, pageAgain ?? page, ['plain'])
           : record;
       }
     }
@@ -253,6 +281,12 @@ async function readWith(
         variant !== 'plain',
       );
       if (record) {
+        if (
+          variant === 'plain' &&
+          namesEndInFillerK(record, pageAgain ?? page)
+        ) {
+          return await namesReadAgain(record, pageAgain ?? page, ['binary']);
+        }
         return variant === 'deblurred'
           ? namesVouchedBy(record, accepted)
           : record;

@@ -1,0 +1,143 @@
+import { set_mrz_log_sink } from '../../src/mrz';
+import { fakeHost, piece, upsideDown } from '../../jest/scan/fakeHost';
+import { image, LISTED, page } from '../../jest/scan/zones';
+import { groupIntoBlocks } from './blocks';
+import { readDocPhoto } from './host-read';
+
+// Names have no check digit: where a reading may have taken a filler for a letter, another
+// reading of the band is asked.
+beforeAll(() => set_mrz_log_sink(null));
+
+describe('a small picture, enlarged to find its zone, has its names read again', () => {
+  // A lone "<" between given names read as K keeps every check digit: only another reading
+  // of the names can tell.
+  const small = { ...image, width: 570, height: 228 };
+  const namesLine = (names: string) =>
+    LISTED[0]!.replace('ANNA<MARIA', names).slice(0, 44);
+  const surnameOnly = piece('ERIKSSON', 300, 160);
+  const firstReading = [
+    surnameOnly,
+    piece(namesLine('ANNAKMARIA'), 600),
+    piece(LISTED[1]!, 645),
+  ];
+  const nameCheck = (record: { checks?: unknown }) =>
+    (record.checks as Record<string, unknown>).name;
+
+  const bandWith = (names: string) =>
+    groupIntoBlocks([piece(namesLine(names), 40), piece(LISTED[1]!, 85)]);
+
+  it.each([
+    [
+      'the same names plain and black and white',
+      'ANNAKMARIA',
+      'ANNAKMARIA',
+      'Annakmaria',
+      true,
+      2,
+    ],
+    // The filler the band saw is put back; the names stay not vouched for.
+    ['other names plain', 'ANNA<MARIA', 'ANNAKMARIA', 'Anna Maria', false, 1],
+    [
+      'other names black and white',
+      'ANNAKMARIA',
+      'ANNA<MARIA',
+      'Anna Maria',
+      false,
+      2,
+    ],
+  ])(
+    'vouches for the first reading only when the band gives %s',
+    async (_, plain, binary, name, vouched, bandReadings) => {
+      const fake = fakeHost(firstReading, {
+        plain: bandWith(plain),
+        binary: bandWith(binary),
+      });
+      const record = await readDocPhoto(small, fake.host);
+      expect([record.ok, record.name, nameCheck(record)]).toEqual([
+        true,
+        name,
+        vouched,
+      ]);
+      expect(fake.calls).toEqual([
+        'pieces',
+        ...['band plain', 'band binary'].slice(0, bandReadings),
+      ]);
+    },
+  );
+
+  it("takes a large picture's first reading as it is", async () => {
+    const fake = fakeHost(firstReading, []);
+    const record = await readDocPhoto(image, fake.host);
+    expect([record.name, nameCheck(record)]).toEqual(['Annakmaria', true]);
+    expect(fake.calls).toEqual(['pieces']);
+  });
+});
+
+describe('names that end in a K the page does not print are read again', () => {
+  // A blurred filler after the names reads as K, and no check digit covers the names.
+  const namesLine = (names: string) =>
+    LISTED[0]!.replace('ANNA<MARIA<', names).padEnd(44, '<');
+  const zone = (names: string) => [
+    piece(namesLine(names), 600),
+    piece(LISTED[1]!, 645),
+  ];
+  const bandWith = (names: string) =>
+    groupIntoBlocks([piece(namesLine(names), 40), piece(LISTED[1]!, 85)]);
+  const nameCheck = (record: { checks?: unknown }) =>
+    (record.checks as Record<string, unknown>).name;
+
+  it.each([
+    // The filler the band saw is put back, the names not vouched for.
+    [
+      'the band gives them otherwise',
+      [page],
+      'ANNA<<',
+      'Anna',
+      false,
+      ['band plain'],
+    ],
+    [
+      'the band gives them alike',
+      [page],
+      'ANNAK<',
+      'Annak',
+      true,
+      ['band plain'],
+    ],
+    [
+      'the page prints them',
+      [page, piece('ANNAK', 340, 200)],
+      'ANNA<<',
+      'Annak',
+      true,
+      [],
+    ],
+  ])(
+    'on the first reading, vouches for them when %s',
+    async (_, printed, plain, name, vouched, bandCalls) => {
+      const fake = fakeHost([...printed, ...zone('ANNAK<')], {
+        plain: bandWith(plain),
+      });
+      const record = await readDocPhoto(image, fake.host);
+      expect([record.ok, record.name, nameCheck(record)]).toEqual([
+        true,
+        name,
+        vouched,
+      ]);
+      expect(fake.calls).toEqual(['pieces', ...bandCalls]);
+    },
+  );
+
+  it("on the band's plain cut, asks the black and white cut", async () => {
+    const upside = [LISTED[1]!, namesLine('ANNAK<')].map((line, i) =>
+      piece(upsideDown(line), 600 + 45 * i),
+    );
+    const fake = fakeHost([page, ...upside], {
+      plain: bandWith('ANNAK<'),
+      binary: bandWith('ANNA<<'),
+    });
+    const record = await readDocPhoto(image, fake.host);
+    expect([record.name, nameCheck(record)]).toEqual(['Anna', false]);
+    expect(fake.calls).toEqual(['pieces', 'band plain', 'band binary']);
+  });
+});

@@ -1,0 +1,103 @@
+import { docFromMrzLines } from '../../src/scan/reading';
+import { set_mrz_log_sink } from '../../src/mrz';
+import { checked, td1 } from '../../jest/mrz/zones';
+import { linesWithFillersSeen, namesWithFillersSeen } from './names-fillers';
+
+beforeAll(() => set_mrz_log_sink(null));
+
+const card = (names: string, birth = '740812') =>
+  docFromMrzLines(
+    td1({
+      issuer: 'NOR',
+      numberAndOptional: checked('D23145890'),
+      names,
+      birth,
+    }),
+  );
+const read = (lines: string[]) => docFromMrzLines(lines);
+const names = (lines: string[] | undefined) => lines?.[2];
+const nameCheck = (record: { checks?: unknown } | undefined) =>
+  (record?.checks as Record<string, unknown> | undefined)?.name;
+
+describe('fillers another reading of the names saw', () => {
+  it.each([
+    [
+      'puts back each filler one reading saw',
+      'CARLOSKMONTEIRO<<AMELIAKVANESS',
+      ['CARLOS<MONTEIROKKAMELIAKVANESS', 'CARLOSKMONTEIROKKAMELIA<VANESS'],
+      'CARLOS<MONTEIRO<<AMELIA<VANESS',
+    ],
+    [
+      'leaves a letter no reading saw as a filler',
+      'CARLOSKMONTEIRO<<AMELIA<VANESS',
+      ['CARLOSKMONTEIRO<<AMELIA<VANESS'],
+      undefined,
+    ],
+    [
+      // A reading shifted by a lost letter agrees on too little to be compared.
+      'ignores a reading shifted along the line',
+      'CARLOSKMONTEIRO<<AMELIA<VANESS',
+      ['ARLOS<MONTEIRO<<AMELIA<VANESS<'],
+      undefined,
+    ],
+    [
+      'changes no letter that is no filler look-alike',
+      'CARLOSKMONTEIRO<<AMELIA<VANESS',
+      ['CARLOSKM<NTEIRO<<AMELIA<VANESS'],
+      undefined,
+    ],
+  ])('%s', (_, own, others, merged) => {
+    expect(
+      names(
+        linesWithFillersSeen(
+          card(own),
+          others.map(o => card(o)),
+        ),
+      ),
+    ).toBe(merged === undefined ? undefined : merged);
+  });
+});
+
+describe('names read again with the fillers other readings saw', () => {
+  const blurred = card('ERIKSSONKKANNA<MARIA');
+
+  it('gives the names read with them, still not vouched for', () => {
+    expect(nameCheck(blurred)).toBe(false);
+    const again = namesWithFillersSeen(
+      blurred,
+      [card('ERIKSSON<KANNAKMARIA')],
+      read,
+    );
+    expect([again?.surname, again?.name, nameCheck(again)]).toEqual([
+      'Eriksson',
+      'Anna Maria',
+      false,
+    ]);
+    expect(again?.checks?.doc_number).toBe(true);
+  });
+
+  it.each([
+    [
+      'names it vouches for',
+      card('ERIKSSON<<ANNA<MARIA'),
+      card('ERIKSSON<<ANNA<MARIA'),
+    ],
+    ['no reading with a filler there', blurred, card('ERIKSSONKKANNA<MARIA')],
+  ])('leaves a record with %s', (_, record, other) => {
+    expect(namesWithFillersSeen(record, [other], read)).toBeUndefined();
+  });
+
+  it('leaves the record when the names read again change another field', () => {
+    const other = card('ERIKSSON<KANNAKMARIA');
+    const changed = (lines: string[]) =>
+      read(
+        td1({
+          issuer: 'NOR',
+          numberAndOptional: checked('D23145890'),
+          names: lines[2],
+          birth: '740813',
+        }),
+      );
+    expect(namesWithFillersSeen(blurred, [other], changed)).toBeUndefined();
+  });
+});

@@ -1,0 +1,117 @@
+// Several readings of one blurred zone misread its fillers as letters in different places
+// ("CARLOSKMONTEIRO" in one, "CARLOS<MONTEIRO" in another): a filler any of them saw is taken,
+// the names still not vouched for.
+import type { DocRecord } from '../../src/scan/reading';
+import { checkOf, withChecksFalse } from './reading-verdicts';
+
+/** What a smeared "<" reads as; a letter is seldom read as "<". */
+const FILLER_LIKE = new Set(['K', 'S', 'E', 'C', 'L', 'X', 'A']);
+
+// Readings of one line agree on most of it; one shifted by a lost character does not.
+const MIN_AGREEMENT = 0.75;
+
+/** Where the names lie in the zone's lines: [line, start, end). */
+function namesFields(lines: readonly string[]): [number, number, number][] {
+  if (lines.length === 3) {
+    return [[2, 0, 30]];
+  }
+  if (lines[0]?.startsWith('IDFRA')) {
+    return [
+      [0, 5, 30],
+      [1, 13, 27],
+    ];
+  }
+  return [[0, 5, lines[0]?.length ?? 0]];
+}
+
+/** The zone's lines as the engine brought them to length, when the record has them. */
+export function fixedLines(record: DocRecord): string[] | undefined {
+  const meta = record._meta as { ocr?: { fixed?: unknown } } | undefined;
+  const fixed = meta?.ocr?.fixed;
+  return Array.isArray(fixed) && fixed.every(l => typeof l === 'string')
+    ? (fixed as string[])
+    : undefined;
+}
+
+function agreement(a: string, b: string): number {
+  let same = 0;
+  for (let i = 0; i < a.length; i++) {
+    same += a[i] === b[i] ? 1 : 0;
+  }
+  return a.length === 0 ? 0 : same / a.length;
+}
+
+/**
+ * The record's zone lines with every names letter that another reading of the same line read
+ * as "<" put back as the filler; undefined when no other reading saw one.
+ */
+export function linesWithFillersSeen(
+  record: DocRecord,
+  readings: readonly DocRecord[],
+): string[] | undefined {
+  const own = fixedLines(record);
+  if (!own) {
+    return undefined;
+  }
+  const others = readings
+    .map(fixedLines)
+    .filter(
+      (lines): lines is string[] =>
+        lines !== undefined &&
+        lines.length === own.length &&
+        lines.every((l, i) => l.length === own[i]?.length),
+    );
+  const out = [...own];
+  for (const [index, start, end] of namesFields(own)) {
+    const field = [...(own[index] ?? '').slice(start, end)];
+    const seen = others
+      .map(lines => (lines[index] ?? '').slice(start, end))
+      .filter(other => agreement(other, field.join('')) >= MIN_AGREEMENT);
+    field.forEach((ch, i) => {
+      if (FILLER_LIKE.has(ch) && seen.some(other => other[i] === '<')) {
+        field[i] = '<';
+      }
+    });
+    const line = own[index] ?? '';
+    out[index] = line.slice(0, start) + field.join('') + line.slice(end);
+  }
+  return out.every((line, i) => line === own[i]) ? undefined : out;
+}
+
+// The fields a names repair must leave as they were.
+const KEPT = [
+  'doc_number',
+  'doc_country',
+  'citizenship',
+  'birthday',
+  'doc_expiry',
+  'gender',
+] as const;
+
+/**
+ * A record whose names are not vouched for, read again with the fillers other readings saw:
+ * taken when everything but the names reads as before, the names still not vouched for.
+ */
+export function namesWithFillersSeen(
+  record: DocRecord,
+  readings: readonly DocRecord[],
+  read: (lines: string[]) => DocRecord,
+): DocRecord | undefined {
+  if (record.ok !== true || checkOf(record, 'name') !== false) {
+    return undefined;
+  }
+  const lines = linesWithFillersSeen(record, readings);
+  const again = lines && read(lines);
+  if (
+    !again ||
+    again.ok !== true ||
+    KEPT.some(key => again[key] !== record[key]) ||
+    (again.surname === record.surname && again.name === record.name)
+  ) {
+    return undefined;
+  }
+  const flagged = Object.entries(record.checks ?? {})
+    .filter(([, flag]) => flag === false)
+    .map(([key]) => key);
+  return withChecksFalse(again, flagged);
+}
