@@ -170,4 +170,15 @@ describe('names whose fillers only words near the page single out', () => {
     const r = parse_mrz([...page, ...zone]);
     expect([r?.surname, r?.name, r?.checks?.name]).toEqual([...names, false]);
   });
+
+  // "SPE" is a letter from the country code SWE, "IMEN" from a fragment MEN.
+  it('leaves a name that only a country code and fragments would split', () => {
+    const r = parse_mrz([
+      'SAEN',
+      'MEN',
+      'IDENTITY CARD SWE',
+      ...passport('SPECIMEN<<SVEN'),
+    ]);
+    expect([r?.surname, r?.name]).toEqual(['Specimen', 'Sven']);
+  });
 });

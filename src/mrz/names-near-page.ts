@@ -3,7 +3,7 @@
 // misread or two off a page word, that choice is the likeliest reading, though not vouched for.
 import { FILLER_LIKE, subsets } from './names-from-page';
 import { parse_names } from './readers';
-import { near_distance, type PageText } from './visual-zone';
+import { is_label, near_distance, type PageText } from './visual-zone';
 
 // A trailing run of fillers may take in an I as well ("MARGARETKIK").
 const TRAILING = new Set([...FILLER_LIKE, 'I', '<']);
@@ -55,7 +55,8 @@ function _cost(
     const key = cuttable ? `${w}…` : w;
     if (!seen.has(key)) {
       let min: number | undefined;
-      for (const p of page.words) {
+      // A country code beside the names ("SWE") is no word of them: "SPE" is near it.
+      for (const p of [...page.words].filter(word => !is_label(word))) {
         const d = near_distance(w, cuttable ? p.slice(0, w.length) : p);
         if (d !== undefined && (min === undefined || d < min)) {
           min = d;

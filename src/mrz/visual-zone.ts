@@ -216,12 +216,12 @@ function _prints_names(
   }
   const joined = words.join(' ');
   const whole = words.join('');
-  const lines = [...page.tokens].filter(t => !_label(t)).map(_as_letters);
+  const lines = [...page.tokens].filter(t => !is_label(t)).map(_as_letters);
   return (
     [...page.words].some(
       p =>
         p.length >= 3 &&
-        !_label(p) &&
+        !is_label(p) &&
         (joined.includes(p) || words.some(w => near_word(w, p))),
     ) || lines.some(l => near_word(whole, l))
   );
@@ -229,7 +229,7 @@ function _prints_names(
 
 // A country code or a month the page prints beside its fields ("ESP", "MAR") may sit inside a
 // name or near it ("ESPANOLA", "MARIA"); it is no sign that the page prints the names.
-const _label = (word: string) =>
+export const is_label = (word: string) =>
   COUNTRY_MAP[word] !== undefined || MONTHS[word] !== undefined;
 
 // Up to two letters replaced, lost or gained, and fewer than half the word.
