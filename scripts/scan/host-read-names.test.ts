@@ -58,9 +58,11 @@ describe('a small picture, enlarged to find its zone, has its names read again',
         name,
         vouched,
       ]);
+      // Names not vouched for are read once more with the streak undone, for M against N.
       expect(fake.calls).toEqual([
         'pieces',
         ...['band plain', 'band binary'].slice(0, bandReadings),
+        ...(vouched ? [] : ['band deblurred']),
       ]);
     },
   );
@@ -124,7 +126,11 @@ describe('names that end in a K the page does not print are read again', () => {
         name,
         vouched,
       ]);
-      expect(fake.calls).toEqual(['pieces', ...bandCalls]);
+      expect(fake.calls).toEqual([
+        'pieces',
+        ...bandCalls,
+        ...(vouched ? [] : ['band deblurred']),
+      ]);
     },
   );
 
@@ -138,6 +144,36 @@ describe('names that end in a K the page does not print are read again', () => {
     });
     const record = await readDocPhoto(image, fake.host);
     expect([record.name, nameCheck(record)]).toEqual(['Anna', false]);
-    expect(fake.calls).toEqual(['pieces', 'band plain', 'band binary']);
+    expect(fake.calls).toEqual([
+      'pieces',
+      'band plain',
+      'band binary',
+      'band deblurred',
+    ]);
+  });
+});
+
+describe('names a streak smeared are read with the streak undone', () => {
+  const namesLine = (names: string) => LISTED[0]!.replace('ANNA<MARIA', names);
+  const bandWith = (names: string) =>
+    groupIntoBlocks([piece(namesLine(names), 40), piece(LISTED[1]!, 85)]);
+  const printed = [page, piece('ANNA MARIA', 340, 200)];
+
+  it.each([
+    [
+      'an N the band with its streak undone reads as M',
+      'ANNA<MARIA',
+      'Anna Maria',
+    ],
+    ['no letter it reads otherwise', 'ANNA<NARIA', 'Anna Naria'],
+  ])('takes %s, the names not vouched for', async (_, undone, name) => {
+    const fake = fakeHost(
+      [...printed, piece(namesLine('ANNA<NARIA'), 600), piece(LISTED[1]!, 645)],
+      { plain: bandWith('ANNA<NARIA'), deblurred: bandWith(undone) },
+    );
+    const record = await readDocPhoto(image, fake.host);
+    expect([record.name, record.checks?.doc_number]).toEqual([name, true]);
+    expect((record.checks as Record<string, unknown>).name).toBe(false);
+    expect(fake.calls.at(-1)).toBe('band deblurred');
   });
 });

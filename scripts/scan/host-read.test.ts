@@ -241,7 +241,13 @@ describe('a reading with a failing check is kept while the band may still read c
       },
     );
     const record = await readDocPhoto(image, fake.host);
-    expect(fake.calls).toEqual(['pieces', 'band plain', 'band binary']);
+    // Names not vouched for are read once more with the streak undone, for M against N.
+    expect(fake.calls).toEqual([
+      'pieces',
+      'band plain',
+      'band binary',
+      'band deblurred',
+    ]);
     expect([record.surname, record.checks?.['name' as 'doc_number']]).toEqual([
       'Eriksscn',
       false,
@@ -257,7 +263,11 @@ describe('a reading with a failing check is kept while the band may still read c
     async (_, names, vouched) => {
       const fake = fakeHost([piece(LISTED[0]!, 600)], band(names, LISTED[1]!));
       const record = await readDocPhoto(image, fake.host);
-      expect(fake.calls).toEqual(['pieces', 'band']);
+      expect(fake.calls).toEqual([
+        'pieces',
+        'band',
+        ...(vouched ? [] : ['band']),
+      ]);
       expect(record.checks?.['name' as 'doc_number']).toBe(vouched);
     },
   );
@@ -391,7 +401,7 @@ describe('a band read as the first reading is not prepared again', () => {
     [
       'gives the same fields with the same flags false',
       zone,
-      ['pieces', 'band plain'],
+      ['pieces', 'band plain', 'band deblurred'],
     ],
     [
       'differs',

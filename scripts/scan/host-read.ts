@@ -20,6 +20,7 @@ import type { HostServices } from './services';
 import {
   alike,
   bestFlagged,
+  checkOf,
   namesEndInFillerK,
   namesLineReadOtherwise,
   pageContradicts,
@@ -118,21 +119,39 @@ export async function readDocPhoto(
     );
   }
   const given = withChecksFalse(record, contested);
-  const refilled = namesWithFillersSeen(given, seen.readings, lines =>
-    docFromMrzLines([...lines, ...seen.page], services.services.country),
+  // Names not vouched for with a letter a streak smears: the band with its streak undone
+  // tells M, N and W apart, where no reading has undone it yet.
+  if (
+    given.ok === true &&
+    checkOf(given, 'name') === false &&
+    /[MNW]/i.test(`${given.surname ?? ''}${given.name ?? ''}`)
+  ) {
+    seen.undone ??= await seen.readUndone?.();
+  }
+  const refilled = namesWithFillersSeen(
+    given,
+    seen.readings,
+    lines =>
+      docFromMrzLines([...lines, ...seen.page], services.services.country),
+    seen.undone,
   );
   if (refilled) {
     log?.info(
-      `[scan][host] Img ${image.name}. Other readings show fillers among the names: names read with them, not vouched for.`,
+      `[scan][host] Img ${image.name}. Other readings show fillers or the letters a streak smears otherwise among the names: names read with them, not vouched for.`,
     );
   }
   return refilled ?? given;
 }
 
-/** Every reading of the zone, whatever it gave, and the page lines last read with it. */
+/**
+ * Every reading of the zone, whatever it gave, the page lines last read with it, and the band's
+ * reading with its motion streak undone.
+ */
 interface Seen {
   readings: DocRecord[];
   page: string[];
+  undone?: DocRecord;
+  readUndone?: () => Promise<DocRecord | undefined>;
 }
 
 async function readWith(
@@ -250,6 +269,12 @@ async function readWith(
   const band = findZoneBand(pieces);
   const page = pageLines(blocksOf(offBand(pieces, band)));
   if (band) {
+    seen.readUndone = async () => {
+      const zone = await readBandLines('deblurred');
+      return zone.length > 0
+        ? docFromMrzLines([...zone, ...(pageAgain ?? page)], services.country)
+        : undefined;
+    };
     if (band.readUpright) {
       firstZone = zoneLines(blocks);
       // The first reading is the coarsest: with a flag false (an unknown country too, which
@@ -274,6 +299,7 @@ async function readWith(
     // A band cut is small: other preparations of it cost far less than a whole turn.
     for (const variant of BAND_VARIANTS) {
       const before = accepted.length;
+      const readBefore = seen.readings.length;
       const record = await tryLines(
         await readBandLines(variant),
         page,
@@ -293,6 +319,10 @@ async function readWith(
       }
       if (variant === 'deblurred' && accepted.length > before) {
         undone = accepted[before];
+      }
+      if (variant === 'deblurred') {
+        seen.undone = seen.readings[readBefore];
+        seen.readUndone = undefined;
       }
       if (variant === 'plain' && coarse && flagged && alike(coarse, flagged)) {
         // Two readings at different scales gave the same fields with the same flags false:

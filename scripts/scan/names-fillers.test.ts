@@ -58,6 +58,37 @@ describe('fillers another reading of the names saw', () => {
   });
 });
 
+describe('the letters a streak smears, as the band with its streak undone reads them', () => {
+  it.each([
+    [
+      'an M read as N',
+      'ERIKSSON<<ANNA<NARIA',
+      'ERIKSSON<<ANNA<MARIA',
+      'ERIKSSON<<ANNA<MARIA',
+    ],
+    [
+      'an M read as W',
+      'ERIKSSON<<ANNA<WARIA',
+      'ERIKSSON<<ANNA<MARIA',
+      'ERIKSSON<<ANNA<MARIA',
+    ],
+    // Only M, N and W are taken from it: undoing the streak can misread others.
+    [
+      'no other letter',
+      'ERIKSSON<<ANNA<MARIA',
+      'ERIKSSON<<ANNA<MAPIA',
+      undefined,
+    ],
+  ])('takes %s', (_, own, undone, merged) => {
+    expect(
+      names(linesWithFillersSeen(card(own), [], card(undone)))?.replace(
+        /<+$/,
+        '',
+      ),
+    ).toBe(merged);
+  });
+});
+
 describe('names read again with the fillers other readings saw', () => {
   const blurred = card('ERIKSSONKKANNA<MARIA');
 

@@ -1,11 +1,14 @@
 // Several readings of one blurred zone misread its fillers as letters in different places
 // ("CARLOSKMONTEIRO" in one, "CARLOS<MONTEIRO" in another): a filler any of them saw is taken,
-// the names still not vouched for.
+// the names still not vouched for. A streak smears M into N or W; with the streak undone,
+// the band tells them apart.
 import type { DocRecord } from '../../src/scan/reading';
 import { checkOf, withChecksFalse } from './reading-verdicts';
 
 /** What a smeared "<" reads as; a letter is seldom read as "<". */
 const FILLER_LIKE = new Set(['K', 'S', 'E', 'C', 'L', 'X', 'A']);
+/** The letters a streak smears into one another. */
+const SMEARED = new Set(['M', 'N', 'W']);
 
 // Readings of one line agree on most of it; one shifted by a lost character does not.
 const MIN_AGREEMENT = 0.75;
@@ -43,33 +46,41 @@ function agreement(a: string, b: string): number {
 
 /**
  * The record's zone lines with every names letter that another reading of the same line read
- * as "<" put back as the filler; undefined when no other reading saw one.
+ * as "<" put back as the filler, and an M, N or W as the band with its streak undone reads it;
+ * undefined when no reading changes one.
  */
 export function linesWithFillersSeen(
   record: DocRecord,
   readings: readonly DocRecord[],
+  undone?: DocRecord,
 ): string[] | undefined {
   const own = fixedLines(record);
   if (!own) {
     return undefined;
   }
-  const others = readings
-    .map(fixedLines)
-    .filter(
-      (lines): lines is string[] =>
-        lines !== undefined &&
-        lines.length === own.length &&
-        lines.every((l, i) => l.length === own[i]?.length),
-    );
+  const sameShape = (lines: string[] | undefined): lines is string[] =>
+    lines !== undefined &&
+    lines.length === own.length &&
+    lines.every((l, i) => l.length === own[i]?.length);
+  const others = readings.map(fixedLines).filter(sameShape);
+  const unsmeared = undone && fixedLines(undone);
   const out = [...own];
   for (const [index, start, end] of namesFields(own)) {
     const field = [...(own[index] ?? '').slice(start, end)];
-    const seen = others
-      .map(lines => (lines[index] ?? '').slice(start, end))
-      .filter(other => agreement(other, field.join('')) >= MIN_AGREEMENT);
+    const near = (lines: string[]) => {
+      const other = (lines[index] ?? '').slice(start, end);
+      return agreement(other, field.join('')) >= MIN_AGREEMENT
+        ? other
+        : undefined;
+    };
+    const seen = others.flatMap(lines => near(lines) ?? []);
+    const clear = sameShape(unsmeared) ? near(unsmeared) : undefined;
     field.forEach((ch, i) => {
+      const letter = clear?.[i];
       if (FILLER_LIKE.has(ch) && seen.some(other => other[i] === '<')) {
         field[i] = '<';
+      } else if (SMEARED.has(ch) && letter && SMEARED.has(letter)) {
+        field[i] = letter;
       }
     });
     const line = own[index] ?? '';
@@ -96,11 +107,12 @@ export function namesWithFillersSeen(
   record: DocRecord,
   readings: readonly DocRecord[],
   read: (lines: string[]) => DocRecord,
+  undone?: DocRecord,
 ): DocRecord | undefined {
   if (record.ok !== true || checkOf(record, 'name') !== false) {
     return undefined;
   }
-  const lines = linesWithFillersSeen(record, readings);
+  const lines = linesWithFillersSeen(record, readings, undone);
   const again = lines && read(lines);
   if (
     !again ||
