@@ -271,6 +271,11 @@ describe('names', () => {
     // A separator read half as a letter: the surname is found again, not vouched for.
     ['MUSTERMANNK‹ERIKAKK<<<<<<<<<<', [true, 'Erikakk', 'Mustermann', false]],
     ['MUSTERMANNK<ERIKA<<<<<<<<<<<<', [true, 'Erika', 'Mustermann', false]],
+    // A K before an E that ends a word ("DE"): the K is the misread.
+    [
+      'DE<BRUIJNK<WILLEKE<LISELOTTE<<',
+      [true, 'Willeke Liselotte', 'De Bruijn', false],
+    ],
     ['ERIKSSONKANNA<MARIA<<<<<<<<<<', [true, 'Erikssonkanna Maria', '', false]],
   ])('%s', (field, result) => {
     expect(parse_names(field, 0, 30)).toEqual(result);

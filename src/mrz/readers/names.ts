@@ -85,6 +85,19 @@ function _content(field: string): { text: string; sure: boolean } {
   return { text, sure };
 }
 
+const HALF_SEPARATOR_ORDER = ['K', 'X', 'L', 'C', 'E'];
+
+function _half_separator(field: string): { index: number } | undefined {
+  const found = [...field.matchAll(/(?=([KLCEX]<|<[KLCEX]))/g)].map(m => ({
+    index: m.index,
+    letter: (m[1] ?? '').replace('<', ''),
+  }));
+  const rank = (letter: string) => HALF_SEPARATOR_ORDER.indexOf(letter);
+  return found.sort(
+    (a, b) => rank(a.letter) - rank(b.letter) || a.index - b.index,
+  )[0];
+}
+
 /**
  * Surname, "<<", given names; a field without "<<" holds given names only.
  * Names carry no check digit, so the fourth member says whether the
@@ -101,8 +114,9 @@ export function parse_names(line: string, start: number, end: number): Names {
   let separated = sure;
   let at = field.indexOf('<<');
   if (at < 0) {
-    // A separator half read as a letter ("MUSTERMANNK<ERIKA"): the look-alike is the filler.
-    const half = /[KLCEX]<|<[KLCEX]/.exec(field);
+    // A separator half read as a letter ("MUSTERMANNK<ERIKA"): the look-alike is the filler,
+    // K before letters that end or open names as often as a filler is misread as them.
+    const half = _half_separator(field);
     separated = false;
     if (half) {
       const pos = field[half.index] === '<' ? half.index + 1 : half.index;
