@@ -119,13 +119,9 @@ export async function readDocPhoto(
     );
   }
   const given = withChecksFalse(record, contested);
-  // Names not vouched for with a letter a streak smears: the band with its streak undone
-  // tells M, N and W apart, where no reading has undone it yet.
-  if (
-    given.ok === true &&
-    checkOf(given, 'name') === false &&
-    /[MNW]/i.test(`${given.surname ?? ''}${given.name ?? ''}`)
-  ) {
+  // Names not vouched for: the band with its streak undone tells M, N and W apart and may
+  // see fillers the others read as letters, where no reading has undone it yet.
+  if (given.ok === true && checkOf(given, 'name') === false) {
     seen.undone ??= await seen.readUndone?.();
   }
   const refilled = namesWithFillersSeen(

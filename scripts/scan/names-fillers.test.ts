@@ -59,6 +59,15 @@ describe('fillers another reading of the names saw', () => {
 });
 
 describe('the letters a streak smears, as the band with its streak undone reads them', () => {
+  it('takes the fillers it saw too', () => {
+    const lines = linesWithFillersSeen(
+      card('SPECIMEN<<SVENK'),
+      [card('SPECIMENKKSVENKK<KKKK')],
+      card('SPECIMEN<<SVEN'),
+    );
+    expect(names(lines)?.replace(/<+$/, '')).toBe('SPECIMEN<<SVEN');
+  });
+
   it.each([
     [
       'an M read as N',

@@ -62,8 +62,8 @@ export function linesWithFillersSeen(
     lines !== undefined &&
     lines.length === own.length &&
     lines.every((l, i) => l.length === own[i]?.length);
-  const others = readings.map(fixedLines).filter(sameShape);
   const unsmeared = undone && fixedLines(undone);
+  const others = [...readings.map(fixedLines), unsmeared].filter(sameShape);
   const out = [...own];
   for (const [index, start, end] of namesFields(own)) {
     const field = [...(own[index] ?? '').slice(start, end)];
