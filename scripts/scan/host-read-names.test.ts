@@ -8,6 +8,24 @@ import { readDocPhoto } from './host-read';
 // reading of the band is asked.
 beforeAll(() => set_mrz_log_sink(null));
 
+const nameCheck = (record: { checks?: unknown }) =>
+  (record.checks as Record<string, unknown>).name;
+
+function expectNames(
+  record: { ok?: boolean; name?: string | null; checks?: unknown },
+  name: string,
+  vouched: boolean,
+): void {
+  expect([record.ok, record.name, nameCheck(record)]).toEqual([
+    true,
+    name,
+    vouched,
+  ]);
+}
+
+// Names not vouched for are read once more with the streak undone, for M against N.
+const thenUndone = (vouched: boolean) => (vouched ? [] : ['band deblurred']);
+
 describe('a small picture, enlarged to find its zone, has its names read again', () => {
   // A lone "<" between given names read as K keeps every check digit: only another reading
   // of the names can tell.
@@ -20,8 +38,6 @@ describe('a small picture, enlarged to find its zone, has its names read again',
     piece(namesLine('ANNAKMARIA'), 600),
     piece(LISTED[1]!, 645),
   ];
-  const nameCheck = (record: { checks?: unknown }) =>
-    (record.checks as Record<string, unknown>).name;
 
   const bandWith = (names: string) =>
     groupIntoBlocks([piece(namesLine(names), 40), piece(LISTED[1]!, 85)]);
@@ -53,16 +69,11 @@ describe('a small picture, enlarged to find its zone, has its names read again',
         binary: bandWith(binary),
       });
       const record = await readDocPhoto(small, fake.host);
-      expect([record.ok, record.name, nameCheck(record)]).toEqual([
-        true,
-        name,
-        vouched,
-      ]);
-      // Names not vouched for are read once more with the streak undone, for M against N.
+      expectNames(record, name, vouched);
       expect(fake.calls).toEqual([
         'pieces',
         ...['band plain', 'band binary'].slice(0, bandReadings),
-        ...(vouched ? [] : ['band deblurred']),
+        ...thenUndone(vouched),
       ]);
     },
   );
@@ -85,8 +96,6 @@ describe('names that end in a K the page does not print are read again', () => {
   ];
   const bandWith = (names: string) =>
     groupIntoBlocks([piece(namesLine(names), 40), piece(LISTED[1]!, 85)]);
-  const nameCheck = (record: { checks?: unknown }) =>
-    (record.checks as Record<string, unknown>).name;
 
   it.each([
     // The filler the band saw is put back, the names not vouched for.
@@ -121,15 +130,11 @@ describe('names that end in a K the page does not print are read again', () => {
         plain: bandWith(plain),
       });
       const record = await readDocPhoto(image, fake.host);
-      expect([record.ok, record.name, nameCheck(record)]).toEqual([
-        true,
-        name,
-        vouched,
-      ]);
+      expectNames(record, name, vouched);
       expect(fake.calls).toEqual([
         'pieces',
         ...bandCalls,
-        ...(vouched ? [] : ['band deblurred']),
+        ...thenUndone(vouched),
       ]);
     },
   );
