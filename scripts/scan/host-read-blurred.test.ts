@@ -1,7 +1,7 @@
 import { docFromMrzLines } from '../../src/scan/reading';
 import { set_mrz_log_sink } from '../../src/mrz';
 import { fakeHost, piece, upsideDown } from '../../jest/scan/fakeHost';
-import { td3 } from '../../jest/mrz/zones';
+import { checked, td1, td3 } from '../../jest/mrz/zones';
 import { CHN, given, image, LISTED, page } from '../../jest/scan/zones';
 import { groupIntoBlocks } from './blocks';
 import { readDocPhoto } from './host-read';
@@ -169,4 +169,61 @@ describe('a page that contradicts a field whose check holds', () => {
       expect(fake.calls.filter(c => c === 'pieces at 1600')).toHaveLength(1);
     },
   );
+
+  it('leaves a number the page agrees with not vouched for when the zone read otherwise passes too', async () => {
+    const twin = LISTED.map(line => line.replace('L898902C3', 'L89890223'));
+    const fake = fakeHost(pageWith('L89890223'), {
+      plain: groupIntoBlocks(LISTED.map((l, i) => piece(l, 40 + 45 * i))),
+      binary: groupIntoBlocks(twin.map((l, i) => piece(l, 40 + 45 * i))),
+    });
+    const record = await readDocPhoto(image, fake.host);
+    expect([record.doc_number, record.checks?.doc_number]).toEqual([
+      'L89890223',
+      false,
+    ]);
+  });
+});
+
+describe('a card zone no reading gives whole', () => {
+  const card = (number: string) =>
+    td1({ issuer: 'NOR', numberAndOptional: `${checked(number)}<` });
+  const [first, second, names] = card('D23145890');
+  // C and 2 weigh alike: both numbers pass their check and the composite.
+  const twin = first.replace('D23145890', 'DC3145890');
+  // Misreads no single look-alike explains: no repair mends them.
+  const badNumber = first.replace('D23145890', 'D23445890');
+  const badBirth = second.replace('740812', '740864');
+  const band = (lines: readonly string[]) =>
+    groupIntoBlocks(lines.map((line, i) => piece(line, 40 + 45 * i)));
+  const upsideDownCard = [first, second, names]
+    .reverse()
+    .map((line, i) => piece(upsideDown(line), 600 + 45 * i, 800));
+  it.each([
+    [
+      'takes each line as the preparation that read it whole',
+      {
+        plain: band([badNumber, second, names]),
+        binary: band([first, badBirth, names]),
+      },
+      'D23145890',
+    ],
+    [
+      'gives nothing when two joinings pass with other numbers',
+      {
+        plain: band([badNumber, second, names]),
+        binary: band([first, badBirth, names]),
+        sharpened: band([twin, badBirth, names]),
+      },
+      undefined,
+    ],
+  ])('%s, its names not vouched for', async (_, variants, number) => {
+    const fake = fakeHost([page, given, ...upsideDownCard], variants);
+    const record = await readDocPhoto(image, fake.host);
+    expect([
+      record.ok === true,
+      record.doc_number,
+      record.checks?.['name' as 'doc_number'],
+    ]).toEqual(number ? [true, number, false] : [false, undefined, undefined]);
+    expect(fake.log.some(l => l.includes('joined'))).toBe(number !== undefined);
+  });
 });

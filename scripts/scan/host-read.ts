@@ -9,12 +9,12 @@
  * visual zone. Only when no reading gives an accepted record do the phone's turns run.
  */
 import {
+  _docParse,
   docFromImageWithRotations,
   docFromMrzLines,
   type DocRecord,
   type ImageRecord,
 } from '../../src/scan/reading';
-import type { TextBlock } from './blocks';
 import { blocksOf, uriToPath, type BandVariant } from './host-recognizer';
 import type { HostServices } from './services';
 import {
@@ -33,12 +33,14 @@ import {
 import {
   agreedByTwo,
   contestedChecks,
+  joinedAcross,
   namesVouchedBy,
   outvoted,
   undoneAlone,
 } from './reading-votes';
 import { findZoneBand, offBand, unreadZoneBands } from './zone-band';
 import { namesWithFillersSeen } from './names-fillers';
+import { bandZoneLines, pageLines, zoneLines } from './zone-lines';
 
 /** The band's preparations in the order they are read, the plain cut first. */
 export const BAND_VARIANTS: readonly BandVariant[] = [
@@ -62,55 +64,21 @@ const enlargedToFind = (image: ImageRecord): boolean =>
 /** The band's preparations whose names must agree with such a first reading's. */
 const NAMES_AGAIN: readonly BandVariant[] = ['plain', 'binary'];
 
-/** The lines of the blocks that hold "<", spaces removed, as the phone's reading takes them. */
-export function zoneLines(blocks: readonly TextBlock[]): string[] {
-  return blocks
-    .filter(b => b.text.includes('<'))
-    .flatMap(b => b.text.split('\n'))
-    .map(line => line.replaceAll(' ', ''));
-}
-
-/** A page line this long without its spaces passes for a zone line and hides the zone. */
-const ZONE_LIKE_LENGTH = 28;
-
-/**
- * The zone lines of the band's cut: blocks that hold "<", and blocks with a line as long as a
- * zone line in zone characters alone. A blurred zone can read every filler as K; the cut holds
- * nothing else that long.
- */
-export function bandZoneLines(blocks: readonly TextBlock[]): string[] {
-  const zoneLike = (line: string) => {
-    const t = line.replaceAll(' ', '');
-    return t.length >= ZONE_LIKE_LENGTH && /^[A-Z0-9<]+$/.test(t);
-  };
-  return blocks
-    .filter(b => b.text.includes('<') || b.text.split('\n').some(zoneLike))
-    .flatMap(b => b.text.split('\n'))
-    .map(line => line.replaceAll(' ', ''));
-}
-
-/**
- * The lines of the other blocks: the printed page around the zone, words kept apart. A line as
- * long as a zone line (a security print's "VALID FOR ALL COUNTRIES" run) is left out: the
- * engine takes it for a fourth zone line and reads nothing, and no name or date is so long.
- */
-export function pageLines(blocks: readonly TextBlock[]): string[] {
-  return blocks
-    .filter(b => !b.text.includes('<'))
-    .flatMap(b => b.text.split('\n'))
-    .filter(line => line.replaceAll(' ', '').length < ZONE_LIKE_LENGTH);
-}
-
 export async function readDocPhoto(
   image: ImageRecord,
   services: HostServices,
 ): Promise<DocRecord> {
   // Every accepted record read: the other preparations' are not given, but they vote.
   const accepted: DocRecord[] = [];
-  const seen: Seen = { readings: [], page: [] };
+  const seen: Seen = { readings: [], zones: [], page: [] };
   const record = await readWith(image, services, accepted, seen);
   const log = services.services.log;
-  const contested = contestedChecks(record, accepted);
+  // The page is read from the same photo and may share a misread the check cannot see (G
+  // for 6): a zone read otherwise, its check holding, contests the field whatever the page says.
+  const zonesAlone = seen.zones.map(zone =>
+    docFromMrzLines(zone, services.services.country),
+  );
+  const contested = contestedChecks(record, [...accepted, ...zonesAlone]);
   if (contested.length > 0) {
     log?.info(
       `[scan][host] Img ${image.name}. Another reading gives ${contested.join(
@@ -145,6 +113,8 @@ export async function readDocPhoto(
  */
 interface Seen {
   readings: DocRecord[];
+  /** The zone lines of every reading, as recognised. */
+  zones: string[][];
   page: string[];
   undone?: DocRecord;
   readUndone?: () => Promise<DocRecord | undefined>;
@@ -157,7 +127,7 @@ async function readWith(
   seen: Seen,
 ): Promise<DocRecord> {
   const file = uriToPath(image.uri);
-  const log = services.log;
+  const { log, country } = services;
   // Accepted records with a flagged field, kept while other readings may do better: the
   // band's plain cut and the first reading.
   let flagged: DocRecord | undefined;
@@ -182,6 +152,7 @@ async function readWith(
     if (zone.length === 0) {
       return undefined;
     }
+    seen.zones.push(zone);
     const read = (lines: string[]) =>
       docFromMrzLines([...zone, ...lines], services.country, false, log);
     let record = read(page);
@@ -357,5 +328,17 @@ async function readWith(
       `[scan][host] Img ${image.name}. Two preparations of the band agree, or the band with its streak undone reads whole: names not vouched for.`,
     );
   }
-  return withoutSurnameFlagged(agreed ?? given);
+  const joined =
+    given.ok === true || agreed
+      ? undefined
+      : joinedAcross(
+          seen.zones.map(zone => _docParse([...zone, ...seen.page], country)),
+          lines => docFromMrzLines([...lines, ...seen.page], country),
+        );
+  if (joined) {
+    log?.info(
+      `[scan][host] Img ${image.name}. The zone joined from lines that different preparations read: names not vouched for.`,
+    );
+  }
+  return withoutSurnameFlagged(agreed ?? joined ?? given);
 }

@@ -121,3 +121,80 @@ export function undoneAlone(
 // its check cannot tell from them.
 const blurred = (record: DocRecord) =>
   withChecksFalse(record, ['name', 'optional1', 'optional2']);
+
+// Every way of taking each line from one of the readings is bounded: a photo that no
+// reading gives whole has at most a handful of readings of the same shape.
+const MAX_JOINED = 125;
+
+/** The zone's lines of each reading, as the engine brought them to length. */
+function zoneOf(record: DocRecord): string[] | undefined {
+  const meta = record._meta as { ocr?: { fixed?: unknown } } | undefined;
+  const fixed = meta?.ocr?.fixed;
+  return Array.isArray(fixed) && fixed.every(l => typeof l === 'string')
+    ? (fixed as string[])
+    : undefined;
+}
+
+/** Every choice of one reading's line for each line of the zone, the readings' own left out. */
+function joinings(zones: readonly string[][]): string[][] {
+  const first = zones[0];
+  if (!first) {
+    return [];
+  }
+  const options = first.map((_, i) => [...new Set(zones.map(z => z[i]!))]);
+  let out: string[][] = [[]];
+  for (const lines of options) {
+    out = out.flatMap(prefix => lines.map(line => [...prefix, line]));
+    if (out.length > MAX_JOINED) {
+      return [];
+    }
+  }
+  const own = new Set(zones.map(z => z.join('\n')));
+  return out.filter(z => !own.has(z.join('\n')));
+}
+
+/**
+ * When nothing else reads, the zone joined from several readings, each line as one of them
+ * read it: the composite ties the lines together, so a line misread in one preparation is
+ * read from another. Taken when every check holds, composite included, and it gives what no
+ * single reading whose checks all hold gave (those were judged already); every other such joining must give the
+ * same number, dates, sex and countries, and no reading may give a checked field otherwise
+ * with its check holding (a check blind to G for 6 passes both).
+ */
+export function joinedAcross(
+  readings: readonly DocRecord[],
+  read: (lines: string[]) => DocRecord,
+): DocRecord | undefined {
+  const zones = readings
+    .map(zoneOf)
+    .filter((z): z is string[] => z !== undefined);
+  const held = (r: DocRecord) =>
+    trusted(r) &&
+    checkOf(r, 'composite') === true &&
+    !FILLER_WEIGHTS.test(String(r.doc_number ?? ''));
+  const same = (a: DocRecord, b: DocRecord) =>
+    AGREED.every(key => a[key] === b[key]);
+  let joined: DocRecord | undefined;
+  const shapes = new Set(zones.map(z => z.map(l => l.length).join()));
+  for (const shape of shapes) {
+    const alike = zones.filter(z => z.map(l => l.length).join() === shape);
+    for (const lines of joinings(alike)) {
+      const record = read(lines);
+      if (!held(record) || readings.some(r => held(r) && same(r, record))) {
+        continue;
+      }
+      if (joined && !same(joined, record)) {
+        return undefined;
+      }
+      joined ??= record;
+    }
+  }
+  const rival = (r: DocRecord, by: DocRecord) =>
+    (held(r) && !same(r, by)) ||
+    CHECKED.some(
+      key => checkOf(r, key) === true && r[key] != null && r[key] !== by[key],
+    );
+  return joined && !readings.some(r => rival(r, joined))
+    ? blurred(joined)
+    : undefined;
+}
