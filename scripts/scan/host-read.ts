@@ -26,6 +26,7 @@ import {
   pageContradicts,
   settled,
   sound,
+  trusted,
   withChecksFalse,
   withNamesFlagged,
   withoutSurnameFlagged,
@@ -328,11 +329,15 @@ async function readWith(
       `[scan][host] Img ${image.name}. Two preparations of the band agree, or the band with its streak undone reads whole: names not vouched for.`,
     );
   }
+  // A record given with a check false may have that field read whole in another preparation.
   const joined =
-    given.ok === true || agreed
+    trusted(given) || agreed
       ? undefined
       : joinedAcross(
-          seen.zones.map(zone => _docParse([...zone, ...seen.page], country)),
+          [
+            given,
+            ...seen.zones.map(z => _docParse([...z, ...seen.page], country)),
+          ],
           lines => docFromMrzLines([...lines, ...seen.page], country),
         );
   if (joined) {
