@@ -226,4 +226,39 @@ describe('a card zone no reading gives whole', () => {
     ]).toEqual(number ? [true, number, false] : [false, undefined, undefined]);
     expect(fake.log.some(l => l.includes('joined'))).toBe(number !== undefined);
   });
+
+  const birth = docFromMrzLines(
+    [first, second, names],
+    undefined,
+    false,
+  ).birthday;
+  it.each([
+    [
+      'takes the birth date another preparation read whole',
+      { binary: band([badNumber, second, names]) },
+      true,
+    ],
+    [
+      'stays flagged when the joinings give two numbers',
+      {
+        binary: band([twin, badBirth, names]),
+        sharpened: band([badNumber, second, names]),
+      },
+      false,
+    ],
+  ])(
+    'given a record whose birth date is flagged, %s',
+    async (_, others, joined) => {
+      const fake = fakeHost([page, given, ...upsideDownCard], {
+        plain: band([first, badBirth, names]),
+        ...others,
+      });
+      const record = await readDocPhoto(image, fake.host);
+      expect([
+        record.doc_number,
+        record.birthday === birth,
+        record.checks?.birthday === true,
+      ]).toEqual(['D23145890', joined, joined]);
+    },
+  );
 });
