@@ -134,6 +134,8 @@ describe('codes by their lists', () => {
     // 0 read back as O, where the font's 0 was a U.
     ['A0T', 'A0T', 'AT', 'ZAB000254'],
     ['UTO', 'UTO', null, 'ZAB000254'],
+    // The specimen state's code is no misread of Trinidad and Tobago's (TTO).
+    ['UTO', 'OTO', null, 'ZAB000254'],
   ])(
     'reads an issuer %s and a nationality %s, both unknown: %s',
     (issuer, nationality, country, number) => {

@@ -1,6 +1,10 @@
 // Country codes carry no check digit: what the zone's two codes tell of each other.
 import { KEPT_FILLER_ISSUERS } from '../readers/numbers';
-import { COUNTRY_MAP, country_from_code } from '../support/countries';
+import {
+  COUNTRY_MAP,
+  country_from_code,
+  is_zone_code,
+} from '../support/countries';
 import type { Reading } from './steps';
 
 const flag = (r: Reading, f: 'doc_country' | 'citizenship'): boolean =>
@@ -42,13 +46,15 @@ const _one_off = (a: string, b: string) =>
 
 // Issuer and nationality both unknown, apart, and each one letter off the same
 // known code (FSP and ESF for ESP) are that code misread twice: its country,
-// not vouched for, so the issuer's corrections still put its numbers in place.
+// not vouched for, so the issuer's corrections still put its numbers in place. A code ICAO
+// gives without a country (UTO) is no misread.
 export function common_country(r: Reading): void {
   const { doc_country: issuer, citizenship: nationality } = r.codes ?? {};
   if (
     issuer === undefined ||
     nationality === undefined ||
     issuer === nationality ||
+    [issuer, nationality].some(c => is_zone_code(c.replace(/</g, ''))) ||
     flag(r, 'doc_country') ||
     flag(r, 'citizenship')
   ) {

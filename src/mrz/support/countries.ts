@@ -266,3 +266,35 @@ export function country_from_code(code: string): string | undefined {
     ? COUNTRY_MAP[code]
     : undefined;
 }
+
+// Codes ICAO gives that name no country: the specimen state, the United Nations and its
+// agencies, stateless persons and refugees, the European Union.
+const CODES_WITHOUT_COUNTRY: ReadonlySet<string> = new Set([
+  'UTO',
+  'UNO',
+  'UNA',
+  'UNK',
+  'XBA',
+  'XIM',
+  'XCC',
+  'XCE',
+  'XCO',
+  'XEC',
+  'XPO',
+  'XES',
+  'XMP',
+  'XOM',
+  'XDC',
+  'XXA',
+  'XXB',
+  'XXC',
+  'XXX',
+  'EUE',
+]);
+
+/** Whether a zone may carry the code as it reads: a country's, or one ICAO gives without one. */
+export function is_zone_code(code: string): boolean {
+  return (
+    country_from_code(code) !== undefined || CODES_WITHOUT_COUNTRY.has(code)
+  );
+}

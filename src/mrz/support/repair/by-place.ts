@@ -1,4 +1,4 @@
-import { country_from_code } from '../countries';
+import { country_from_code, is_zone_code } from '../countries';
 import {
   FILLER_LOOKALIKES,
   FIX_ALPHA,
@@ -165,7 +165,7 @@ export function repair_countries(
       continue;
     }
     const code = chars.slice(start, end);
-    if (country_from_code(code.join('').replace(/</g, '')) !== undefined) {
+    if (is_zone_code(code.join('').replace(/</g, ''))) {
       continue;
     }
     for (let cut = 1; cut < code.length; cut++) {
@@ -184,8 +184,8 @@ export function repair_countries(
   }
 }
 
-// A code one letter off the zone's other country code, which names a country,
-// is that code: "0AN" on a passport of a Canadian is CAN. Issuer and
+// A code one letter off the zone's other country code, which names a country (or is one
+// ICAO gives without a country, UTO), is that code: "0AN" on a passport of a Canadian is CAN. Issuer and
 // nationality are the same on most documents; a code that names no country
 // has nothing better to be.
 export function repair_countries_by_peer(
@@ -198,8 +198,7 @@ export function repair_countries_by_peer(
   );
   spans.forEach(([line, start], k) => {
     const own = codes[k] as string[];
-    const known = (c: string[]) =>
-      country_from_code(c.join('').replace(/</g, '')) !== undefined;
+    const known = (c: string[]) => is_zone_code(c.join('').replace(/</g, ''));
     if (known(own) || locked.has(key(line, start))) {
       return;
     }
