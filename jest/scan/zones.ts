@@ -14,8 +14,9 @@ export const ZONE = [
 // The same zone from a listed country with no national code rule: every flag true.
 // No check digit covers the codes.
 export const LISTED = ZONE.map(line => line.replace('UTO', 'NOR'));
-// The issuer misread as another unknown code: the first reading has a country flag false.
-export const MISREAD_ISSUER = [ZONE[0]!.replace('UTO', 'UTQ'), ZONE[1]!];
+// The issuer misread as an unknown code no rule brings back: the first reading has a
+// country flag false.
+export const MISREAD_ISSUER = [ZONE[0]!.replace('UTO', 'QQQ'), ZONE[1]!];
 
 export const image = {
   uri: '/photos/a.jpg',

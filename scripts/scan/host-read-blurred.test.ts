@@ -257,7 +257,7 @@ describe('a card zone no reading gives whole', () => {
       expect([
         record.doc_number,
         record.birthday === birth,
-        record.checks?.birthday === true,
+        record.checks?.['birthday' as 'doc_number'] === true,
       ]).toEqual(['D23145890', joined, joined]);
     },
   );

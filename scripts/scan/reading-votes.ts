@@ -135,6 +135,9 @@ function zoneOf(record: DocRecord): string[] | undefined {
     : undefined;
 }
 
+const sizeOf = (record: DocRecord): unknown =>
+  (record._meta as { mrz_size?: unknown } | undefined)?.mrz_size;
+
 /** Every choice of one reading's line for each line of the zone, the readings' own left out. */
 function joinings(zones: readonly string[][]): string[][] {
   const first = zones[0];
@@ -189,11 +192,14 @@ export function joinedAcross(
       joined ??= record;
     }
   }
+  // A reading that took the zone for another format (a card whose "IDFRA" was misread) has
+  // its fields elsewhere: it tells nothing of these.
   const rival = (r: DocRecord, by: DocRecord) =>
-    (held(r) && !same(r, by)) ||
-    CHECKED.some(
-      key => checkOf(r, key) === true && r[key] != null && r[key] !== by[key],
-    );
+    sizeOf(r) === sizeOf(by) &&
+    ((held(r) && !same(r, by)) ||
+      CHECKED.some(
+        key => checkOf(r, key) === true && r[key] != null && r[key] !== by[key],
+      ));
   return joined && !readings.some(r => rival(r, joined))
     ? blurred(joined)
     : undefined;

@@ -194,6 +194,24 @@ describe('codes by their lists', () => {
     },
   );
 
+  // The version's letters read as digits: one is mended where the number's check singles it
+  // out; two that pass the check together stay as read.
+  it.each([
+    ['Z200', '00766666 7 ZZ0', true],
+    ['7Z00', '00766666 7 ZZ0', true],
+    ['7700', '00766666 7 770', false],
+  ])(
+    'reads the citizen card version %s as %s, vouched for: %s',
+    (version, number, ok) => {
+      const r = parse_mrz([
+        `I<PRT007666667<${version}<<<<<<<<<<<`,
+        '8303143M3405293PRT<<<<<<<<<<<4',
+        'CACADOR<DE<ARAUJO<<ANDRE<ESTEV',
+      ]);
+      expect([r?.doc_number, r?.checks?.doc_number]).toEqual([number, ok]);
+    },
+  );
+
   // T read as 5, then as its look-alike S: AUS is a country too.
   it.each([
     ['AU5', 'AUT', false],

@@ -11,6 +11,7 @@ import {
   repair_countries_by_peer,
 } from './repair/by-place';
 import { grid_lines, group_positions } from './repair/grid';
+import { repair_card_version } from './repair/version';
 import type { Grid } from './repair/grid';
 
 // A letter in a digit-only place can pass a check digit only by chance
@@ -83,6 +84,7 @@ export function fix_chars(
   repair_countries_by_peer(grid, table.countries, locked);
   if (size === MRZ_TD1) {
     _td1_type(grid);
+    repair_card_version(grid);
   }
   repair_by_checks(grid, table, own_groups(size, grid_lines(grid)));
   return grid_lines(grid);
