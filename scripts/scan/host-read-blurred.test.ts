@@ -170,18 +170,41 @@ describe('a page that contradicts a field whose check holds', () => {
     },
   );
 
-  it('leaves a number the page agrees with not vouched for when the zone read otherwise passes too', async () => {
-    const twin = LISTED.map(line => line.replace('L898902C3', 'L89890223'));
-    const fake = fakeHost(pageWith('L89890223'), {
-      plain: groupIntoBlocks(LISTED.map((l, i) => piece(l, 40 + 45 * i))),
-      binary: groupIntoBlocks(twin.map((l, i) => piece(l, 40 + 45 * i))),
-    });
-    const record = await readDocPhoto(image, fake.host);
-    expect([record.doc_number, record.checks?.doc_number]).toEqual([
+  // The page misreads C as 2, as one preparation of the zone does.
+  const twin = LISTED.map(line => line.replace('L898902C3', 'L89890223'));
+  const cut = (lines: readonly string[]) =>
+    groupIntoBlocks(lines.map((l, i) => piece(l, 40 + 45 * i)));
+  it.each([
+    [
+      'most readings of the zone give',
+      { plain: cut(LISTED), binary: cut(LISTED), sharpened: cut(twin) },
+      'L898902C3',
+    ],
+    [
+      'it reads as, when the zone is read as often each way',
+      { plain: cut(LISTED), binary: cut(twin) },
       'L89890223',
-      false,
-    ]);
-  });
+    ],
+  ])(
+    'gives a number the page agrees with and another reading of the zone contests as %s, not vouched for',
+    async (_, variants, number) => {
+      const fake = fakeHost(
+        [
+          page,
+          given,
+          piece('L89890223', 380, 200),
+          piece(upsideDown(LISTED[1]!), 600),
+          piece(upsideDown(LISTED[0]!), 645),
+        ],
+        variants,
+      );
+      const record = await readDocPhoto(image, fake.host);
+      expect([record.doc_number, record.checks?.doc_number]).toEqual([
+        number,
+        false,
+      ]);
+    },
+  );
 });
 
 describe('a card zone no reading gives whole', () => {

@@ -36,6 +36,7 @@ import {
   contestedChecks,
   joinedAcross,
   namesVouchedBy,
+  numberMostRead,
   outvoted,
   undoneAlone,
 } from './reading-votes';
@@ -87,7 +88,12 @@ export async function readDocPhoto(
       )} otherwise, its check holding too: not vouched for.`,
     );
   }
-  const given = withChecksFalse(record, contested);
+  const given = withChecksFalse(
+    contested.includes('doc_number')
+      ? numberMostRead(record, zonesAlone)
+      : record,
+    contested,
+  );
   // Names not vouched for: the band with its streak undone tells M, N and W apart and may
   // see fillers the others read as letters, where no reading has undone it yet.
   if (given.ok === true && checkOf(given, 'name') === false) {

@@ -64,6 +64,29 @@ export function contestedChecks(
   );
 }
 
+/**
+ * A contested number as most readings of the zone read it, its check holding in each: the
+ * page and one preparation may share a misread (G for 6) that the other preparations do not.
+ * The record as it is when no other number is read more often than its own.
+ */
+export function numberMostRead(
+  record: DocRecord,
+  zones: readonly DocRecord[],
+): DocRecord {
+  const counts = new Map<string, number>();
+  for (const r of zones) {
+    if (checkOf(r, 'doc_number') === true && typeof r.doc_number === 'string') {
+      counts.set(r.doc_number, (counts.get(r.doc_number) ?? 0) + 1);
+    }
+  }
+  const own = counts.get(String(record.doc_number)) ?? 0;
+  const ranked = [...counts].sort((a, b) => b[1] - a[1]);
+  const [first, second] = ranked;
+  return first && first[1] > own && first[1] !== second?.[1]
+    ? { ...record, doc_number: first[0] }
+    : record;
+}
+
 /** What two preparations of a blurred zone must both read for either to be given. */
 const AGREED = [
   'doc_number',
