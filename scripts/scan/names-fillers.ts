@@ -3,7 +3,7 @@
 // the names still not vouched for. A streak smears M into N or W; with the streak undone,
 // the band tells them apart.
 import type { DocRecord } from '../../src/scan/reading';
-import { checkOf, withChecksFalse } from './reading-verdicts';
+import { checkOf, fixedLines, withChecksFalse } from './reading-verdicts';
 
 /** What a smeared "<" reads as; a letter is seldom read as "<". */
 const FILLER_LIKE = new Set(['K', 'S', 'E', 'C', 'L', 'X', 'A']);
@@ -25,15 +25,6 @@ function namesFields(lines: readonly string[]): [number, number, number][] {
     ];
   }
   return [[0, 5, lines[0]?.length ?? 0]];
-}
-
-/** The zone's lines as the engine brought them to length, when the record has them. */
-export function fixedLines(record: DocRecord): string[] | undefined {
-  const meta = record._meta as { ocr?: { fixed?: unknown } } | undefined;
-  const fixed = meta?.ocr?.fixed;
-  return Array.isArray(fixed) && fixed.every(l => typeof l === 'string')
-    ? (fixed as string[])
-    : undefined;
 }
 
 function agreement(a: string, b: string): number {

@@ -48,15 +48,23 @@ const COUNTRY_PLACES: Readonly<Record<number, readonly [number, number][]>> = {
   ],
 };
 
+/** The zone's lines as the engine brought them to length, when the record has them. */
+export function fixedLines(record: DocRecord): string[] | undefined {
+  const meta = record._meta as { ocr?: { fixed?: unknown } } | undefined;
+  const fixed = meta?.ocr?.fixed;
+  return Array.isArray(fixed) && fixed.every(l => typeof l === 'string')
+    ? (fixed as string[])
+    : undefined;
+}
+
 /** The zone's issuer and nationality codes as the engine read them. */
 export function countryCodes(record: DocRecord): string[] {
-  const meta = record._meta as { ocr?: { fixed?: unknown } } | undefined;
-  const lines = meta?.ocr?.fixed;
-  if (!Array.isArray(lines)) {
+  const lines = fixedLines(record);
+  if (!lines) {
     return [];
   }
   return (COUNTRY_PLACES[lines.length] ?? []).map(([line, column]) =>
-    String(lines[line] ?? '').slice(column, column + 3),
+    (lines[line] ?? '').slice(column, column + 3),
   );
 }
 

@@ -4,6 +4,7 @@ import type { DocRecord } from '../../src/scan/reading';
 import {
   checkOf,
   falseFlags,
+  fixedLines,
   trusted,
   withChecksFalse,
   withNamesFlagged,
@@ -149,15 +150,6 @@ const blurred = (record: DocRecord) =>
 // reading gives whole has at most a handful of readings of the same shape.
 const MAX_JOINED = 125;
 
-/** The zone's lines of each reading, as the engine brought them to length. */
-function zoneOf(record: DocRecord): string[] | undefined {
-  const meta = record._meta as { ocr?: { fixed?: unknown } } | undefined;
-  const fixed = meta?.ocr?.fixed;
-  return Array.isArray(fixed) && fixed.every(l => typeof l === 'string')
-    ? (fixed as string[])
-    : undefined;
-}
-
 const sizeOf = (record: DocRecord): unknown =>
   (record._meta as { mrz_size?: unknown } | undefined)?.mrz_size;
 
@@ -192,7 +184,7 @@ export function joinedAcross(
   read: (lines: string[]) => DocRecord,
 ): DocRecord | undefined {
   const zones = readings
-    .map(zoneOf)
+    .map(fixedLines)
     .filter((z): z is string[] => z !== undefined);
   const held = (r: DocRecord) =>
     trusted(r) &&
