@@ -284,4 +284,25 @@ describe('a card zone no reading gives whole', () => {
       ]).toEqual(['D23145890', joined, joined]);
     },
   );
+
+  // "IDFRA" misread: that reading takes the card for another format, whose number passes.
+  it("joins a French card's lines though a reading of another format gives another number", async () => {
+    const [line0, line1] = [
+      'IDFRALOISEAU<<<<<<<<<<<<<<<<<<<<<<<<',
+      '970675K002774HERVE<<DJAMEL<7303216M4',
+    ];
+    const fake = fakeHost(
+      [page, piece(upsideDown(line1), 600), piece(upsideDown(line0), 645)],
+      {
+        plain: band(['IDFROISSAU<<<<<<<<<<<<<<<<<<<<<<<<<<', line1]),
+        binary: band([line0, line1.replace('75K', '7SK')]),
+      },
+    );
+    const record = await readDocPhoto(image, fake.host);
+    expect([record.doc_number, record.surname]).toEqual([
+      '970675K00277',
+      'Loiseau',
+    ]);
+    expect(fake.log.some(l => l.includes('joined'))).toBe(true);
+  });
 });

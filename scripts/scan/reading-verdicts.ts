@@ -48,14 +48,20 @@ const COUNTRY_PLACES: Readonly<Record<number, readonly [number, number][]>> = {
   ],
 };
 
-/** The zone's lines as the engine brought them to length, when the record has them. */
-export function fixedLines(record: DocRecord): string[] | undefined {
-  const meta = record._meta as { ocr?: { fixed?: unknown } } | undefined;
-  const fixed = meta?.ocr?.fixed;
-  return Array.isArray(fixed) && fixed.every(l => typeof l === 'string')
-    ? (fixed as string[])
+/** The zone's lines as recognised, or as the engine brought them to length, when the record has them. */
+export function ocrLines(
+  record: DocRecord,
+  stage: 'raw' | 'fixed',
+): string[] | undefined {
+  const meta = record._meta as { ocr?: Record<string, unknown> } | undefined;
+  const lines = meta?.ocr?.[stage];
+  return Array.isArray(lines) && lines.every(l => typeof l === 'string')
+    ? (lines as string[])
     : undefined;
 }
+
+export const fixedLines = (record: DocRecord): string[] | undefined =>
+  ocrLines(record, 'fixed');
 
 /** The zone's issuer and nationality codes as the engine read them. */
 export function countryCodes(record: DocRecord): string[] {

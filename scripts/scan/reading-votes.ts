@@ -4,7 +4,7 @@ import type { DocRecord } from '../../src/scan/reading';
 import {
   checkOf,
   falseFlags,
-  fixedLines,
+  ocrLines,
   trusted,
   withChecksFalse,
   withNamesFlagged,
@@ -153,8 +153,11 @@ const MAX_JOINED = 125;
 const sizeOf = (record: DocRecord): unknown =>
   (record._meta as { mrz_size?: unknown } | undefined)?.mrz_size;
 
-/** Every choice of one reading's line for each line of the zone, the readings' own left out. */
-function joinings(zones: readonly string[][]): string[][] {
+/**
+ * Every choice of one reading's line for each line of the zone, the readings' own left out;
+ * undefined when they are too many.
+ */
+function joinings(zones: readonly string[][]): string[][] | undefined {
   const first = zones[0];
   if (!first) {
     return [];
@@ -164,7 +167,7 @@ function joinings(zones: readonly string[][]): string[][] {
   for (const lines of options) {
     out = out.flatMap(prefix => lines.map(line => [...prefix, line]));
     if (out.length > MAX_JOINED) {
-      return [];
+      return undefined;
     }
   }
   const own = new Set(zones.map(z => z.join('\n')));
@@ -183,9 +186,11 @@ export function joinedAcross(
   readings: readonly DocRecord[],
   read: (lines: string[]) => DocRecord,
 ): DocRecord | undefined {
-  const zones = readings
-    .map(fixedLines)
-    .filter((z): z is string[] => z !== undefined);
+  const zones = (stage: 'fixed' | 'raw') =>
+    readings
+      .map(r => ocrLines(r, stage))
+      .filter((z): z is string[] => z !== undefined);
+  const shapeOf = (z: string[]) => z.map(l => l.length).join();
   const held = (r: DocRecord) =>
     trusted(r) &&
     checkOf(r, 'composite') === true &&
@@ -193,10 +198,16 @@ export function joinedAcross(
   const same = (a: DocRecord, b: DocRecord) =>
     AGREED.every(key => a[key] === b[key]);
   let joined: DocRecord | undefined;
-  const shapes = new Set(zones.map(z => z.map(l => l.length).join()));
+  const shapes = new Set(zones('fixed').map(shapeOf));
   for (const shape of shapes) {
-    const alike = zones.filter(z => z.map(l => l.length).join() === shape);
-    for (const lines of joinings(alike)) {
+    const alike = (stage: 'fixed' | 'raw') =>
+      zones(stage).filter(z => shapeOf(z) === shape);
+    // As recognised too, while they are few: a line brought to another format's letters and
+    // digits fits no other.
+    const fixed = alike('fixed');
+    const options =
+      joinings([...fixed, ...alike('raw')]) ?? joinings(fixed) ?? [];
+    for (const lines of options) {
       const record = read(lines);
       if (!held(record) || readings.some(r => held(r) && same(r, record))) {
         continue;
