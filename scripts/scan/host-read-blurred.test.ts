@@ -172,27 +172,38 @@ describe('a page that contradicts a field whose check holds', () => {
 
   // The page misreads C as 2, as one preparation of the zone does.
   const twin = LISTED.map(line => line.replace('L898902C3', 'L89890223'));
+  // A filler read as K weighs what the filler weighs: both pass the number's check.
+  const padded = td3({ number: 'L898902C<', issuer: 'NOR' });
+  const kPadded = padded.map(line => line.replace('L898902C<', 'L898902CK'));
   const cut = (lines: readonly string[]) =>
     groupIntoBlocks(lines.map((l, i) => piece(l, 40 + 45 * i)));
   it.each([
     [
       'most readings of the zone give',
+      'L89890223',
       { plain: cut(LISTED), binary: cut(LISTED), sharpened: cut(twin) },
       'L898902C3',
     ],
     [
       'it reads as, when the zone is read as often each way',
+      'L89890223',
       { plain: cut(LISTED), binary: cut(twin) },
       'L89890223',
     ],
+    [
+      'it reads as, when most give it a letter for its filler',
+      'L898902C',
+      { plain: cut(kPadded), binary: cut(kPadded), sharpened: cut(padded) },
+      'L898902C',
+    ],
   ])(
     'gives a number the page agrees with and another reading of the zone contests as %s, not vouched for',
-    async (_, variants, number) => {
+    async (_, printed, variants, number) => {
       const fake = fakeHost(
         [
           page,
           given,
-          piece('L89890223', 380, 200),
+          piece(printed, 380, 200),
           piece(upsideDown(LISTED[1]!), 600),
           piece(upsideDown(LISTED[0]!), 645),
         ],

@@ -81,7 +81,12 @@ export function numberMostRead(
     }
   }
   const own = counts.get(String(record.doc_number)) ?? 0;
-  const ranked = [...counts].sort((a, b) => b[1] - a[1]);
+  // A number one longer or shorter differs by a filler read as a letter that weighs what a
+  // filler weighs (K): the check cannot tell, and blur reads it alike in most preparations.
+  const length = String(record.doc_number).length;
+  const ranked = [...counts]
+    .filter(([value]) => value.length === length)
+    .sort((a, b) => b[1] - a[1]);
   const [first, second] = ranked;
   return first && first[1] > own && first[1] !== second?.[1]
     ? { ...record, doc_number: first[0] }
