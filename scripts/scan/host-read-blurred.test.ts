@@ -104,6 +104,29 @@ describe('a blurred zone', () => {
     },
   );
 
+  // C and 2 weigh alike: both numbers pass their check.
+  const otherNumber = LISTED[1]!.replace('L898902C3', 'L89890223');
+  it.each([
+    ['gives it rather than', LISTED[1]!, true],
+    ['keeps, when it reads the number otherwise,', otherNumber, false],
+  ])(
+    'the band with its streak undone read whole: %s a record whose birth date is flagged',
+    async (_, undoneLine, taken) => {
+      const names = LISTED[0]!.replace(/</g, 'K');
+      const fake = fakeHost(upsideDownPieces, {
+        plain: band([LISTED[0]!, LISTED[1]!.replace('7408122', '7408164')]),
+        deblurred: band([names, undoneLine]),
+      });
+      const record = await readDocPhoto(image, fake.host);
+      expect([
+        record.doc_number,
+        record.birthday ===
+          docFromMrzLines([...LISTED], undefined, false).birthday,
+        record.checks?.['birthday' as 'doc_number'] === true,
+      ]).toEqual(['L898902C3', taken, taken]);
+    },
+  );
+
   it("reads the band of long boxes that read as nothing, before the phone's turns", async () => {
     const fake = fakeHost(
       [page, given, piece('', 600, 800), piece('', 645, 800)],

@@ -35,6 +35,7 @@ import {
   agreedByTwo,
   contestedChecks,
   joinedAcross,
+  keepingVouched,
   namesVouchedBy,
   numberMostRead,
   outvoted,
@@ -326,16 +327,16 @@ async function readWith(
   const given =
     bestFlagged([flagged, coarse], accepted) ??
     (await docFromImageWithRotations(image, services));
-  const agreed =
-    given.ok === true
-      ? undefined
-      : agreedByTwo(accepted) ?? undoneAlone(undone);
+  // A record given with a check false may have that field read whole elsewhere: by two
+  // preparations alike, by the band with its streak undone, or in another preparation's line.
+  const agreed = trusted(given)
+    ? undefined
+    : keepingVouched(given, agreedByTwo(accepted) ?? undoneAlone(undone));
   if (agreed) {
     log?.info(
       `[scan][host] Img ${image.name}. Two preparations of the band agree, or the band with its streak undone reads whole: names not vouched for.`,
     );
   }
-  // A record given with a check false may have that field read whole in another preparation.
   const joined =
     trusted(given) || agreed
       ? undefined

@@ -127,6 +127,20 @@ export function agreedByTwo(
   return best && blurred(best);
 }
 
+/** The other record, unless it gives a field otherwise that the record given vouches for. */
+export function keepingVouched(
+  given: DocRecord,
+  other: DocRecord | undefined,
+): DocRecord | undefined {
+  return other &&
+    (given.ok !== true ||
+      AGREED.every(
+        key => checkOf(given, key) !== true || given[key] === other[key],
+      ))
+    ? other
+    : undefined;
+}
+
 // Weigh what a filler weighs in every check: read for a filler, they pass unseen.
 const FILLER_WEIGHTS = /[AKU]$/;
 
