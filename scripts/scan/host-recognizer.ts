@@ -46,12 +46,14 @@ export interface HostRecognizer extends TextRecognizer {
   ): Promise<RawLine[]>;
   /**
    * The band cut out of the picture, turned upright, scaled for reading, and read; `variant`
-   * names another preparation of the cut for a second reading.
+   * names another preparation of the cut for a second reading. With `likelyFillers`, a
+   * look-alike the model nearly read as "<" is read as "<".
    */
   readBand(
     filePath: string,
     band: ZoneBand,
     variant?: BandVariant,
+    options?: { likelyFillers?: boolean },
   ): Promise<TextBlock[]>;
 }
 
@@ -148,7 +150,12 @@ export function createHostRecognizer(
     detectFromFile,
     detectFromUri: uri => detectFromFile(uriToPath(uri)),
     readPieces,
-    readBand: async (filePath, band, variant = 'plain') => {
+    readBand: async (
+      filePath,
+      band,
+      variant = 'plain',
+      { likelyFillers = false } = {},
+    ) => {
       const image = await images.cutBand(filePath, band, variant);
       // Each line's strip needs only its place: it is read beside the boxes, not after them.
       const early: EarlyStrips = new Map();
@@ -161,21 +168,33 @@ export function createHostRecognizer(
         );
         for (const line of joinIntoLines(placed)) {
           const corners = stripCorners(line.corners, image.width);
-          const reading = paddle.readLine(cutOut(image, corners));
+          const reading = paddle.readLine(cutOut(image, corners), {
+            likelyFillers,
+          });
           // A strip whose line turns out not to be a zone line is never waited for.
           reading.catch(() => {});
           early.set(stripKey(corners), reading);
         }
       };
       const read = pieces(
-        await paddle.read(image, { upright: true, detected: beginStrips }),
+        await paddle.read(image, {
+          upright: true,
+          detected: beginStrips,
+          likelyFillers,
+        }),
         1,
       );
       const lines = joinIntoLines(
         read.filter(p => (p.confidence ?? 1) >= MIN_CONFIDENCE),
       );
       return groupIntoBlocks(
-        await readAcross(paddle, image, lines, latinText, early),
+        await readAcross(
+          { readLine: crop => paddle.readLine(crop, { likelyFillers }) },
+          image,
+          lines,
+          latinText,
+          early,
+        ),
       );
     },
   };

@@ -47,7 +47,10 @@ export interface Paddle {
   /** Detects the text boxes of an image given as raw pixels and reads them. */
   read(image: RawImage, options?: ReadOptions): Promise<PaddleBox[]>;
   /** Reads the whole image as one line of text, with no detection. */
-  readLine(image: RawImage): Promise<{ text: string; mean: number }>;
+  readLine(
+    image: RawImage,
+    options?: Pick<ReadOptions, 'likelyFillers'>,
+  ): Promise<{ text: string; mean: number }>;
 }
 
 export interface ReadOptions {
@@ -58,29 +61,59 @@ export interface ReadOptions {
   keep?: (elongation: number) => boolean;
   /** The image is known to be upright: no box is turned half before reading. */
   upright?: boolean;
+  /**
+   * A look-alike of the filler that the model gave "<" a fair score for is read as "<": a
+   * blurred filler reads as K with "<" close behind, a printed K never has it near.
+   */
+  likelyFillers?: boolean;
   /** Told the boxes' places as soon as they are found, before any is read. */
   detected?: (boxes: readonly Pick<PaddleBox, 'box' | 'turned'>[]) => void;
 }
 
-/** Greedy CTC decoding of the best class at each step: repeats and blanks dropped. */
-function decode(
+/** What a blurred filler reads as. */
+const FILLER_LIKE = new Set(['K', 'S', 'E', 'C', 'L', 'X', 'A']);
+/**
+ * The score "<" must reach at one of a look-alike's steps to be taken for it. On the test
+ * photos a printed letter scored at most 0.19, and over a third of the fillers read as
+ * letters scored more than this.
+ */
+const FILLER_SCORE = 0.25;
+
+/** The class of the filler, asked after when likely fillers are read as such. */
+const fillerClass = (dictionary: readonly string[]): number =>
+  dictionary.indexOf('<') + 1;
+
+/**
+ * Greedy CTC decoding of the best class at each step: repeats and blanks dropped. With the
+ * filler's scores, a look-alike that the filler scored well at in one of its steps is "<".
+ */
+export function decode(
   dictionary: readonly string[],
-  { best, score }: Steps,
+  { best, score, asked }: Steps,
 ): { text: string; mean: number } {
-  let text = '';
+  const chars: string[] = [];
   let sum = 0;
   let count = 0;
   let previous = -1;
   for (let t = 0; t < best.length; t++) {
     const c = best[t]!;
     if (c !== 0 && c !== previous) {
-      text += dictionary[c - 1] ?? '';
+      chars.push(dictionary[c - 1] ?? '');
       sum += score[t]!;
       count += 1;
     }
+    const last = chars.length - 1;
+    if (
+      c !== 0 &&
+      asked &&
+      FILLER_LIKE.has(chars[last] ?? '') &&
+      asked[t]! >= FILLER_SCORE
+    ) {
+      chars[last] = '<';
+    }
     previous = c;
   }
-  return { text, mean: count ? sum / count : 0 };
+  return { text: chars.join(''), mean: count ? sum / count : 0 };
 }
 
 /** The crop scaled to the recognition model's line height. */
@@ -247,17 +280,22 @@ export const DETECTOR_STEP = 32;
 
 export function createPaddle(): Paddle {
   return {
-    readLine: async image => {
+    readLine: async (image, { likelyFillers = false } = {}) => {
       const m = await models();
       const line = await lineInput(image);
       return decode(
         m.dictionary,
-        await m.recognition.run(planar(line), line.height, line.width),
+        await m.recognition.run(
+          planar(line),
+          line.height,
+          line.width,
+          likelyFillers ? fillerClass(m.dictionary) : undefined,
+        ),
       );
     },
     read: async (
       image,
-      { keep = () => true, upright = false, detected } = {},
+      { keep = () => true, upright = false, detected, likelyFillers = false } = {},
     ) => {
       if (
         image.width % DETECTOR_STEP !== 0 ||
@@ -322,6 +360,7 @@ export function createPaddle(): Paddle {
             planar(line),
             line.height,
             line.width,
+            likelyFillers ? fillerClass(m.dictionary) : undefined,
           );
         });
       const steps = await Promise.all(readings);

@@ -61,6 +61,31 @@ describe('the recognition pool', () => {
     expect(expected.filter(c => c !== 0).length).toBeGreaterThan(30);
   });
 
+  it("gives the score of the class asked after at each step, the best class's where it wins", async () => {
+    const { input, width } = await lineInput();
+    pool = recognitionPool(MODEL, { workers: 1, threads: 2 });
+    const plain = await pool.run(input.slice(), 48, width);
+    // The most frequent class the line reads, a blank aside.
+    const counts = new Map<number, number>();
+    plain.best.forEach(c => c && counts.set(c, (counts.get(c) ?? 0) + 1));
+    const [asked] = [...counts].sort((a, b) => b[1] - a[1])[0]!;
+    const {
+      best,
+      score,
+      asked: scores,
+    } = await pool.run(input.slice(), 48, width, asked);
+    expect(plain.asked).toBeUndefined();
+    expect(Array.from(best)).toEqual(Array.from(plain.best));
+    expect(scores).toHaveLength(best.length);
+    best.forEach((c, t) => {
+      if (c === asked) {
+        expect(scores![t]).toBeCloseTo(score[t]!, 5);
+      } else {
+        expect(scores![t]).toBeLessThanOrEqual(score[t]!);
+      }
+    });
+  });
+
   it('fails a line with the reason when a worker cannot load its model', async () => {
     const broken = recognitionPool(path.join(root, 'no-such-model.onnx'));
     pool = broken;

@@ -12,14 +12,20 @@ import type { InferenceSession } from 'onnxruntime-node';
 export interface Steps {
   best: Int32Array;
   score: Float32Array;
+  /** The score of the class asked after at each step, when one was. */
+  asked?: Float32Array;
 }
 
 export interface RecognitionPool {
-  /** Runs the model on one planar input of shape [1, 3, height, width]. */
+  /**
+   * Runs the model on one planar input of shape [1, 3, height, width]; with `asked`, that
+   * class's score at each step comes back too.
+   */
   run(
     input: Float32Array<ArrayBuffer>,
     height: number,
     width: number,
+    asked?: number,
   ): Promise<Steps>;
   /** Stops the workers once their lines are read; a line asked for after this starts new ones. */
   close(): Promise<void>;
@@ -47,7 +53,7 @@ ready.then(
   () => parentPort.postMessage({ loaded: true }),
   () => parentPort.postMessage({ loaded: true }),
 );
-parentPort.on('message', async ({ id, input, height, width }) => {
+parentPort.on('message', async ({ id, input, height, width, asked }) => {
   try {
     const session = await ready;
     const outputs = await session.run({
@@ -58,6 +64,7 @@ parentPort.on('message', async ({ id, input, height, width }) => {
     const scores = output.data;
     const best = new Int32Array(steps);
     const score = new Float32Array(steps);
+    const seen = asked === undefined ? undefined : new Float32Array(steps);
     for (let t = 0; t < steps; t++) {
       let b = 0;
       let s = -Infinity;
@@ -69,8 +76,12 @@ parentPort.on('message', async ({ id, input, height, width }) => {
       }
       best[t] = b;
       score[t] = s;
+      if (seen) {
+        seen[t] = scores[t * classes + asked];
+      }
     }
-    parentPort.postMessage({ id, best, score }, [best.buffer, score.buffer]);
+    const buffers = seen ? [best.buffer, score.buffer, seen.buffer] : [best.buffer, score.buffer];
+    parentPort.postMessage({ id, best, score, asked: seen }, buffers);
   } catch (failure) {
     parentPort.postMessage({ id, failure: String((failure && failure.stack) || failure) });
   }
@@ -82,6 +93,7 @@ interface Reply {
   id?: number;
   best?: Int32Array;
   score?: Float32Array;
+  asked?: Float32Array;
   failure?: string;
 }
 
@@ -134,7 +146,7 @@ export function recognitionPool(
     };
     // An idle worker does not keep the process alive; one with lines to read does.
     slot.worker.unref();
-    slot.worker.on('message', ({ loaded, id, best, score, failure }: Reply) => {
+    slot.worker.on('message', ({ loaded, id, best, score, asked, failure }: Reply) => {
       if (loaded) {
         onLoaded();
         return;
@@ -143,7 +155,7 @@ export function recognitionPool(
       slot.jobs.delete(id!);
       settle();
       if (best && score) {
-        job?.resolve({ best, score });
+        job?.resolve(asked ? { best, score, asked } : { best, score });
       } else {
         job?.reject(new Error(`text recognition failed: ${failure}`));
       }
@@ -169,7 +181,7 @@ export function recognitionPool(
     start(),
   );
   return {
-    run: (input, height, width) => {
+    run: (input, height, width, asked) => {
       // The worker with the fewest lines waiting.
       let at = 0;
       for (let i = 0; i < slots.length; i++) {
@@ -182,7 +194,9 @@ export function recognitionPool(
       return new Promise<Steps>((resolve, reject) => {
         slot.jobs.set(id, { resolve, reject });
         slot.worker.ref();
-        slot.worker.postMessage({ id, input, height, width }, [input.buffer]);
+        slot.worker.postMessage({ id, input, height, width, asked }, [
+          input.buffer,
+        ]);
       });
     },
     close: async () => {
