@@ -21,6 +21,11 @@ export function piece(text: string, y: number, w = 900): RawLine {
 export const upsideDown = (line: string) =>
   [...line.replace(/</g, '>')].reverse().join('');
 
+/** A band reading by preparation; "likely fillers" is the plain cut read taking near "<"s for it. */
+export type BandReadings = Partial<
+  Record<BandVariant | 'likely fillers', TextBlock[]>
+>;
+
 export interface Fake {
   host: HostServices;
   calls: string[];
@@ -30,7 +35,7 @@ export interface Fake {
 /** The host's steps as the recognizer gives them, recording which ran. */
 export function fakeHost(
   pieces: RawLine[] | ((longSide?: number) => RawLine[]),
-  band: TextBlock[] | Partial<Record<BandVariant, TextBlock[]>>,
+  band: TextBlock[] | BandReadings,
 ): Fake {
   const calls: string[] = [];
   const log: string[] = [];
@@ -60,9 +65,10 @@ export function fakeHost(
           calls.push(`pieces at ${options?.longSide}`);
           return pieces(options?.longSide);
         },
-        readBand: async (_file, _band, variant = 'plain') => {
-          calls.push(Array.isArray(band) ? 'band' : `band ${variant}`);
-          return Array.isArray(band) ? band : band[variant] ?? [];
+        readBand: async (_file, _band, variant = 'plain', options) => {
+          const key = options?.likelyFillers ? 'likely fillers' : variant;
+          calls.push(Array.isArray(band) ? 'band' : `band ${key}`);
+          return Array.isArray(band) ? band : band[key] ?? [];
         },
       },
       recognitions: () => calls.length,

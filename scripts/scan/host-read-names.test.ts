@@ -24,7 +24,8 @@ function expectNames(
 }
 
 // Names not vouched for are read once more with the streak undone, for M against N.
-const thenUndone = (vouched: boolean) => (vouched ? [] : ['band deblurred']);
+const thenUndone = (vouched: boolean) =>
+  vouched ? [] : ['band deblurred', 'band likely fillers'];
 
 describe('a small picture, enlarged to find its zone, has its names read again', () => {
   // A lone "<" between given names read as K keeps every check digit: only another reading
@@ -153,8 +154,34 @@ describe('names that end in a K the page does not print are read again', () => {
       'pieces',
       'band plain',
       'band binary',
-      'band deblurred',
+      ...thenUndone(false),
     ]);
+  });
+});
+
+describe('names not vouched for are read once more taking near fillers for fillers', () => {
+  // Blur reads the filler after the names as K in every preparation; the model's scores
+  // for "<" there tell it from a printed K.
+  const namesLine = (names: string) =>
+    LISTED[0]!.replace('ANNA<MARIA<', names).padEnd(44, '<');
+  const bandWith = (names: string) =>
+    groupIntoBlocks([piece(namesLine(names), 40), piece(LISTED[1]!, 85)]);
+  const upside = [LISTED[1]!, namesLine('ANNAK<')].map((line, i) =>
+    piece(upsideDown(line), 600 + 45 * i),
+  );
+
+  it.each([
+    ['puts back the filler it reads', 'ANNA<<', 'Anna'],
+    ['keeps a K it reads as K', 'ANNAK<', 'Annak'],
+  ])('%s, the names still not vouched for', async (_, likely, name) => {
+    const fake = fakeHost([page, ...upside], {
+      plain: bandWith('ANNAK<'),
+      binary: bandWith('ANNAKK'),
+      'likely fillers': bandWith(likely),
+    });
+    const record = await readDocPhoto(image, fake.host);
+    expectNames(record, name, false);
+    expect(fake.calls.at(-1)).toBe('band likely fillers');
   });
 });
 
@@ -179,6 +206,6 @@ describe('names a streak smeared are read with the streak undone', () => {
     const record = await readDocPhoto(image, fake.host);
     expect([record.name, record.checks?.doc_number]).toEqual([name, true]);
     expect((record.checks as Record<string, unknown>).name).toBe(false);
-    expect(fake.calls.at(-1)).toBe('band deblurred');
+    expect(fake.calls.slice(-2)).toEqual(thenUndone(false));
   });
 });

@@ -241,12 +241,14 @@ describe('a reading with a failing check is kept while the band may still read c
       },
     );
     const record = await readDocPhoto(image, fake.host);
-    // Names not vouched for are read once more with the streak undone, for M against N.
+    // Names not vouched for are read once more with the streak undone, for M against N, and
+    // taking near fillers for fillers.
     expect(fake.calls).toEqual([
       'pieces',
       'band plain',
       'band binary',
       'band deblurred',
+      'band likely fillers',
     ]);
     expect([record.surname, record.checks?.['name' as 'doc_number']]).toEqual([
       'Eriksscn',
@@ -266,7 +268,7 @@ describe('a reading with a failing check is kept while the band may still read c
       expect(fake.calls).toEqual([
         'pieces',
         'band',
-        ...(vouched ? [] : ['band']),
+        ...(vouched ? [] : ['band', 'band']),
       ]);
       expect(record.checks?.['name' as 'doc_number']).toBe(vouched);
     },
@@ -401,7 +403,7 @@ describe('a band read as the first reading is not prepared again', () => {
     [
       'gives the same fields with the same flags false',
       zone,
-      ['pieces', 'band plain', 'band deblurred'],
+      ['pieces', 'band plain', 'band deblurred', 'band likely fillers'],
     ],
     [
       'differs',
@@ -415,6 +417,7 @@ describe('a band read as the first reading is not prepared again', () => {
         'band binary',
         'band sharpened',
         'band deblurred',
+        'band likely fillers',
       ],
     ],
   ])(

@@ -26,20 +26,16 @@ import {
   pageContradicts,
   settled,
   sound,
-  trusted,
   withChecksFalse,
   withNamesFlagged,
   withoutSurnameFlagged,
 } from './reading-verdicts';
 import {
-  agreedByTwo,
   contestedChecks,
-  joinedAcross,
-  keepingVouched,
   namesVouchedBy,
   numberMostRead,
   outvoted,
-  undoneAlone,
+  readWholeElsewhere,
 } from './reading-votes';
 import { findZoneBand, offBand, unreadZoneBands } from './zone-band';
 import { namesWithFillersSeen } from './names-fillers';
@@ -96,13 +92,17 @@ export async function readDocPhoto(
     contested,
   );
   // Names not vouched for: the band with its streak undone tells M, N and W apart and may
-  // see fillers the others read as letters, where no reading has undone it yet.
+  // see fillers the others read as letters, where no reading has undone it yet; the plain
+  // cut read taking what the model nearly read as "<" for it shows fillers that blur reads
+  // as K in every preparation.
+  let fillers: DocRecord | undefined;
   if (given.ok === true && checkOf(given, 'name') === false) {
     seen.undone ??= await seen.readUndone?.();
+    fillers = await seen.readFillers?.();
   }
   const refilled = namesWithFillersSeen(
     given,
-    seen.readings,
+    fillers ? [...seen.readings, fillers] : seen.readings,
     lines =>
       docFromMrzLines([...lines, ...seen.page], services.services.country),
     seen.undone,
@@ -126,6 +126,8 @@ interface Seen {
   page: string[];
   undone?: DocRecord;
   readUndone?: () => Promise<DocRecord | undefined>;
+  /** The band read plain, its likely fillers read as "<". */
+  readFillers?: () => Promise<DocRecord | undefined>;
 }
 
 async function readWith(
@@ -244,12 +246,16 @@ async function readWith(
   const band = findZoneBand(pieces);
   const page = pageLines(blocksOf(offBand(pieces, band)));
   if (band) {
-    seen.readUndone = async () => {
-      const zone = await readBandLines('deblurred');
+    const readAs = async (variant: BandVariant, likelyFillers = false) => {
+      const zone = bandZoneLines(
+        await host.readBand(file, band, variant, { likelyFillers }),
+      );
       return zone.length > 0
         ? docFromMrzLines([...zone, ...(pageAgain ?? page)], services.country)
         : undefined;
     };
+    seen.readFillers = () => readAs('plain', true);
+    seen.readUndone = () => readAs('deblurred');
     if (band.readUpright) {
       firstZone = zoneLines(blocks);
       // The first reading is the coarsest: with a flag false (an unknown country too, which
@@ -327,30 +333,19 @@ async function readWith(
   const given =
     bestFlagged([flagged, coarse], accepted) ??
     (await docFromImageWithRotations(image, services));
-  // A record given with a check false may have that field read whole elsewhere: by two
-  // preparations alike, by the band with its streak undone, or in another preparation's line.
-  const agreed = trusted(given)
-    ? undefined
-    : keepingVouched(given, agreedByTwo(accepted) ?? undoneAlone(undone));
-  if (agreed) {
+  const whole = readWholeElsewhere(
+    given,
+    accepted,
+    undone,
+    () => seen.zones.map(z => _docParse([...z, ...seen.page], country)),
+    lines => docFromMrzLines([...lines, ...seen.page], country),
+  );
+  if (whole) {
     log?.info(
-      `[scan][host] Img ${image.name}. Two preparations of the band agree, or the band with its streak undone reads whole: names not vouched for.`,
+      whole.how === 'agreed'
+        ? `[scan][host] Img ${image.name}. Two preparations of the band agree, or the band with its streak undone reads whole: names not vouched for.`
+        : `[scan][host] Img ${image.name}. The zone joined from lines that different preparations read: names not vouched for.`,
     );
   }
-  const joined =
-    trusted(given) || agreed
-      ? undefined
-      : joinedAcross(
-          [
-            given,
-            ...seen.zones.map(z => _docParse([...z, ...seen.page], country)),
-          ],
-          lines => docFromMrzLines([...lines, ...seen.page], country),
-        );
-  if (joined) {
-    log?.info(
-      `[scan][host] Img ${image.name}. The zone joined from lines that different preparations read: names not vouched for.`,
-    );
-  }
-  return withoutSurnameFlagged(agreed ?? joined ?? given);
+  return withoutSurnameFlagged(whole?.record ?? given);
 }

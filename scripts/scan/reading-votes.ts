@@ -249,3 +249,29 @@ export function joinedAcross(
     ? blurred(joined)
     : undefined;
 }
+
+/**
+ * A record given with a check false may have that field read whole elsewhere: by two
+ * preparations alike or the band with its streak undone, when they keep what it vouches for,
+ * else joined from several preparations' lines (`zones`, each reading's zone as parsed).
+ */
+export function readWholeElsewhere(
+  given: DocRecord,
+  accepted: readonly DocRecord[],
+  undone: DocRecord | undefined,
+  zones: () => DocRecord[],
+  read: (lines: string[]) => DocRecord,
+): { record: DocRecord; how: 'agreed' | 'joined' } | undefined {
+  if (trusted(given)) {
+    return undefined;
+  }
+  const agreed = keepingVouched(
+    given,
+    agreedByTwo(accepted) ?? undoneAlone(undone),
+  );
+  if (agreed) {
+    return { record: agreed, how: 'agreed' };
+  }
+  const joined = joinedAcross([given, ...zones()], read);
+  return joined && { record: joined, how: 'joined' };
+}
