@@ -21,9 +21,12 @@ export function piece(text: string, y: number, w = 900): RawLine {
 export const upsideDown = (line: string) =>
   [...line.replace(/</g, '>')].reverse().join('');
 
-/** A band reading by preparation; "likely fillers" is the plain cut read taking near "<"s for it. */
+/**
+ * A band reading by preparation; "likely fillers" and "likely letters" are the plain cut read
+ * taking near "<"s, or the letters near its digits, for them.
+ */
 export type BandReadings = Partial<
-  Record<BandVariant | 'likely fillers', TextBlock[]>
+  Record<BandVariant | 'likely fillers' | 'likely letters', TextBlock[]>
 >;
 
 export interface Fake {
@@ -66,7 +69,11 @@ export function fakeHost(
           return pieces(options?.longSide);
         },
         readBand: async (_file, _band, variant = 'plain', options) => {
-          const key = options?.likelyFillers ? 'likely fillers' : variant;
+          const key = options?.likelyFillers
+            ? 'likely fillers'
+            : options?.likelyLetters
+            ? 'likely letters'
+            : variant;
           calls.push(Array.isArray(band) ? 'band' : `band ${key}`);
           return Array.isArray(band) ? band : band[key] ?? [];
         },

@@ -7,13 +7,8 @@
 import type { CornerPoints, RawLine } from './blocks';
 import type { Paddle, RawImage } from './paddle';
 import { cutOut } from './warp';
-import {
-  acrossCut,
-  carriedOn,
-  centreOf,
-  dataLineShaped,
-  insideCorners,
-} from './zone-band';
+import { acrossCut, carriedOn, centreOf, insideCorners } from './zone-band';
+import { dataLineShaped } from './zone-text';
 
 /** A strip begins this far before its line's box, in line heights. */
 const LEAD = 0.5;

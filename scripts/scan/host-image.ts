@@ -16,6 +16,14 @@ import { bandScale, type ZoneBand } from './zone-band';
  */
 export type BandVariant = 'plain' | 'sharpened' | 'binary' | 'deblurred';
 
+/** The band's preparations in the order they are read, the plain cut first. */
+export const BAND_VARIANTS: readonly BandVariant[] = [
+  'plain',
+  'binary',
+  'sharpened',
+  'deblurred',
+];
+
 export interface PrepareOptions {
   /** The image's long side is brought into this range before detection. */
   minSide: number;

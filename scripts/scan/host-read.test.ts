@@ -10,7 +10,7 @@ import {
   page,
   ZONE,
 } from '../../jest/scan/zones';
-import { checked, td1 } from '../../jest/mrz/zones';
+import { checked, td1, td3 } from '../../jest/mrz/zones';
 import { groupIntoBlocks } from './blocks';
 import { readDocPhoto } from './host-read';
 
@@ -391,6 +391,93 @@ describe('a reading with a failing check is kept while the band may still read c
       record.checks?.['birthday' as 'doc_number'],
     ]).toEqual([true, 'Eriksson', false]);
     expect(fake.calls.some(c => c.startsWith('phone'))).toBe(false);
+  });
+});
+
+describe('a band whose checks never hold is read taking the letters the model nearly read', () => {
+  // A mixed number's I read as 1 at the turn from letters to digits: a tie its check
+  // cannot break, as the repair does not try a character there.
+  const nld = td3({
+    issuer: 'NLD',
+    names: 'DE<BRUIJN<<WILLEKE<LISELOTTE',
+    number: 'SPECI2014',
+  });
+  const misread = [nld[0], nld[1].replace('SPECI', 'SPEC1')];
+  const band = (lines: readonly string[]) =>
+    groupIntoBlocks([piece(lines[0]!, 40), piece(lines[1]!, 85)]);
+  const misreadBand = {
+    plain: band(misread),
+    binary: band(misread),
+    sharpened: band(misread),
+    deblurred: band(misread),
+  };
+
+  it('gives that reading when its checks all hold, before any of the phone turns', async () => {
+    const fake = fakeHost([piece(misread[0]!, 600), piece(misread[1]!, 645)], {
+      ...misreadBand,
+      'likely letters': band(nld),
+    });
+    const record = await readDocPhoto(image, fake.host);
+    expect([record.ok, record.doc_number, record.checks?.doc_number]).toEqual([
+      true,
+      'SPECI2014',
+      true,
+    ]);
+    expect(fake.calls).toEqual([
+      'pieces',
+      'band plain',
+      'band binary',
+      'band sharpened',
+      'band deblurred',
+      'band likely letters',
+    ]);
+  });
+
+  it('goes on as before when that reading fails its checks too', async () => {
+    const fake = fakeHost([piece(misread[0]!, 600), piece(misread[1]!, 645)], {
+      ...misreadBand,
+      'likely letters': band(misread),
+    });
+    const record = await readDocPhoto(image, fake.host);
+    expect(record.doc_number === 'SPECI2014' && record.ok === true).toBe(false);
+    expect(fake.calls).toContain('band likely letters');
+    expect(fake.calls.some(c => c.startsWith('phone'))).toBe(true);
+  });
+
+  it('reads zone lines the first reading boxed together, and read as nothing, as cut', async () => {
+    // A page turned a little: one box holds both zone lines and reads nothing.
+    const both = {
+      text: '',
+      corners: [
+        { x: 100, y: 500 },
+        { x: 860, y: 500 },
+        { x: 860, y: 600 },
+        { x: 100, y: 600 },
+      ],
+      confidence: 0.5,
+    };
+    const fake = fakeHost([page, given, both], {
+      plain: band(misread),
+      'likely letters': band(nld),
+    });
+    const record = await readDocPhoto(image, fake.host);
+    expect([
+      record.ok,
+      record.doc_number,
+      record.checks?.doc_number,
+      record.checks?.name,
+    ]).toEqual([true, 'SPECI2014', true, false]);
+    expect(fake.calls).toEqual(['pieces', 'band plain', 'band likely letters']);
+  });
+
+  it('is not read when a reading already has every check holding', async () => {
+    const fake = fakeHost([piece(misread[0]!, 600), piece(misread[1]!, 645)], {
+      ...misreadBand,
+      binary: band(nld),
+    });
+    const record = await readDocPhoto(image, fake.host);
+    expect(record.doc_number).toBe('SPECI2014');
+    expect(fake.calls).not.toContain('band likely letters');
   });
 });
 

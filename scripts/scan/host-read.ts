@@ -15,7 +15,8 @@ import {
   type DocRecord,
   type ImageRecord,
 } from '../../src/scan/reading';
-import { blocksOf, uriToPath, type BandVariant } from './host-recognizer';
+import { BAND_VARIANTS, type BandVariant } from './host-image';
+import { blocksOf, uriToPath } from './host-recognizer';
 import type { HostServices } from './services';
 import {
   alike,
@@ -26,28 +27,19 @@ import {
   pageContradicts,
   settled,
   sound,
-  withChecksFalse,
+  trusted,
   withNamesFlagged,
   withoutSurnameFlagged,
 } from './reading-verdicts';
 import {
-  contestedChecks,
+  contestsUnvouched,
   namesVouchedBy,
-  numberMostRead,
   outvoted,
   readWholeElsewhere,
 } from './reading-votes';
-import { findZoneBand, offBand, unreadZoneBands } from './zone-band';
+import { findZoneBand, offBand, zoneGuesses, type ZoneBand } from './zone-band';
 import { namesWithFillersSeen } from './names-fillers';
 import { bandZoneLines, pageLines, zoneLines } from './zone-lines';
-
-/** The band's preparations in the order they are read, the plain cut first. */
-export const BAND_VARIANTS: readonly BandVariant[] = [
-  'plain',
-  'binary',
-  'sharpened',
-  'deblurred',
-];
 
 /** Finding the zone needs less detail than reading it. */
 const FIRST_LONG_SIDE = 960;
@@ -72,12 +64,11 @@ export async function readDocPhoto(
   const seen: Seen = { readings: [], zones: [], page: [] };
   const record = await readWith(image, services, accepted, seen);
   const log = services.services.log;
-  // The page is read from the same photo and may share a misread the check cannot see (G
-  // for 6): a zone read otherwise, its check holding, contests the field whatever the page says.
-  const zonesAlone = seen.zones.map(zone =>
-    docFromMrzLines(zone, services.services.country),
+  const { given, contested } = contestsUnvouched(
+    record,
+    accepted,
+    seen.zones.map(zone => docFromMrzLines(zone, services.services.country)),
   );
-  const contested = contestedChecks(record, [...accepted, ...zonesAlone]);
   if (contested.length > 0) {
     log?.info(
       `[scan][host] Img ${image.name}. Another reading gives ${contested.join(
@@ -85,12 +76,6 @@ export async function readDocPhoto(
       )} otherwise, its check holding too: not vouched for.`,
     );
   }
-  const given = withChecksFalse(
-    contested.includes('doc_number')
-      ? numberMostRead(record, zonesAlone)
-      : record,
-    contested,
-  );
   // Names not vouched for: the band with its streak undone tells M, N and W apart and may
   // see fillers the others read as letters, where no reading has undone it yet; the plain
   // cut read taking what the model nearly read as "<" for it shows fillers that blur reads
@@ -214,22 +199,38 @@ async function readWith(
     return undefined;
   };
 
-  const readBandLines = async (variant: BandVariant = 'plain') =>
-    band ? bandZoneLines(await host.readBand(file, band, variant)) : [];
+  const readBandLines = async (
+    variant: BandVariant = 'plain',
+    likely = {},
+    cut = band,
+  ) =>
+    cut ? bandZoneLines(await host.readBand(file, cut, variant, likely)) : [];
+  // With no check digit holding in any reading, a letter of a mixed number read as its digit
+  // look-alike ("SPEC12014" for SPECI2014) may be to blame, a tie the check cannot break on
+  // its own: the plain cut read again, taking the letters the model nearly read for them,
+  // is given when its checks all hold, its names flagged as they are.
+  const lettered = async (cut: ZoneBand) => {
+    if (seen.readings.some(trusted)) {
+      return undefined;
+    }
+    const given =
+      (await tryLines(
+        await readBandLines('plain', { likelyLetters: true }, cut),
+        page,
+        `band at ${cut.angle.toFixed(1)} degrees, likely letters`,
+        true,
+      )) ?? seen.readings.at(-1);
+    return given && trusted(given) ? given : undefined;
+  };
   // Names have no check digit: where a reading may have taken a "<" for a K, another reading of
   // the band must give the same names, or the names are not vouched for.
   const namesReadAgain = async (
     record: DocRecord,
-    page: string[],
     variants = NAMES_AGAIN,
   ): Promise<DocRecord> => {
     for (const variant of variants) {
       const zone = await readBandLines(variant);
-      const again = docFromMrzLines(
-        [...zone, ...page],
-        services.country,
-        false,
-      );
+      const again = docFromMrzLines([...zone, ...(pageAgain ?? page)], country);
       seen.readings.push(again);
       if (again.surname !== record.surname || again.name !== record.name) {
         log?.info(
@@ -246,15 +247,13 @@ async function readWith(
   const band = findZoneBand(pieces);
   const page = pageLines(blocksOf(offBand(pieces, band)));
   if (band) {
-    const readAs = async (variant: BandVariant, likelyFillers = false) => {
-      const zone = bandZoneLines(
-        await host.readBand(file, band, variant, { likelyFillers }),
-      );
+    const readAs = async (variant: BandVariant, likely = {}) => {
+      const zone = await readBandLines(variant, likely);
       return zone.length > 0
-        ? docFromMrzLines([...zone, ...(pageAgain ?? page)], services.country)
+        ? docFromMrzLines([...zone, ...(pageAgain ?? page)], country)
         : undefined;
     };
-    seen.readFillers = () => readAs('plain', true);
+    seen.readFillers = () => readAs('plain', { likelyFillers: true });
     seen.readUndone = () => readAs('deblurred');
     if (band.readUpright) {
       firstZone = zoneLines(blocks);
@@ -270,10 +269,10 @@ async function readWith(
       );
       if (record) {
         if (enlargedToFind(image)) {
-          return await namesReadAgain(record, pageAgain ?? page);
+          return await namesReadAgain(record);
         }
         return namesEndInFillerK(record, pageAgain ?? page)
-          ? await namesReadAgain(record, pageAgain ?? page, ['plain'])
+          ? await namesReadAgain(record, ['plain'])
           : record;
       }
     }
@@ -292,7 +291,7 @@ async function readWith(
           variant === 'plain' &&
           namesEndInFillerK(record, pageAgain ?? page)
         ) {
-          return await namesReadAgain(record, pageAgain ?? page, ['binary']);
+          return await namesReadAgain(record, ['binary']);
         }
         return variant === 'deblurred'
           ? namesVouchedBy(record, accepted)
@@ -315,15 +314,23 @@ async function readWith(
         break;
       }
     }
+    const given = await lettered(band);
+    if (given) {
+      return given;
+    }
   }
   // A blurred zone may read as nothing at all: its long boxes give the band, either way up.
-  for (const guess of band ? [] : unreadZoneBands(pieces)) {
-    const record = await tryLines(
-      bandZoneLines(await host.readBand(file, guess, 'deblurred')),
-      page,
-      `band of unread boxes at ${guess.angle.toFixed(1)} degrees, deblurred`,
-      true,
-    );
+  // Zone lines boxed together give it too.
+  for (const { band: guess, blurred } of band ? [] : zoneGuesses(pieces)) {
+    const variant = blurred ? 'deblurred' : 'plain';
+    const before = seen.readings.length;
+    const record =
+      (await tryLines(
+        await readBandLines(variant, {}, guess),
+        page,
+        `band of unread boxes at ${guess.angle.toFixed(1)} degrees, ${variant}`,
+        true,
+      )) ?? (seen.readings.length > before ? await lettered(guess) : undefined);
     if (record) {
       // Its checks hold the numbers and dates; nothing else read the names.
       return withNamesFlagged(record);

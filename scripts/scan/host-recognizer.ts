@@ -23,7 +23,7 @@ import {
 } from './band-lines';
 import { photoImages, type BandVariant } from './host-image';
 import { cutOut } from './warp';
-import { createPaddle, type PaddleBox } from './paddle';
+import { createPaddle, type Likely, type PaddleBox } from './paddle';
 import type { ZoneBand } from './zone-band';
 
 export type { TextBlock, TextLine, Frame, CornerPoints } from './blocks';
@@ -47,13 +47,14 @@ export interface HostRecognizer extends TextRecognizer {
   /**
    * The band cut out of the picture, turned upright, scaled for reading, and read; `variant`
    * names another preparation of the cut for a second reading. With `likelyFillers`, a
-   * look-alike the model nearly read as "<" is read as "<".
+   * look-alike the model nearly read as "<" is read as "<"; with `likelyLetters`, a digit it
+   * nearly read as a letter is read as that letter.
    */
   readBand(
     filePath: string,
     band: ZoneBand,
     variant?: BandVariant,
-    options?: { likelyFillers?: boolean },
+    options?: Likely,
   ): Promise<TextBlock[]>;
 }
 
@@ -150,12 +151,7 @@ export function createHostRecognizer(
     detectFromFile,
     detectFromUri: uri => detectFromFile(uriToPath(uri)),
     readPieces,
-    readBand: async (
-      filePath,
-      band,
-      variant = 'plain',
-      { likelyFillers = false } = {},
-    ) => {
+    readBand: async (filePath, band, variant = 'plain', likely = {}) => {
       const image = await images.cutBand(filePath, band, variant);
       // Each line's strip needs only its place: it is read beside the boxes, not after them.
       const early: EarlyStrips = new Map();
@@ -168,9 +164,7 @@ export function createHostRecognizer(
         );
         for (const line of joinIntoLines(placed)) {
           const corners = stripCorners(line.corners, image.width);
-          const reading = paddle.readLine(cutOut(image, corners), {
-            likelyFillers,
-          });
+          const reading = paddle.readLine(cutOut(image, corners), likely);
           // A strip whose line turns out not to be a zone line is never waited for.
           reading.catch(() => {});
           early.set(stripKey(corners), reading);
@@ -180,7 +174,7 @@ export function createHostRecognizer(
         await paddle.read(image, {
           upright: true,
           detected: beginStrips,
-          likelyFillers,
+          ...likely,
         }),
         1,
       );
@@ -189,7 +183,7 @@ export function createHostRecognizer(
       );
       return groupIntoBlocks(
         await readAcross(
-          { readLine: crop => paddle.readLine(crop, { likelyFillers }) },
+          { readLine: crop => paddle.readLine(crop, likely) },
           image,
           lines,
           latinText,

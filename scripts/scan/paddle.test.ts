@@ -1,4 +1,4 @@
-import { decode, halfTurns, type CropTurn } from './paddle';
+import { halfTurns, type CropTurn } from './paddle';
 
 const crop = (
   elongation: number,
@@ -36,38 +36,5 @@ describe('which crops are turned half before reading', () => {
     ],
   ])('%s', (_, crops, expected) => {
     expect(halfTurns(crops)).toEqual(expected);
-  });
-});
-
-describe('greedy decoding of the recognition steps', () => {
-  // Class 0 is the blank; class n is the dictionary's (n - 1)th entry.
-  const dictionary = ['A', 'K', 'M', '<'];
-  const steps = (best: number[], asked?: number[]) => ({
-    best: Int32Array.from(best),
-    score: Float32Array.from(best.map(() => 0.9)),
-    ...(asked && { asked: Float32Array.from(asked) }),
-  });
-  // "AKA": the K held over two steps, then a blank between it and the last A.
-  const aka = [1, 2, 2, 0, 1];
-
-  it.each([
-    ['as read, with no filler scores', steps(aka), 'AKA'],
-    [
-      'a K with a fair filler score at one of its steps as "<"',
-      steps(aka, [0, 0.1, 0.3, 0, 0]),
-      'A<A',
-    ],
-    [
-      'a K whose filler scores stay low as K',
-      steps(aka, [0, 0.2, 0.1, 0.6, 0]),
-      'AKA',
-    ],
-    [
-      'a letter that looks nothing like "<" as itself',
-      steps([1, 3, 1], [0, 0.9, 0]),
-      'AMA',
-    ],
-  ])('reads %s', (_, read, text) => {
-    expect(decode(dictionary, read).text).toBe(text);
   });
 });

@@ -14,9 +14,11 @@ import {
   type Models,
   type RawImage,
 } from './paddle-models';
+import { askedFor, classesOf, decode, type Likely } from './decode';
 import type { Steps } from './recognition-pool';
 
 export type { RawImage } from './paddle-models';
+export type { Likely } from './decode';
 
 /** The detector's probability above which a pixel is text, as the OCR package sets it. */
 const TEXT_THRESHOLD = 0.03;
@@ -49,11 +51,11 @@ export interface Paddle {
   /** Reads the whole image as one line of text, with no detection. */
   readLine(
     image: RawImage,
-    options?: Pick<ReadOptions, 'likelyFillers'>,
+    options?: Likely,
   ): Promise<{ text: string; mean: number }>;
 }
 
-export interface ReadOptions {
+export interface ReadOptions extends Likely {
   /**
    * Which boxes to read, given the box's long side over its short side (all by default).
    * Every box comes back; one not read has empty text and a mean of 0.
@@ -61,59 +63,8 @@ export interface ReadOptions {
   keep?: (elongation: number) => boolean;
   /** The image is known to be upright: no box is turned half before reading. */
   upright?: boolean;
-  /**
-   * A look-alike of the filler that the model gave "<" a fair score for is read as "<": a
-   * blurred filler reads as K with "<" close behind, a printed K never has it near.
-   */
-  likelyFillers?: boolean;
   /** Told the boxes' places as soon as they are found, before any is read. */
   detected?: (boxes: readonly Pick<PaddleBox, 'box' | 'turned'>[]) => void;
-}
-
-/** What a blurred filler reads as. */
-const FILLER_LIKE = new Set(['K', 'S', 'E', 'C', 'L', 'X', 'A']);
-/**
- * The score "<" must reach at one of a look-alike's steps to be taken for it. On the test
- * photos a printed letter scored at most 0.19, and over a third of the fillers read as
- * letters scored more than this.
- */
-const FILLER_SCORE = 0.25;
-
-/** The class of the filler, asked after when likely fillers are read as such. */
-const fillerClass = (dictionary: readonly string[]): number =>
-  dictionary.indexOf('<') + 1;
-
-/**
- * Greedy CTC decoding of the best class at each step: repeats and blanks dropped. With the
- * filler's scores, a look-alike that the filler scored well at in one of its steps is "<".
- */
-export function decode(
-  dictionary: readonly string[],
-  { best, score, asked }: Steps,
-): { text: string; mean: number } {
-  const chars: string[] = [];
-  let sum = 0;
-  let count = 0;
-  let previous = -1;
-  for (let t = 0; t < best.length; t++) {
-    const c = best[t]!;
-    if (c !== 0 && c !== previous) {
-      chars.push(dictionary[c - 1] ?? '');
-      sum += score[t]!;
-      count += 1;
-    }
-    const last = chars.length - 1;
-    if (
-      c !== 0 &&
-      asked &&
-      FILLER_LIKE.has(chars[last] ?? '') &&
-      asked[t]! >= FILLER_SCORE
-    ) {
-      chars[last] = '<';
-    }
-    previous = c;
-  }
-  return { text: chars.join(''), mean: count ? sum / count : 0 };
 }
 
 /** The crop scaled to the recognition model's line height. */
@@ -280,22 +231,24 @@ export const DETECTOR_STEP = 32;
 
 export function createPaddle(): Paddle {
   return {
-    readLine: async (image, { likelyFillers = false } = {}) => {
+    readLine: async (image, likely = {}) => {
       const m = await models();
       const line = await lineInput(image);
+      const asked = askedFor(likely);
       return decode(
         m.dictionary,
         await m.recognition.run(
           planar(line),
           line.height,
           line.width,
-          likelyFillers ? fillerClass(m.dictionary) : undefined,
+          classesOf(m.dictionary, asked),
         ),
+        asked,
       );
     },
     read: async (
       image,
-      { keep = () => true, upright = false, detected, likelyFillers = false } = {},
+      { keep = () => true, upright = false, detected, ...likely } = {},
     ) => {
       if (
         image.width % DETECTOR_STEP !== 0 ||
@@ -306,6 +259,7 @@ export function createPaddle(): Paddle {
         );
       }
       const m = await models();
+      const asked = askedFor(likely);
       const probability = await run(m.detection, toInput(m, image));
       const [, , h = 0, w = 0] = probability.dims;
       const p = probability.data as Float32Array;
@@ -360,7 +314,7 @@ export function createPaddle(): Paddle {
             planar(line),
             line.height,
             line.width,
-            likelyFillers ? fillerClass(m.dictionary) : undefined,
+            classesOf(m.dictionary, asked),
           );
         });
       const steps = await Promise.all(readings);
@@ -371,7 +325,7 @@ export function createPaddle(): Paddle {
           ? { ...box, text: '', mean: 0, flipped: false }
           : {
               ...box,
-              ...decode(m.dictionary, steps[i]!),
+              ...decode(m.dictionary, steps[i]!, asked),
               flipped: flips[i] ?? false,
             };
       });

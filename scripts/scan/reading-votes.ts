@@ -66,6 +66,24 @@ export function contestedChecks(
 }
 
 /**
+ * The record with its contested fields' checks false, the number as most readings give it,
+ * and those fields' names. The page is read from the same photo and may share a misread the
+ * check cannot see (G for 6): a zone read otherwise (`zones`, each parsed alone), its check
+ * holding, contests the field whatever the page says.
+ */
+export function contestsUnvouched(
+  record: DocRecord,
+  accepted: readonly DocRecord[],
+  zones: readonly DocRecord[],
+): { given: DocRecord; contested: string[] } {
+  const contested = contestedChecks(record, [...accepted, ...zones]);
+  const number = contested.includes('doc_number')
+    ? numberMostRead(record, zones)
+    : record;
+  return { given: withChecksFalse(number, contested), contested };
+}
+
+/**
  * A contested number as most readings of the zone read it, its check holding in each: the
  * page and one preparation may share a misread (G for 6) that the other preparations do not.
  * The record as it is when no other number is read more often than its own.

@@ -61,14 +61,17 @@ describe('the recognition pool', () => {
     expect(expected.filter(c => c !== 0).length).toBeGreaterThan(30);
   });
 
-  it("gives the score of the class asked after at each step, the best class's where it wins", async () => {
+  it("gives the scores of the classes asked after at each step, the best class's where it wins", async () => {
     const { input, width } = await lineInput();
     pool = recognitionPool(MODEL, { workers: 1, threads: 2 });
     const plain = await pool.run(input.slice(), 48, width);
-    // The most frequent class the line reads, a blank aside.
+    // The two most frequent classes the line reads, a blank aside.
     const counts = new Map<number, number>();
     plain.best.forEach(c => c && counts.set(c, (counts.get(c) ?? 0) + 1));
-    const [asked] = [...counts].sort((a, b) => b[1] - a[1])[0]!;
+    const asked = [...counts]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 2)
+      .map(([c]) => c);
     const {
       best,
       score,
@@ -76,14 +79,21 @@ describe('the recognition pool', () => {
     } = await pool.run(input.slice(), 48, width, asked);
     expect(plain.asked).toBeUndefined();
     expect(Array.from(best)).toEqual(Array.from(plain.best));
-    expect(scores).toHaveLength(best.length);
-    best.forEach((c, t) => {
-      if (c === asked) {
-        expect(scores![t]).toBeCloseTo(score[t]!, 5);
-      } else {
-        expect(scores![t]).toBeLessThanOrEqual(score[t]!);
-      }
+    expect(scores).toHaveLength(2);
+    asked.forEach((cls, k) => {
+      const own = scores![k]!;
+      expect(own).toHaveLength(best.length);
+      best.forEach((c, t) => {
+        if (c === cls) {
+          expect(own[t]).toBeCloseTo(score[t]!, 5);
+        } else {
+          expect(own[t]).toBeLessThanOrEqual(score[t]!);
+        }
+      });
     });
+    // Each array is its own class's: where the first class wins, the second scores less.
+    const wins = best.findIndex(c => c === asked[0]);
+    expect(scores![1]![wins]!).toBeLessThan(scores![0]![wins]!);
   });
 
   it('fails a line with the reason when a worker cannot load its model', async () => {

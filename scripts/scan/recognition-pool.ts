@@ -12,20 +12,20 @@ import type { InferenceSession } from 'onnxruntime-node';
 export interface Steps {
   best: Int32Array;
   score: Float32Array;
-  /** The score of the class asked after at each step, when one was. */
-  asked?: Float32Array;
+  /** For each class asked after, in the order asked, its score at each step. */
+  asked?: Float32Array[];
 }
 
 export interface RecognitionPool {
   /**
-   * Runs the model on one planar input of shape [1, 3, height, width]; with `asked`, that
-   * class's score at each step comes back too.
+   * Runs the model on one planar input of shape [1, 3, height, width]; with `asked`, those
+   * classes' scores at each step come back too.
    */
   run(
     input: Float32Array<ArrayBuffer>,
     height: number,
     width: number,
-    asked?: number,
+    asked?: readonly number[],
   ): Promise<Steps>;
   /** Stops the workers once their lines are read; a line asked for after this starts new ones. */
   close(): Promise<void>;
@@ -64,7 +64,7 @@ parentPort.on('message', async ({ id, input, height, width, asked }) => {
     const scores = output.data;
     const best = new Int32Array(steps);
     const score = new Float32Array(steps);
-    const seen = asked === undefined ? undefined : new Float32Array(steps);
+    const seen = asked === undefined ? undefined : asked.map(() => new Float32Array(steps));
     for (let t = 0; t < steps; t++) {
       let b = 0;
       let s = -Infinity;
@@ -77,10 +77,12 @@ parentPort.on('message', async ({ id, input, height, width, asked }) => {
       best[t] = b;
       score[t] = s;
       if (seen) {
-        seen[t] = scores[t * classes + asked];
+        asked.forEach((c, k) => {
+          seen[k][t] = scores[t * classes + c];
+        });
       }
     }
-    const buffers = seen ? [best.buffer, score.buffer, seen.buffer] : [best.buffer, score.buffer];
+    const buffers = [best.buffer, score.buffer, ...(seen || []).map(s => s.buffer)];
     parentPort.postMessage({ id, best, score, asked: seen }, buffers);
   } catch (failure) {
     parentPort.postMessage({ id, failure: String((failure && failure.stack) || failure) });
@@ -93,7 +95,7 @@ interface Reply {
   id?: number;
   best?: Int32Array;
   score?: Float32Array;
-  asked?: Float32Array;
+  asked?: Float32Array[];
   failure?: string;
 }
 
@@ -146,20 +148,23 @@ export function recognitionPool(
     };
     // An idle worker does not keep the process alive; one with lines to read does.
     slot.worker.unref();
-    slot.worker.on('message', ({ loaded, id, best, score, asked, failure }: Reply) => {
-      if (loaded) {
-        onLoaded();
-        return;
-      }
-      const job = slot.jobs.get(id!);
-      slot.jobs.delete(id!);
-      settle();
-      if (best && score) {
-        job?.resolve(asked ? { best, score, asked } : { best, score });
-      } else {
-        job?.reject(new Error(`text recognition failed: ${failure}`));
-      }
-    });
+    slot.worker.on(
+      'message',
+      ({ loaded, id, best, score, asked, failure }: Reply) => {
+        if (loaded) {
+          onLoaded();
+          return;
+        }
+        const job = slot.jobs.get(id!);
+        slot.jobs.delete(id!);
+        settle();
+        if (best && score) {
+          job?.resolve(asked ? { best, score, asked } : { best, score });
+        } else {
+          job?.reject(new Error(`text recognition failed: ${failure}`));
+        }
+      },
+    );
     // A worker that dies fails its lines, and the next line starts a new one.
     const fail = (why: string) => {
       const at = slots.indexOf(slot);

@@ -210,6 +210,28 @@ describe('a zone whose lines read as nothing gives its band from its long boxes'
     },
   );
 
+  it('with merged, gives the band of a box that reads nothing and holds two lines at once', () => {
+    // A page turned a little: the detector boxed both data lines together.
+    const both = piece('', 100, 560, 760, 100, 0, 4);
+    const name = piece('ERIKSSON', 100, 40, 300, 40, 0, 4);
+    const stamp = piece('VALID FOR ALL', 100, 200, 400, 40, 0, 4);
+    const pieces = [name, stamp, both];
+    expect(unreadZoneBands(pieces)).toEqual([]);
+    const bands = unreadZoneBands(pieces, true);
+    expect(bands).toHaveLength(2);
+    for (const band of bands) {
+      both.corners.forEach(p => expect(inside(band.corners, p)).toBe(true));
+      name.corners.forEach(p => expect(inside(band.corners, p)).toBe(false));
+    }
+    // A box that read text, or one long enough to be a single line, is no such box.
+    expect(
+      unreadZoneBands([name, { ...both, text: 'VALID' }, stamp], true),
+    ).toEqual([]);
+    expect(
+      unreadZoneBands([name, piece('', 100, 300, 800, 30, 0, 4)], true),
+    ).toEqual([]);
+  });
+
   it('gives none with no long box, or more long boxes than a zone has lines', () => {
     expect(unreadZoneBands([piece('ERIKSSON', 400, 300, 160, 24, 0)])).toEqual(
       [],

@@ -4,6 +4,7 @@
  * when it was read upside down, so the pieces give the band and its turn at once.
  */
 import type { CornerPoints, Point, RawLine } from './blocks';
+import { dataLineShaped, zoneShaped } from './zone-text';
 
 export interface ZoneBand {
   /** Direction in which the zone reads, clockwise from the picture's x axis, in degrees. */
@@ -30,40 +31,6 @@ const MAX_LINES = 3;
  * (a names line whose fillers it did not see), in line heights.
  */
 const LONE_LINE_REACH = 2.2;
-
-/**
- * A data line read right way up though it holds fewer than three fillers: long, only zone
- * characters, with digits and letters both (an upside-down reading gives digits only).
- */
-export function dataLineShaped(text: string): boolean {
-  const t = text.replaceAll(' ', '');
-  return (
-    t.length >= 28 &&
-    /^[A-Z0-9<]+$/.test(t) &&
-    (t.match(/[0-9]/g) ?? []).length >= 8 &&
-    (t.match(/[A-Z<]/g) ?? []).length >= 3
-  );
-}
-
-/**
- * A piece of a zone line whose fillers were neither boxed nor read (a blurred photo): no
- * spaces, only zone characters, and long for its kind, a run of digits and letters (a
- * number, dates, codes) or a long run of letters (names). Page text has spaces and
- * punctuation; a zone read upside down gives digits alone.
- */
-export function zoneShaped(text: string): boolean {
-  if (!/^[A-Z0-9<]+$/.test(text)) {
-    return false;
-  }
-  const digits = (text.match(/[0-9]/g) ?? []).length;
-  const letters = text.length - digits;
-  return (
-    (text.length >= MIN_MIXED && digits >= 5 && letters >= 2) ||
-    (text.length >= MIN_NAMES && letters >= 3)
-  );
-}
-const MIN_MIXED = 14;
-const MIN_NAMES = 28;
 
 const BACKWARD_FILLERS = /[>〉》»›]/g;
 
@@ -248,16 +215,26 @@ export function findZoneBand(pieces: readonly RawLine[]): ZoneBand | undefined {
 
 /** A box this many times longer than high is shaped like a zone line, whatever it read. */
 const ZONE_LINE_ELONGATION = 15;
+/** The zone's lines found as one box, on a page turned a little: shorter for its height. */
+const MERGED_ELONGATION = 5;
 
 /**
  * Where no piece reads as zone (a blurred zone's lines read as nothing or as noise), the band
- * its long boxes give, once for each way it may read: their text tells neither.
+ * its long boxes give, once for each way it may read: their text tells neither. With
+ * `merged`, the band of boxes that read nothing and may hold several zone lines at once.
  */
-export function unreadZoneBands(pieces: readonly RawLine[]): ZoneBand[] {
+export function unreadZoneBands(
+  pieces: readonly RawLine[],
+  merged = false,
+): ZoneBand[] {
   const long = new Set(
     pieces.filter(p => {
-      const m = measure(p);
-      return m.length >= ZONE_LINE_ELONGATION * m.height;
+      const { length, height } = measure(p);
+      return merged
+        ? length >= MERGED_ELONGATION * height &&
+            length < ZONE_LINE_ELONGATION * height &&
+            p.text.replace(/\s/g, '').length === 0
+        : length >= ZONE_LINE_ELONGATION * height;
     }),
   );
   if (long.size === 0 || long.size > MAX_LINES) {
@@ -280,6 +257,17 @@ export function unreadZoneBands(pieces: readonly RawLine[]): ZoneBand[] {
     return band ? [band] : [];
   });
 }
+
+/**
+ * The bands to try where no piece reads as zone: the long boxes' (a blurred zone, read with its
+ * streak undone), then those of boxes holding zone lines together (read as cut).
+ */
+export const zoneGuesses = (
+  pieces: readonly RawLine[],
+): { band: ZoneBand; blurred: boolean }[] => [
+  ...unreadZoneBands(pieces).map(band => ({ band, blurred: true })),
+  ...unreadZoneBands(pieces, true).map(band => ({ band, blurred: false })),
+];
 
 /** Whether a point lies inside a convex quadrilateral. */
 export function insideCorners(corners: CornerPoints, p: Point): boolean {

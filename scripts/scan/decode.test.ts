@@ -1,0 +1,57 @@
+import { decode } from './decode';
+
+describe('greedy decoding of the recognition steps', () => {
+  // Class 0 is the blank; class n is the dictionary's (n - 1)th entry.
+  const dictionary = ['A', 'K', 'M', '<', '1', 'I', '6', 'G', '0', 'O'];
+  const steps = (best: number[], ...asked: number[][]) => ({
+    best: Int32Array.from(best),
+    score: Float32Array.from(best.map(() => 0.9)),
+    ...(asked.length > 0 && { asked: asked.map(a => Float32Array.from(a)) }),
+  });
+  // "AKA": the K held over two steps, then a blank between it and the last A.
+  const aka = [1, 2, 2, 0, 1];
+  // "A16A": the 1 and the 6 each held over two steps.
+  const a16a = [1, 5, 5, 7, 7, 1];
+
+  it.each([
+    ['as read, with no scores asked', steps(aka), [], 'AKA'],
+    [
+      'a K with a fair filler score at one of its steps as "<"',
+      steps(aka, [0, 0.1, 0.3, 0, 0]),
+      ['<'],
+      'A<A',
+    ],
+    [
+      'a K whose filler scores stay low as K',
+      steps(aka, [0, 0.2, 0.1, 0.6, 0]),
+      ['<'],
+      'AKA',
+    ],
+    [
+      'a letter that looks nothing like "<" as itself',
+      steps([1, 3, 1], [0, 0.9, 0]),
+      ['<'],
+      'AMA',
+    ],
+    [
+      'a 1 and a 6 whose letters scored well as I and G',
+      steps(a16a, [0, 0.05, 0.2, 0, 0, 0], [0, 0, 0, 0, 0.3, 0]),
+      ['I', 'G'],
+      'AIGA',
+    ],
+    [
+      'a 1 whose I scored little, and a 6 with G scored only beside it, as digits',
+      steps(a16a, [0, 0.05, 0.15, 0, 0, 0], [0, 0.5, 0.5, 0, 0, 0.5]),
+      ['I', 'G'],
+      'A16A',
+    ],
+    [
+      'a 0 as itself, however well O scored',
+      steps([1, 9, 1], [0, 0.9, 0]),
+      ['O'],
+      'A0A',
+    ],
+  ])('reads %s', (_, read, asked, text) => {
+    expect(decode(dictionary, read, asked).text).toBe(text);
+  });
+});

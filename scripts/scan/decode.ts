@@ -1,0 +1,82 @@
+/**
+ * The recognition model's steps to text, and the look-alikes a reading may take for what the
+ * model nearly read them as.
+ */
+import type { Steps } from './recognition-pool';
+
+/** Look-alikes read as what the model nearly read them for. */
+export interface Likely {
+  /** A letter blur makes of a filler, where "<" scored well, is read as "<". */
+  likelyFillers?: boolean;
+  /** A 1, 6 or 8 where I, G or B scored well is read as that letter. */
+  likelyLetters?: boolean;
+}
+
+/**
+ * The characters taken for another when the model gave that one a fair score at one of their
+ * steps. A blurred filler reads as K (or S, E, C, L, X, A) with "<" close behind; a printed
+ * letter scored "<" at most 0.19 on the test photos, and over a third of the blurred fillers
+ * scored more than 0.25. An I, G or B read as 1, 6 or 8 keeps a fair score for the letter: on
+ * the test photos over half scored it 0.2 or more, and no printed 1, 6 or 8 did (0.17 at
+ * most). A printed 0 often scores O that high: it is left as read.
+ */
+const LOOK_ALIKES: Readonly<Record<string, { of: string; score: number }>> = {
+  '<': { of: 'KSECLXA', score: 0.25 },
+  I: { of: '1', score: 0.2 },
+  G: { of: '6', score: 0.2 },
+  B: { of: '8', score: 0.2 },
+};
+
+/** The characters whose scores a reading asks after. */
+export function askedFor({
+  likelyFillers = false,
+  likelyLetters = false,
+}: Likely): string[] {
+  return [
+    ...(likelyFillers ? ['<'] : []),
+    ...(likelyLetters ? ['I', 'G', 'B'] : []),
+  ];
+}
+
+// Class 0 is the blank: a dictionary entry's class is its index plus one.
+export const classesOf = (
+  dictionary: readonly string[],
+  chars: readonly string[],
+) => (chars.length > 0 ? chars.map(c => dictionary.indexOf(c) + 1) : undefined);
+
+/**
+ * Greedy CTC decoding of the best class at each step: repeats and blanks dropped. With the
+ * scores of the characters `asked` (in the order of `steps.asked`), a look-alike of one of
+ * them that it scored well at in one of its steps is read as that character.
+ */
+export function decode(
+  dictionary: readonly string[],
+  { best, score, asked: scores }: Steps,
+  asked: readonly string[] = [],
+): { text: string; mean: number } {
+  const chars: string[] = [];
+  let sum = 0;
+  let count = 0;
+  let previous = -1;
+  for (let t = 0; t < best.length; t++) {
+    const c = best[t]!;
+    if (c !== 0 && c !== previous) {
+      chars.push(dictionary[c - 1] ?? '');
+      sum += score[t]!;
+      count += 1;
+    }
+    const last = chars.length - 1;
+    asked.forEach((ch, k) => {
+      const alike = LOOK_ALIKES[ch];
+      if (
+        c !== 0 &&
+        alike?.of.includes(chars[last] ?? '') &&
+        (scores?.[k]?.[t] ?? 0) >= alike.score
+      ) {
+        chars[last] = ch;
+      }
+    });
+    previous = c;
+  }
+  return { text: chars.join(''), mean: count ? sum / count : 0 };
+}
