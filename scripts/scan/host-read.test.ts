@@ -11,7 +11,7 @@ import {
   ZONE,
 } from '../../jest/scan/zones';
 import { checked, td1, td3 } from '../../jest/mrz/zones';
-import { groupIntoBlocks } from './blocks';
+import { groupIntoBlocks, type RawLine } from './blocks';
 import { readDocPhoto } from './host-read';
 
 beforeAll(() => set_mrz_log_sink(null));
@@ -446,7 +446,7 @@ describe('a band whose checks never hold is read taking the letters the model ne
 
   it('reads zone lines the first reading boxed together, and read as nothing, as cut', async () => {
     // A page turned a little: one box holds both zone lines and reads nothing.
-    const both = {
+    const both: RawLine = {
       text: '',
       corners: [
         { x: 100, y: 500 },
@@ -465,7 +465,7 @@ describe('a band whose checks never hold is read taking the letters the model ne
       record.ok,
       record.doc_number,
       record.checks?.doc_number,
-      record.checks?.name,
+      record.checks?.['name' as 'doc_number'],
     ]).toEqual([true, 'SPECI2014', true, false]);
     expect(fake.calls).toEqual(['pieces', 'band plain', 'band likely letters']);
   });
