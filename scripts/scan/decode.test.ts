@@ -41,7 +41,7 @@ describe('greedy decoding of the recognition steps', () => {
     ],
     [
       'a 1 whose I scored little, and a 6 with G scored only beside it, as digits',
-      steps(a16a, [0, 0.05, 0.15, 0, 0, 0], [0, 0.5, 0.5, 0, 0, 0.5]),
+      steps(a16a, [0, 0.05, 0.12, 0, 0, 0], [0, 0.5, 0.5, 0, 0, 0.5]),
       ['I', 'G'],
       'A16A',
     ],
