@@ -4,15 +4,15 @@ import type { RawLine, TextBlock } from '../../scripts/scan/blocks';
 import type { BandVariant } from '../../scripts/scan/host-recognizer';
 import type { HostServices } from '../../scripts/scan/services';
 
-/** A recognised piece: a box 30 px high at height `y`. */
-export function piece(text: string, y: number, w = 900): RawLine {
+/** A recognised piece: a box `h` px high at height `y`. */
+export function piece(text: string, y: number, w = 900, h = 30): RawLine {
   return {
     text,
     corners: [
       { x: 100, y },
       { x: 100 + w, y },
-      { x: 100 + w, y: y + 30 },
-      { x: 100, y: y + 30 },
+      { x: 100 + w, y: y + h },
+      { x: 100, y: y + h },
     ],
     confidence: 0.95,
   };

@@ -11,7 +11,7 @@ import {
   ZONE,
 } from '../../jest/scan/zones';
 import { checked, td1, td3 } from '../../jest/mrz/zones';
-import { groupIntoBlocks, type RawLine } from './blocks';
+import { groupIntoBlocks } from './blocks';
 import { readDocPhoto } from './host-read';
 
 beforeAll(() => set_mrz_log_sink(null));
@@ -446,16 +446,8 @@ describe('a band whose checks never hold is read taking the letters the model ne
 
   it('reads zone lines the first reading boxed together, and read as nothing, as cut', async () => {
     // A page turned a little: one box holds both zone lines and reads nothing.
-    const both: RawLine = {
-      text: '',
-      corners: [
-        { x: 100, y: 500 },
-        { x: 860, y: 500 },
-        { x: 860, y: 600 },
-        { x: 100, y: 600 },
-      ],
-      confidence: 0.5,
-    };
+    // Nothing read: the recognizer's mean confidence is 0.
+    const both = { ...piece('', 500, 760, 100), confidence: 0 };
     const fake = fakeHost([page, given, both], {
       plain: band(misread),
       'likely letters': band(nld),
