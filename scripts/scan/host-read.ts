@@ -15,6 +15,7 @@ import {
   type DocRecord,
   type ImageRecord,
 } from '../../src/scan/reading';
+import type { Likely } from './decode';
 import { BAND_VARIANTS, type BandVariant } from './host-image';
 import { blocksOf, uriToPath } from './host-recognizer';
 import type { HostServices } from './services';
@@ -201,7 +202,7 @@ async function readWith(
 
   const readBandLines = async (
     variant: BandVariant = 'plain',
-    likely = {},
+    likely: Likely = {},
     cut = band,
   ) =>
     cut ? bandZoneLines(await host.readBand(file, cut, variant, likely)) : [];
@@ -247,7 +248,7 @@ async function readWith(
   const band = findZoneBand(pieces);
   const page = pageLines(blocksOf(offBand(pieces, band)));
   if (band) {
-    const readAs = async (variant: BandVariant, likely = {}) => {
+    const readAs = async (variant: BandVariant, likely: Likely = {}) => {
       const zone = await readBandLines(variant, likely);
       return zone.length > 0
         ? docFromMrzLines([...zone, ...(pageAgain ?? page)], country)

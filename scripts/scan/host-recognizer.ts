@@ -23,7 +23,8 @@ import {
 } from './band-lines';
 import { photoImages, type BandVariant } from './host-image';
 import { cutOut } from './warp';
-import { createPaddle, type Likely, type PaddleBox } from './paddle';
+import type { Likely } from './decode';
+import { createPaddle, type PaddleBox } from './paddle';
 import type { ZoneBand } from './zone-band';
 
 export type { TextBlock, TextLine, Frame, CornerPoints } from './blocks';

@@ -18,7 +18,6 @@ import { askedFor, classesOf, decode, type Likely } from './decode';
 import type { Steps } from './recognition-pool';
 
 export type { RawImage } from './paddle-models';
-export type { Likely } from './decode';
 
 /** The detector's probability above which a pixel is text, as the OCR package sets it. */
 const TEXT_THRESHOLD = 0.03;
