@@ -92,6 +92,7 @@ export async function readDocPhoto(
     lines =>
       docFromMrzLines([...lines, ...seen.page], services.services.country),
     seen.undone,
+    seen.zones,
   );
   if (refilled) {
     log?.info(

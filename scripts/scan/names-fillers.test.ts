@@ -2,6 +2,7 @@ import { docFromMrzLines } from '../../src/scan/reading';
 import { set_mrz_log_sink } from '../../src/mrz';
 import { checked, td1 } from '../../jest/mrz/zones';
 import { linesWithFillersSeen, namesWithFillersSeen } from './names-fillers';
+import { fixedLines } from './reading-verdicts';
 
 beforeAll(() => set_mrz_log_sink(null));
 
@@ -58,6 +59,54 @@ describe('fillers another reading of the names saw', () => {
   });
 });
 
+// The zone lines of other readings as recognised, whether or not they gave a record.
+describe('another reading that smeared the fillers otherwise', () => {
+  const smeared = 'MUSTERMANNSSERIKASEEEEESEEEESS';
+  it.each([
+    [
+      // One reads K for a filler, the other lost the trailing fillers.
+      'puts back the run of fillers readings that smeared otherwise saw',
+      smeared,
+      ['MUSTERMANNK<ERIKA<<<<<<<<<<<<<', 'MUSTERMANN<<ERIKA<<<<<<<<<<<'],
+      'MUSTERMANN<<ERIKA<<<<<<<<<<<<<',
+    ],
+    [
+      'ignores a reading that misreads a letter blur leaves alone',
+      smeared,
+      ['MUST<RMANN<<ER1<4<<<<<<<<<<<<<'],
+      undefined,
+    ],
+    [
+      // "BIANA" lost the C: the A after it lines up with a filler.
+      'keeps the letter after one another reading lost',
+      'ROSSIKKBIANCAKKK<KK<CKKKKK<<<<',
+      ['ROSSI<<BIANA<<<<<<<<<<<<<<<<<<'],
+      'ROSSI<<BIANCA<<<<<<<<<<<<<<<<<',
+    ],
+  ])('%s', (_, own, others, merged) => {
+    expect(
+      names(
+        linesWithFillersSeen(
+          card(own),
+          [],
+          undefined,
+          others.map(o => [o]),
+        ),
+      ),
+    ).toBe(merged);
+  });
+
+  it('takes the names line from a reading that gives the lines in another order', () => {
+    const own = card('CARLOSKMONTEIROKKAMELIAKVANESS');
+    const reversed = [
+      ...(fixedLines(card('CARLOS<MONTEIR0<<AMELIA<VANESS')) ?? []),
+    ].reverse();
+    expect(names(linesWithFillersSeen(own, [], undefined, [reversed]))).toBe(
+      'CARLOS<MONTEIRO<<AMELIA<VANESS',
+    );
+  });
+});
+
 describe('the letters a streak smears, as the band with its streak undone reads them', () => {
   it('takes the fillers it saw too', () => {
     const lines = linesWithFillersSeen(
@@ -81,7 +130,13 @@ describe('the letters a streak smears, as the band with its streak undone reads 
       'ERIKSSON<<ANNA<MARIA',
       'ERIKSSON<<ANNA<MARIA',
     ],
-    // Only M, N and W are taken from it: undoing the streak can misread others.
+    // Only an M is taken from it: undoing a streak the photo lacks makes an N of an M.
+    [
+      'no N for an M',
+      'ERIKSSON<<ANNA<MARIA',
+      'ERIKSSON<<ANNA<NARIA',
+      undefined,
+    ],
     [
       'no other letter',
       'ERIKSSON<<ANNA<MARIA',

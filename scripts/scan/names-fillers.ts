@@ -1,7 +1,8 @@
 // Several readings of one blurred zone misread its fillers as letters in different places
 // ("CARLOSKMONTEIRO" in one, "CARLOS<MONTEIRO" in another): a filler any of them saw is taken,
 // the names still not vouched for. A streak smears M into N or W; with the streak undone,
-// the band tells them apart.
+// the band reads the M again (undoing a streak the photo lacks makes an N of an M, never
+// the other way).
 import type { DocRecord } from '../../src/scan/reading';
 import { checkOf, fixedLines, withChecksFalse } from './reading-verdicts';
 
@@ -27,54 +28,117 @@ function namesFields(lines: readonly string[]): [number, number, number][] {
   return [[0, 5, lines[0]?.length ?? 0]];
 }
 
+/** Digits as the letters a names line holds for them ("MONTEIR0"). */
+const AS_LETTER: Readonly<Record<string, string>> = {
+  '0': 'O',
+  '1': 'I',
+  '2': 'Z',
+  '5': 'S',
+  '6': 'G',
+  '8': 'B',
+};
+const asLetter = (ch: string | undefined) =>
+  ch === undefined ? ch : AS_LETTER[ch] ?? ch;
+
+/** Read alike: the same letter, a digit for it, or a filler and one of its look-alikes. */
+const readAlike = (a: string | undefined, b: string | undefined) =>
+  asLetter(a) === asLetter(b) ||
+  (a === '<' && FILLER_LIKE.has(b ?? '')) ||
+  (b === '<' && FILLER_LIKE.has(a ?? ''));
+
+const fillerOrLike = (ch: string | undefined) =>
+  ch === '<' || FILLER_LIKE.has(ch ?? '');
+
+/**
+ * Whether `b` reads each character of `a` as `a` does, as a filler or one of its look-alikes
+ * where `a` does, or smeared: a reading shifted by a lost letter, or a garbled one, does not.
+ */
+function sameLetters(a: string, b: string): boolean {
+  return [...a].every((ch, i) => {
+    const other = b[i];
+    return (
+      other === undefined ||
+      readAlike(ch, other) ||
+      (fillerOrLike(ch) && fillerOrLike(other)) ||
+      (SMEARED.has(ch) && SMEARED.has(other ?? ''))
+    );
+  });
+}
+
+/**
+ * How much of `a` another reading `b` of the same line gives alike, a filler and its look-alike
+ * counting as alike (a smeared zone misreads a run of them), over the part both hold: a
+ * reading that lost the trailing fillers still lines up.
+ */
 function agreement(a: string, b: string): number {
-  let same = 0;
-  for (let i = 0; i < a.length; i++) {
-    same += a[i] === b[i] ? 1 : 0;
+  const both = Math.min(a.length, b.length);
+  if (both < a.length / 2) {
+    return 0;
   }
-  return a.length === 0 ? 0 : same / a.length;
+  let same = 0;
+  for (let i = 0; i < both; i++) {
+    same += readAlike(a[i], b[i]) ? 1 : 0;
+  }
+  return same / both;
 }
 
 /**
  * The record's zone lines with every names letter that another reading of the same line read
- * as "<" put back as the filler, and an M, N or W as the band with its streak undone reads it;
- * undefined when no reading changes one.
+ * as "<" put back as the filler, and an N or W the band with its streak undone reads as M;
+ * undefined when no reading changes one. Any line of another reading may be that line: a
+ * reading taken upside down gives its lines in the other order.
  */
 export function linesWithFillersSeen(
   record: DocRecord,
   readings: readonly DocRecord[],
   undone?: DocRecord,
+  zones: readonly (readonly string[])[] = [],
 ): string[] | undefined {
   const own = fixedLines(record);
   if (!own) {
     return undefined;
   }
-  const sameShape = (lines: string[] | undefined): lines is string[] =>
-    lines !== undefined &&
-    lines.length === own.length &&
-    lines.every((l, i) => l.length === own[i]?.length);
   const unsmeared = undone && fixedLines(undone);
-  const others = [...readings.map(fixedLines), unsmeared].filter(sameShape);
+  const others = [...readings.map(fixedLines), unsmeared, ...zones].flatMap(
+    lines => lines ?? [],
+  );
   const out = [...own];
   for (const [index, start, end] of namesFields(own)) {
-    const field = [...(own[index] ?? '').slice(start, end)];
-    const near = (lines: string[]) => {
-      const other = (lines[index] ?? '').slice(start, end);
-      return agreement(other, field.join('')) >= MIN_AGREEMENT
-        ? other
+    const line = own[index] ?? '';
+    const field = [...line.slice(start, end)];
+    // The whole line must agree too: a French card's surname line is mostly fillers where
+    // the given names are.
+    const near = (other: string | undefined) => {
+      const part = other?.slice(start, end);
+      return other !== undefined &&
+        part !== undefined &&
+        agreement(line, other) >= MIN_AGREEMENT &&
+        agreement(field.join(''), part) >= MIN_AGREEMENT &&
+        sameLetters(field.join(''), part)
+        ? part
         : undefined;
     };
-    const seen = others.flatMap(lines => near(lines) ?? []);
-    const clear = sameShape(unsmeared) ? near(unsmeared) : undefined;
+    const seen = others.flatMap(other => near(other) ?? []);
+    const clear =
+      unsmeared?.length === own.length ? near(unsmeared[index]) : undefined;
+    const read = field.join('');
+    // A letter lost before it shifts the reading: the characters either side read otherwise.
+    const fillerAt = (other: string, i: number) =>
+      other[i] === '<' &&
+      [i - 1, i + 1].every(
+        j =>
+          read[j] === undefined ||
+          other[j] === undefined ||
+          readAlike(read[j], other[j]),
+      );
     field.forEach((ch, i) => {
       const letter = clear?.[i];
-      if (FILLER_LIKE.has(ch) && seen.some(other => other[i] === '<')) {
+      if (FILLER_LIKE.has(ch) && seen.some(other => fillerAt(other, i))) {
         field[i] = '<';
-      } else if (SMEARED.has(ch) && letter && SMEARED.has(letter)) {
+      } else if (SMEARED.has(ch) && letter === 'M') {
         field[i] = letter;
       }
     });
-    const line = own[index] ?? '';
     out[index] = line.slice(0, start) + field.join('') + line.slice(end);
   }
   return out.every((line, i) => line === own[i]) ? undefined : out;
@@ -99,11 +163,12 @@ export function namesWithFillersSeen(
   readings: readonly DocRecord[],
   read: (lines: string[]) => DocRecord,
   undone?: DocRecord,
+  zones: readonly (readonly string[])[] = [],
 ): DocRecord | undefined {
   if (record.ok !== true || checkOf(record, 'name') !== false) {
     return undefined;
   }
-  const lines = linesWithFillersSeen(record, readings, undone);
+  const lines = linesWithFillersSeen(record, readings, undone, zones);
   const again = lines && read(lines);
   if (
     !again ||
