@@ -130,7 +130,13 @@ describe('the letters a streak smears, as the band with its streak undone reads 
       'ERIKSSON<<ANNA<MARIA',
       'ERIKSSON<<ANNA<MARIA',
     ],
-    // Only an M is taken from it: undoing a streak the photo lacks makes an N of an M.
+    [
+      'a W read as N',
+      'DE<BRUIJN<<NILLEKE',
+      'DE<BRUIJN<<WILLEKE',
+      'DE<BRUIJN<<WILLEKE',
+    ],
+    // An M is kept: undoing a streak the photo lacks makes an N of an M.
     [
       'no N for an M',
       'ERIKSSON<<ANNA<MARIA',

@@ -1,8 +1,8 @@
 // Several readings of one blurred zone misread its fillers as letters in different places
 // ("CARLOSKMONTEIRO" in one, "CARLOS<MONTEIRO" in another): a filler any of them saw is taken,
-// the names still not vouched for. A streak smears M into N or W; with the streak undone,
-// the band reads the M again (undoing a streak the photo lacks makes an N of an M, never
-// the other way).
+// the names still not vouched for. A streak smears M and W into N or W; with the streak
+// undone, the band tells them apart. An M stays: undoing a streak the photo lacks makes an
+// N of an M.
 import type { DocRecord } from '../../src/scan/reading';
 import { checkOf, fixedLines, withChecksFalse } from './reading-verdicts';
 
@@ -84,7 +84,7 @@ function agreement(a: string, b: string): number {
 
 /**
  * The record's zone lines with every names letter that another reading of the same line read
- * as "<" put back as the filler, and an N or W the band with its streak undone reads as M;
+ * as "<" put back as the filler, and an N or W as the band with its streak undone reads it;
  * undefined when no reading changes one. Any line of another reading may be that line: a
  * reading taken upside down gives its lines in the other order.
  */
@@ -135,7 +135,12 @@ export function linesWithFillersSeen(
       const letter = clear?.[i];
       if (FILLER_LIKE.has(ch) && seen.some(other => fillerAt(other, i))) {
         field[i] = '<';
-      } else if (SMEARED.has(ch) && letter === 'M') {
+      } else if (
+        SMEARED.has(ch) &&
+        ch !== 'M' &&
+        letter &&
+        SMEARED.has(letter)
+      ) {
         field[i] = letter;
       }
     });
