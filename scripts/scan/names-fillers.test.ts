@@ -29,6 +29,13 @@ describe('fillers another reading of the names saw', () => {
       'CARLOS<MONTEIRO<<AMELIA<VANESS',
     ],
     [
+      // Character for character it agrees on most of the line, garbled letters and all.
+      'takes the fillers a garbled reading saw',
+      'POPESCU<KMARINK<<<<<<<<<<<<<<<',
+      ['POPESCU<<AARIZ<<<<<<<<<<<<<<<<'],
+      'POPESCU<<MARIN<<<<<<<<<<<<<<<<',
+    ],
+    [
       'leaves a letter no reading saw as a filler',
       'CARLOSKMONTEIRO<<AMELIA<VANESS',
       ['CARLOSKMONTEIRO<<AMELIA<VANESS'],

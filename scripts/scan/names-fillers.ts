@@ -66,20 +66,34 @@ function sameLetters(a: string, b: string): boolean {
 }
 
 /**
- * How much of `a` another reading `b` of the same line gives alike, a filler and its look-alike
- * counting as alike (a smeared zone misreads a run of them), over the part both hold: a
- * reading that lost the trailing fillers still lines up.
+ * How much of `a` another reading `b` of the same line gives alike by `same`, over the part
+ * both hold: a reading that lost the trailing fillers still lines up.
  */
-function agreement(a: string, b: string): number {
+function agreement(
+  a: string,
+  b: string,
+  same: (x?: string, y?: string) => boolean,
+): number {
   const both = Math.min(a.length, b.length);
   if (both < a.length / 2) {
     return 0;
   }
-  let same = 0;
+  let count = 0;
   for (let i = 0; i < both; i++) {
-    same += readAlike(a[i], b[i]) ? 1 : 0;
+    count += same(a[i], b[i]) ? 1 : 0;
   }
-  return same / both;
+  return count / both;
+}
+
+const identical = (x?: string, y?: string) => x === y;
+
+/**
+ * Another reading of a names field: `exact` when it reads the line character for character
+ * as the record does where they agree, else one that smeared the fillers otherwise.
+ */
+interface Near {
+  part: string;
+  exact: boolean;
 }
 
 /**
@@ -106,31 +120,40 @@ export function linesWithFillersSeen(
   for (const [index, start, end] of namesFields(own)) {
     const line = own[index] ?? '';
     const field = [...line.slice(start, end)];
+    const read = field.join('');
     // The whole line must agree too: a French card's surname line is mostly fillers where
-    // the given names are.
-    const near = (other: string | undefined) => {
+    // the given names are. A reading that counts only as smeared otherwise must read every
+    // other letter alike.
+    const agrees = (other: string, part: string, same = identical) =>
+      agreement(line, other, same) >= MIN_AGREEMENT &&
+      agreement(read, part, same) >= MIN_AGREEMENT;
+    const near = (other: string | undefined): Near | undefined => {
       const part = other?.slice(start, end);
-      return other !== undefined &&
-        part !== undefined &&
-        agreement(line, other) >= MIN_AGREEMENT &&
-        agreement(field.join(''), part) >= MIN_AGREEMENT &&
-        sameLetters(field.join(''), part)
-        ? part
+      if (other === undefined || part === undefined) {
+        return undefined;
+      }
+      if (other.length === line.length && agrees(other, part)) {
+        return { part, exact: true };
+      }
+      return agrees(other, part, readAlike) && sameLetters(read, part)
+        ? { part, exact: false }
         : undefined;
     };
     const seen = others.flatMap(other => near(other) ?? []);
     const clear =
-      unsmeared?.length === own.length ? near(unsmeared[index]) : undefined;
-    const read = field.join('');
+      unsmeared?.length === own.length
+        ? near(unsmeared[index])?.part
+        : undefined;
     // A letter lost before it shifts the reading: the characters either side read otherwise.
-    const fillerAt = (other: string, i: number) =>
-      other[i] === '<' &&
-      [i - 1, i + 1].every(
-        j =>
-          read[j] === undefined ||
-          other[j] === undefined ||
-          readAlike(read[j], other[j]),
-      );
+    const fillerAt = ({ part, exact }: Near, i: number) =>
+      part[i] === '<' &&
+      (exact ||
+        [i - 1, i + 1].every(
+          j =>
+            read[j] === undefined ||
+            part[j] === undefined ||
+            readAlike(read[j], part[j]),
+        ));
     field.forEach((ch, i) => {
       const letter = clear?.[i];
       if (FILLER_LIKE.has(ch) && seen.some(other => fillerAt(other, i))) {
