@@ -3,6 +3,7 @@
 // the names still not vouched for. A streak smears M and W into N or W; with the streak
 // undone, the band tells them apart. An M stays: undoing a streak the photo lacks makes an
 // N of an M.
+import { LETTER_FOR } from '../../src/mrz';
 import type { DocRecord } from '../../src/scan/reading';
 import { checkOf, fixedLines, withChecksFalse } from './reading-verdicts';
 
@@ -28,17 +29,9 @@ function namesFields(lines: readonly string[]): [number, number, number][] {
   return [[0, 5, lines[0]?.length ?? 0]];
 }
 
-/** Digits as the letters a names line holds for them ("MONTEIR0"). */
-const AS_LETTER: Readonly<Record<string, string>> = {
-  '0': 'O',
-  '1': 'I',
-  '2': 'Z',
-  '5': 'S',
-  '6': 'G',
-  '8': 'B',
-};
+// Digits as the letters a names line holds for them ("MONTEIR0").
 const asLetter = (ch: string | undefined) =>
-  ch === undefined ? ch : AS_LETTER[ch] ?? ch;
+  ch === undefined ? ch : LETTER_FOR[ch] ?? ch;
 
 /** Read alike: the same letter, a digit for it, or a filler and one of its look-alikes. */
 const readAlike = (a: string | undefined, b: string | undefined) =>

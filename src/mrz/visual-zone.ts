@@ -48,7 +48,8 @@ function _dates(line: string): PageText['dates'] {
   return out.filter(_plausible);
 }
 
-const LETTER_FOR: Readonly<Record<string, string>> = {
+/** The letters of a name that recognition most often reads as these digits. */
+export const LETTER_FOR: Readonly<Record<string, string>> = {
   '0': 'O',
   '1': 'I',
   '2': 'Z',
