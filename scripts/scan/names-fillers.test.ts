@@ -78,6 +78,14 @@ describe('another reading that smeared the fillers otherwise', () => {
       'MUSTERMANN<<ERIKA<<<<<<<<<<<<<',
     ],
     [
+      // It agrees character for character on most of the line, but only a record's own
+      // line in its place is trusted for that.
+      'ignores a raw line that reads a letter as a filler and garbles its neighbour',
+      'KOWALSKA<KWIATKOWSKA<<JOANNA<<',
+      ['KOWALSKA<KWI4T<OWSKA<<JOANNA<<'],
+      undefined,
+    ],
+    [
       'ignores a reading that misreads a letter blur leaves alone',
       smeared,
       ['MUST<RMANN<<ER1<4<<<<<<<<<<<<<'],

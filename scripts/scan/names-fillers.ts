@@ -106,9 +106,15 @@ export function linesWithFillersSeen(
     return undefined;
   }
   const unsmeared = undone && fixedLines(undone);
-  const others = [...readings.map(fixedLines), unsmeared, ...zones].flatMap(
-    lines => lines ?? [],
-  );
+  const records = [...readings.map(fixedLines), unsmeared];
+  // Only a record's line in the record's own place is held to the character-for-character
+  // rule alone: a garbled raw line can agree on three quarters of it ("KW147<OW5K4").
+  const sameShape = (lines: string[] | undefined): lines is string[] =>
+    lines !== undefined &&
+    lines.length === own.length &&
+    lines.every((l, i) => l.length === own[i]?.length);
+  const placed = records.filter(sameShape);
+  const others = [...records, ...zones].flatMap(lines => lines ?? []);
   const out = [...own];
   for (const [index, start, end] of namesFields(own)) {
     const line = own[index] ?? '';
@@ -120,22 +126,24 @@ export function linesWithFillersSeen(
     const agrees = (other: string, part: string, same = identical) =>
       agreement(line, other, same) >= MIN_AGREEMENT &&
       agreement(read, part, same) >= MIN_AGREEMENT;
-    const near = (other: string | undefined): Near | undefined => {
-      const part = other?.slice(start, end);
-      if (other === undefined || part === undefined) {
-        return undefined;
-      }
-      if (other.length === line.length && agrees(other, part)) {
-        return { part, exact: true };
-      }
+    const exactly = (lines: string[]): Near | undefined => {
+      const other = lines[index] ?? '';
+      const part = other.slice(start, end);
+      return agrees(other, part) ? { part, exact: true } : undefined;
+    };
+    const smeared = (other: string): Near | undefined => {
+      const part = other.slice(start, end);
       return agrees(other, part, readAlike) && sameLetters(read, part)
         ? { part, exact: false }
         : undefined;
     };
-    const seen = others.flatMap(other => near(other) ?? []);
+    const seen = [
+      ...placed.flatMap(lines => exactly(lines) ?? []),
+      ...others.flatMap(other => smeared(other) ?? []),
+    ];
     const clear =
-      unsmeared?.length === own.length
-        ? near(unsmeared[index])?.part
+      unsmeared && sameShape(unsmeared)
+        ? (exactly(unsmeared) ?? smeared(unsmeared[index] ?? ''))?.part
         : undefined;
     // A letter lost before it shifts the reading: the characters either side read otherwise.
     const fillerAt = ({ part, exact }: Near, i: number) =>
