@@ -22,7 +22,7 @@ function _run_at(line: string, i: number): number {
 interface Edit {
   line: string;
   fitness: number;
-  /** A character gained at the very end. */
+  /** A character gained or lost at the very end of a names line. */
   last: boolean;
   run: number;
   at: number;
@@ -105,7 +105,9 @@ function _one_step(
       }
       const next = `${line.slice(0, i)}<${line.slice(i)}`;
       const run = Math.max(_run_at(line, i - 1), _run_at(line, i));
-      consider({ line: next, fitness: fitness(next), last: false, run, at: i });
+      // A short names line most likely lost fillers that blur read as letters.
+      const last = namesEnd && i === line.length;
+      consider({ line: next, fitness: fitness(next), last, run, at: i });
     }
   }
   return best?.line ?? line;

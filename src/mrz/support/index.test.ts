@@ -126,6 +126,12 @@ describe('fix_lengths', () => {
     expect(fix_lengths(zone, MRZ_TD3)).toEqual([TD3_1, TD3_2]);
   });
 
+  it('pads a names line whose trailing fillers read as letters at its end, not in its separator', () => {
+    const blurred = TD3_1.replace(/<+$/, run => 'K'.repeat(run.length));
+    const [names] = fix_lengths([blurred.slice(0, 43), TD3_2], MRZ_TD3);
+    expect(names).toBe(`${blurred.slice(0, 43)}<`);
+  });
+
   it('brings every line of the format to its length, whatever is lost', () => {
     const out = fix_lengths(['P<UTO', 'L898902C36UTO7408122F1204159'], MRZ_TD3);
     expect(out.map(l => l.length)).toEqual([44, 44]);
@@ -178,19 +184,22 @@ describe('fix_chars', () => {
     ]);
   });
 
-  it('reads a "<" read as K in a country code and X in the sex field as fillers', () => {
-    const [first, second, third] = lines('deu-id-2010-mustermann') as [
-      string,
-      string,
-      string,
-    ];
-    const damaged = [
-      `IDDKK${first.slice(5)}`,
-      `${second.slice(0, 7)}X${second.slice(8)}`,
-      third,
-    ];
-    expect(fix_chars(damaged, MRZ_TD1)).toEqual([first, second, third]);
-  });
+  it.each(['KK', 'SS', 'LS'])(
+    'reads "D%s" in a country code as "D<<" and X in the sex field as a filler',
+    tail => {
+      const [first, second, third] = lines('deu-id-2010-mustermann') as [
+        string,
+        string,
+        string,
+      ];
+      const damaged = [
+        `IDD${tail}${first.slice(5)}`,
+        `${second.slice(0, 7)}X${second.slice(8)}`,
+        third,
+      ];
+      expect(fix_chars(damaged, MRZ_TD1)).toEqual([first, second, third]);
+    },
+  );
 
   it('never changes a field that passes its check digit', () => {
     // CA00000AA passes its check; its letters next to digits stay letters.

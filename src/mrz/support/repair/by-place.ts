@@ -152,6 +152,15 @@ function _class_fix(
   }
 }
 
+// A code has no digits, so the filler's look-alikes that stand for digits
+// elsewhere (S for 5, L for 1) may stand for fillers here: only D is shorter
+// than three letters.
+const COUNTRY_TAIL: ReadonlySet<string> = new Set([
+  ...FILLER_LOOKALIKES,
+  'S',
+  'L',
+]);
+
 // Country codes carry no check digit: a code that names no country is tried
 // with its trailing look-alikes read as fillers ("DKK" is "D<<").
 export function repair_countries(
@@ -170,7 +179,7 @@ export function repair_countries(
     }
     for (let cut = 1; cut < code.length; cut++) {
       const tail = code.slice(cut);
-      if (!tail.every(ch => ch === '<' || FILLER_LOOKALIKES.has(ch))) {
+      if (!tail.every(ch => ch === '<' || COUNTRY_TAIL.has(ch))) {
         continue;
       }
       const head = code.slice(0, cut).join('');
