@@ -263,9 +263,9 @@ describe('names', () => {
     // Two look-alikes after the names may be fillers read as letters.
     ['TRAVELER<<HAPPY<KK<<<<<<<<<<<', [true, 'Happy Kk', 'Traveler', false]],
     ['POPESCU<<MARINKKK<KKK<<<<<<<<', [true, 'Marinkkk Kkk', 'Popescu', false]],
-    ['POPESCU<<MARINKKK<<<<<<<<<<<<', [true, 'Marinkkk', 'Popescu', false]],
-    // Every trailing filler read as K, to the field's end.
+    // Every trailing filler read as K, to the field's end or to the fillers that end it.
     ['JOERG<<JAAK<KRISTJANKKKKKKKKK', [true, 'Jaak Kristjan', 'Joerg', false]],
+    ['POPESCU<<MARINKKK<<<<<<<<<<<<', [true, 'Marin', 'Popescu', false]],
     // Look-alikes inside a name are letters.
     ['BELL<<MICHELLE<<<<<<<<<<<<<<<', [true, 'Michelle', 'Bell', true]],
     // A separator read half as a letter: the surname is found again, not vouched for.

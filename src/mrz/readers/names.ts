@@ -35,9 +35,10 @@ const SURE_FILLER_RUN = 3;
  * ("ANNA<MARIA<K"): it stays, not vouched for.
  */
 function _content(field: string): { text: string; sure: boolean } {
-  // Every trailing filler read as one look-alike, to the field's end ("KRISTJANKKKKKKKK"):
-  // a run of three is no name's end, though a last letter like it may be in it.
-  const alike = /([KLCEXS])\1\1+$/.exec(field);
+  // Trailing fillers read as one look-alike, to the field's end or to the fillers
+  // that end it ("KRISTJANKKKKKKKK", "MARIANAKKKKKK<<<"): a run of three is no
+  // name's end, though a last letter like it may be in it.
+  const alike = /([KLCEXS])\1\1+<*$/.exec(field);
   if (alike && alike.index > 0 && field[alike.index - 1] !== '<') {
     return { text: field.slice(0, alike.index), sure: false };
   }
