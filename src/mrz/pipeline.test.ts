@@ -196,7 +196,6 @@ describe('zones the finder and the repairs must not misread', () => {
     expect([r?.surname, r?.name]).toEqual(['Muller', 'Jose']);
   });
 
-
   // A 0 in a name may be O, C, D or Q: only the page can say which.
   it.each([
     ['SPE0IMEN<<VZOR', [], 'Speoimen', false],
@@ -398,6 +397,22 @@ describe('the number and dates on the printed page', () => {
     const r = parse_mrz([...page, ...zone]);
     expect(r?.checks?.doc_number).toBe(ok);
   });
+
+  // A Chinese passport number opens with a letter; G and 6 weigh alike in its check.
+  const chn = specimen('chn-passport-pt-ceshi').lines;
+  const chn6 = [chn[0], chn[1]?.replace(/^G/, '6')];
+
+  it.each([
+    ['G, the page printing 6', chn, ['PASSPORT NO', '662292599'], true],
+    ['6, the page printing 6', chn6, ['PASSPORT NO', '662292599'], false],
+    ['6, the page printing G', chn6, ['PASSPORT NO', 'G62292599'], false],
+  ])(
+    'vouches for a Chinese passport number only when it opens with a letter: read with %s',
+    (_, zone, page, ok) => {
+      const r = parse_mrz([...page, ...zone]);
+      expect(r?.checks?.doc_number).toBe(ok);
+    },
+  );
 
   // T weighs 29, as 9 does modulo 10: the personal number's check passes either.
   const personal = td3({ number: 'SPECI2014', personal: '999999990' });

@@ -1,5 +1,9 @@
 // The engine's single entry: recognised lines to a scored document record.
-import { localize_mrz_data, postparse_mrz_data } from './corrections';
+import {
+  localize_mrz_data,
+  number_shape_fits,
+  postparse_mrz_data,
+} from './corrections';
 import type { MrzRecord } from './corrections';
 import { parse_mrz_data } from './layouts';
 import type { MrzData, MrzDataRecord, Unconfirmed } from './layouts';
@@ -172,7 +176,7 @@ function _shown_wrong(
     if (
       checks?.[field] === true &&
       typeof value === 'string' &&
-      number_contradicted(page, value)
+      number_contradicted(page, value, token => number_shape_fits(data, token))
     ) {
       out.push(field);
     }

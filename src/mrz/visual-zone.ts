@@ -280,10 +280,15 @@ function _distance(a: string, b: string, cap: number): number {
  * the zone's check digit would pass too: the zone's check cannot tell the two
  * apart, and the page is read apart from the zone, so the zone's misreads
  * (two that cancel, or a pair that weighs the same) show there. A number the
- * page prints as the zone has it, or one the check would refuse (the page's
- * own misread), leaves the zone's number as it is.
+ * page prints as the zone has it, or one the check would refuse or the
+ * issuer's rules (`fits`) would (the page's own misread), leaves the zone's
+ * number as it is.
  */
-export function number_contradicted(page: PageText, number: string): boolean {
+export function number_contradicted(
+  page: PageText,
+  number: string,
+  fits: (token: string) => boolean = () => true,
+): boolean {
   const zone = number.replace(/[^A-Z0-9]/g, '');
   if (zone.length < 6 || page.tokens.has(zone)) {
     return false;
@@ -291,7 +296,13 @@ export function number_contradicted(page: PageText, number: string): boolean {
   const sum = check_digit(zone);
   return [...page.tokens].some(token => {
     const d = _distance(zone, token, 2);
-    return d > 0 && d <= 2 && token.length >= 6 && check_digit(token) === sum;
+    return (
+      d > 0 &&
+      d <= 2 &&
+      token.length >= 6 &&
+      check_digit(token) === sum &&
+      fits(token)
+    );
   });
 }
 

@@ -14,3 +14,4 @@ export {
   localize_mrz_data,
 } from './localize';
 export type { MrzRecord } from './document';
+export { number_shape_fits } from './number-shapes';

@@ -12,6 +12,7 @@ import {
   zone_size,
 } from './document';
 import type { MrzRecord } from './document';
+import { vouch_number_shape } from './number-shapes';
 import { vouch_personal_code } from './personal-codes';
 
 function _es_years(age: number): number | undefined {
@@ -238,5 +239,5 @@ export function postparse_mrz_data(record: MrzRecord): MrzRecord {
     Object.prototype.hasOwnProperty.call(LOCALE_FIXES, country)
       ? LOCALE_FIXES[country]
       : undefined;
-  return vouch_personal_code(fix ? fix(record) : record);
+  return vouch_number_shape(vouch_personal_code(fix ? fix(record) : record));
 }
