@@ -189,9 +189,12 @@ describe('corrected fields feed the readers after them', () => {
     expect(r.score).toBeLessThan(100);
   });
 
-  it('a gender read H is a man', () => {
+  it.each(['H', 'N', 'W'])('a gender read %s is a man', read => {
     const [first, second] = TD3 as [string, string];
-    const r = parse_td3([first, `${second.slice(0, 20)}H${second.slice(21)}`]);
+    const r = parse_td3([
+      first,
+      `${second.slice(0, 20)}${read}${second.slice(21)}`,
+    ]);
     expect([r.gender, r.checks.gender]).toEqual(['m', true]);
   });
 });

@@ -20,6 +20,8 @@ export const GENDER_INPUT_REPLACES: Readonly<Record<string, string>> =
     '0': 'M',
     B: 'M',
     N: 'M',
+    // A streak across the zone smears M into W.
+    W: 'M',
     P: 'F',
   });
 
