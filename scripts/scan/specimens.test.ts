@@ -150,12 +150,16 @@ withImages(
 
     // A small scan: the first reading takes the lone filler between the given names for a K
     // ("TESTKVOID"), which no check digit covers and this side of the card does not print;
-    // the band read black and white gives "TEST<VOID".
-    it("does not vouch for the work permit's names when its readings disagree", () => {
+    // the band read black and white gives "TEST<VOID", and the names are mended from it.
+    it("reads the work permit's names from the reading that shows the filler, not vouched for", () => {
       expect(outcome('usa-ead-specimen.jpg')).toEqual({
-        verdict: 'flagged',
-        wrong: ['name'],
+        verdict: 'right',
+        wrong: [],
       });
+      const checks = records.get('usa-ead-specimen.jpg')?.checks as
+        | Record<string, unknown>
+        | undefined;
+      expect(checks?.name).toBe(false);
     });
   },
 );
