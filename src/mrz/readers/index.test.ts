@@ -139,17 +139,27 @@ describe('dates and the century rule', () => {
     },
   );
 
-  it.each([
-    ['261231', false, '31/12/1926'],
-    ['261231', true, '31/12/2026'],
-  ])(
-    'reads %s (past: %s) as %s: a birth date never lies after today',
-    (text, isExpiry, date) => {
-      expect(
-        tostring(_parse_date(text, undefined, '%y%m%d', !isExpiry)[1]),
-      ).toBe(date);
-    },
-  );
+  describe('on 15 June 2026', () => {
+    beforeEach(() => {
+      jest.useFakeTimers({ now: new Date(2026, 5, 15, 12) });
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+    });
+
+    it.each([
+      ['261231', false, '31/12/1926'],
+      ['260614', false, '14/06/2026'],
+      ['261231', true, '31/12/2026'],
+    ])(
+      'reads %s (expiry: %s) as %s: a birth date never lies after today',
+      (text, isExpiry, date) => {
+        expect(
+          tostring(_parse_date(text, undefined, '%y%m%d', !isExpiry)[1]),
+        ).toBe(date);
+      },
+    );
+  });
 
   it('keeps a date whose check digit is damaged when the 8 is not confirmed either', () => {
     // 090807 checks with 0, 890807 with 6; a 5 fits neither.
