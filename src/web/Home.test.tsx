@@ -199,6 +199,9 @@ describe('link actions', () => {
     ['content', 'content://contacts/people/1'],
     ['javascript', ' JavaScript:alert(1)'],
     ['data', 'data:text/html,<b>x</b>'],
+    ['blob', 'blob:https://evil.example/5f1c'],
+    ['filesystem', 'filesystem:https://evil.example/temporary/x.html'],
+    ['vbscript', 'VBScript:msgbox(1)'],
   ])(
     'ilvappOpenUrl refuses a %s address with a log line',
     async (scheme, url) => {
