@@ -120,20 +120,15 @@ export function createPushLifecycle({
   function acquire(): void {
     acquisitionStarted = true;
     untagged.info('notif permission: true');
-    initMessaging({ isAlive: () => alive, store: storeToken }).then(
-      ({ failed, releaseRefresh }) => {
-        if (!alive) {
-          releaseRefresh?.();
-          return;
-        }
-        if (releaseRefresh) {
-          releases.push(releaseRefresh);
-        }
-        if (failed) {
-          change({ acquisitionFailed: true });
-        }
-      },
-    );
+    initMessaging({
+      isAlive: () => alive,
+      store: storeToken,
+      keep: release => (alive ? releases.push(release) : release()),
+    }).then(({ failed }) => {
+      if (failed) {
+        change({ acquisitionFailed: true });
+      }
+    });
   }
 
   return {
