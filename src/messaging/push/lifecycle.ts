@@ -15,8 +15,11 @@ import type { Release } from '../../platform/release';
 import { after, cancel } from '../../platform/timer';
 import {
   attachMessagingHandlers,
+  claimForegroundMessages,
   dispatchBackgroundEvent,
   dispatchBackgroundMessage,
+  dispatchLocalPress,
+  openLaunchingPress,
   type MessagingHandlers,
 } from './background';
 import {
@@ -24,7 +27,6 @@ import {
   handleFcmOpen,
   handleForegroundEvent,
   handleForegroundMessage,
-  handleLocalOpen,
   type PushRecordHandler,
 } from './handlers';
 import { messagingLog } from './logFormat';
@@ -111,9 +113,14 @@ export function createPushLifecycle({
     if (refreshed) {
       queryInitialNotification();
     }
-    releaseTokenSubscriptions = subscribeForegroundMessages(message =>
+    const releaseForeground = subscribeForegroundMessages(message =>
       handleForegroundMessage(message, onData),
     );
+    const releaseClaim = claimForegroundMessages();
+    releaseTokenSubscriptions = () => {
+      releaseForeground();
+      releaseClaim();
+    };
     installBackgroundMessageHandler(dispatchBackgroundMessage);
   }
 
@@ -139,7 +146,7 @@ export function createPushLifecycle({
       releases.push(subscribeAppStateChange(handleAppStateChange));
       releases.push(
         subscribeForegroundEvents(event => {
-          handleForegroundEvent(event, detail => handleLocalOpen(detail, open));
+          handleForegroundEvent(event, dispatchLocalPress);
         }),
       );
       installBackgroundEventHandler(dispatchBackgroundEvent);
@@ -149,6 +156,7 @@ export function createPushLifecycle({
           onNotificationOpen: open,
         }),
       );
+      openLaunchingPress();
       // The launching notification and opened ones need no token.
       if (state.available) {
         queryInitialNotification();
