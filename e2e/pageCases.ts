@@ -170,11 +170,10 @@ export const PAGE_CASES: Case[] = [
           `Promise.reject(new Error('page promise broke')); true`,
         );
         await tab.waitForConsole(
-          /\[page\] window\.onerror: Uncaught Error: page broke at /,
+          // A release build: the kind and the place stay, the text is masked.
+          /\[page\] window\.onerror: Uncaught Error: \*\*\* at /,
         );
-        await tab.waitForConsole(
-          /\[page\] unhandledrejection: Error: page promise broke/,
-        );
+        await tab.waitForConsole(/\[page\] unhandledrejection: Error: \*\*\*/);
         // The page's errors stay the page's: no error screen. Playwright counts the frame's
         // errors as the tab's; these two were thrown on purpose.
         await showsPage(tab);

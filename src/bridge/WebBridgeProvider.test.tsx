@@ -123,6 +123,21 @@ describe('dispatching page messages', () => {
     expect(log.entries.map(e => e.level)).toEqual(['error', 'error']);
   });
 
+  it('in release, leaves the text out of the parse error', async () => {
+    await renderBridge();
+    const undo = asRelease();
+    try {
+      receive(pageMessage('Ann García, passport X1234567'));
+    } finally {
+      undo();
+    }
+    expect(log.lines()[0]).toBe(`${READ} Error parsing received data`);
+    expect(log.lines()[1]).toMatch(
+      /^SyntaxError: \*\*\* \(a text of 29 characters\)$/,
+    );
+    expect(log.lines().join('\n')).not.toMatch(/Ann|X123/);
+  });
+
   it.each([
     ['a list', [1, 2], 'undefined'],
     ['a number', 5, 'undefined'],
@@ -323,5 +338,28 @@ describe('posting to the page', () => {
         ],
       },
     ]);
+  });
+
+  it('in release, logs the script of a failed injection with the values masked', async () => {
+    await renderBridge();
+    const handle = fakeHandle();
+    handle.injectJavaScript.mockImplementation(() => {
+      throw new Error('gone');
+    });
+    await attach(handle);
+    log.entries.length = 0;
+    const undo = asRelease();
+    try {
+      bridge.postMessage(
+        'ilvappParseQr',
+        { qr: 'guest=Ann;doc=X1234567' },
+        true,
+      );
+    } finally {
+      undo();
+    }
+    expect(log.entries[0]?.values[0]).toBe(
+      'if (window.location.origin === "https://app.ilvo.app") { window.postMessage("{\\"isIlvapp\\":true,\\"targetFunc\\":\\"ilvappParseQr\\",\\"data\\":{\\"qr\\":\\"***\\"}}", "https://app.ilvo.app"); }',
+    );
   });
 });

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { ILVAPP_URL } from '../device';
 import { tagged } from '../platform/log';
-import { maskValues } from '../platform/privacy';
+import { isRelease, maskValues } from '../platform/privacy';
 import type { WebViewHandle } from '../platform/webView';
 import { buildPostScript, serialiseEnvelope } from './envelope';
 import { ILVAPP_ORIGIN } from './origin';
@@ -43,13 +43,20 @@ export function postToPage<K extends AnswerFunction>(
     return undefined;
   }
   // Only a page of our own server may read the answer (it can hold the device id).
-  const script = buildPostScript(json, ILVAPP_ORIGIN ?? ILVAPP_URL);
+  const origin = ILVAPP_ORIGIN ?? ILVAPP_URL;
+  const script = buildPostScript(json, origin);
   try {
     handle.injectJavaScript(script);
   } catch (error) {
     log.error(
       'Error at postMessage. Injecting the script into the page failed:',
-      script,
+      // The answer may hold a document or a QR code's content.
+      isRelease()
+        ? buildPostScript(
+            serialiseEnvelope(targetFunc, maskValues(data)),
+            origin,
+          )
+        : script,
       error,
     );
   }

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { tagged } from '../platform/log';
+import { quotingFailure } from '../platform/privacy';
 import type { WebViewMessageEvent } from '../platform/webView';
 import { useWebBridge, type WebBridge } from './bridgeContext';
 import { payloadOf, targetFuncOf } from './envelope';
@@ -33,7 +34,7 @@ export function dispatchPageMessage(
     }
     envelope = JSON.parse(data);
   } catch (error) {
-    log.failure('Error parsing received data', error);
+    log.failure('Error parsing received data', quotingFailure(error, data));
     return;
   }
   const name = targetFuncOf(envelope);

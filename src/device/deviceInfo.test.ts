@@ -32,6 +32,22 @@ describe('device description', () => {
     mockedOs.mockReturnValue('android');
   });
 
+  it('fails when the identifier query gives no answer within 5 s', async () => {
+    jest.useFakeTimers();
+    try {
+      jest
+        .mocked(deviceIdentity.uniqueId)
+        .mockReturnValueOnce(new Promise(() => {}));
+      const info = getDeviceInfo().catch((failure: unknown) => failure);
+      await jest.advanceTimersByTimeAsync(5_000);
+      expect(await info).toEqual(
+        new Error('The device identifier did not answer within 5 s'),
+      );
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('fails when the identifier query fails', async () => {
     (deviceIdentity.uniqueId as jest.Mock).mockRejectedValueOnce(
       new Error('no id'),

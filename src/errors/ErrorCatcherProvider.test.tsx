@@ -248,4 +248,35 @@ describe('failures while drawing', () => {
     expect(screen.getByTestId('content')).toBeTruthy();
     expect(screen.queryByTestId('error-fallback-message')).toBeNull();
   });
+
+  it('stays on the plain fallback when the error screen cannot draw and the phone goes offline', async () => {
+    await render(tree);
+    jest.mocked(SplashBase).mockClear();
+    const draw = jest.mocked(SplashBase).getMockImplementation();
+    jest.mocked(SplashBase).mockImplementation(() => {
+      throw new Error('splash broke');
+    });
+    try {
+      await act(() => setNetworkState({ isConnected: false }));
+      expect(screen.getByTestId('error-fallback-message')).toHaveTextContent(
+        'Phone is offline: Phone is offline',
+      );
+      // A draw and React's retry of it, not one per render.
+      const draws = jest.mocked(SplashBase).mock.calls.length;
+      expect(draws).toBeLessThan(10);
+      expect(await reportedCodes()).toEqual([20]);
+      expect(jest.mocked(SplashBase).mock.calls).toHaveLength(draws);
+      expect(consoleError.mock.calls.flat().join('\n')).not.toContain(
+        'Maximum update depth exceeded',
+      );
+
+      // Back online: the offline error clears and the contents are drawn again.
+      await act(() =>
+        setNetworkState({ isConnected: true, isInternetReachable: true }),
+      );
+      expect(screen.getByTestId('content')).toBeTruthy();
+    } finally {
+      jest.mocked(SplashBase).mockImplementation(draw);
+    }
+  });
 });

@@ -36,6 +36,11 @@ interface CatcherState {
   error: IlvappError | undefined;
   /** Bumped on every change, so the contents are built anew after each error. */
   generation: number;
+  /**
+   * The error screen itself failed to draw: the plain fallback stays until Reload or the
+   * network's return, so a later error cannot draw the failing screen again, and again.
+   */
+  screenFailed: boolean;
 }
 
 /**
@@ -50,6 +55,7 @@ export function ErrorCatcherProvider({
   const [{ error, generation }, setState] = useState<CatcherState>({
     error: undefined,
     generation: 0,
+    screenFailed: false,
   });
   const report = useErrorReporter();
 
@@ -59,7 +65,11 @@ export function ErrorCatcherProvider({
       if (!acceptsError(error, next)) {
         return;
       }
-      setState(s => ({ error: next, generation: s.generation + 1 }));
+      setState(s => ({
+        ...s,
+        error: next,
+        generation: s.screenFailed ? s.generation : s.generation + 1,
+      }));
       if (isReported(next)) {
         // Not awaited: the error screen never waits for the server.
         report(next);
@@ -69,8 +79,24 @@ export function ErrorCatcherProvider({
   );
 
   const resetError = useCallback(
-    () => setState(s => ({ error: undefined, generation: s.generation + 1 })),
+    () =>
+      setState(s => ({
+        error: undefined,
+        generation: s.generation + 1,
+        screenFailed: false,
+      })),
     [],
+  );
+
+  // A failure while the error screen showed is the error screen's own.
+  const onDrawingError = useCallback<SetError>(
+    next => {
+      if (error) {
+        setState(s => ({ ...s, screenFailed: true }));
+      }
+      setError(next);
+    },
+    [error, setError],
   );
 
   const wvErrorHandlers = useMemo(
@@ -92,7 +118,7 @@ export function ErrorCatcherProvider({
       />
       <GlobalErrorHandler setError={setError} />
       <ScreenErrorsBoundary
-        onError={setError}
+        onError={onDrawingError}
         resetKeys={[generation]}
         // Only the error screen's own failure stays on the fallback; the contents' failure
         // is replaced by the error screen at once.

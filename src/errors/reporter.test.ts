@@ -280,6 +280,33 @@ describe('ErrorReporter', () => {
     }
   });
 
+  it('is not kept busy by a device identifier that never answers: later errors of other codes go out', async () => {
+    jest.useFakeTimers();
+    try {
+      jest
+        .mocked(deviceIdentity.uniqueId)
+        .mockReturnValueOnce(new Promise(() => {}));
+      const report = ErrorReporter();
+      const first = report(serverError);
+      await jest.advanceTimersByTimeAsync(5_000);
+      await first;
+      expect(server.count()).toBe(0);
+      expect(log.lines()).toContain(`Error sending Error to ${REPORT_URL}`);
+      expect(log.lines().join('\n')).toContain(
+        'The device identifier did not answer within 5 s',
+      );
+
+      await report({ code: 12, detail: {} });
+      expect(sendLines()).toEqual([
+        '[catcher] Sending error 11 to server',
+        '[catcher] Sending error 12 to server',
+      ]);
+      expect(server.count()).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('gives each reporter its own history', async () => {
     const first = ErrorReporter();
     const second = ErrorReporter();

@@ -2,6 +2,7 @@ import notifee, {
   EventType,
   type Event,
   type EventDetail,
+  type InitialNotification as NotifeeInitialNotification,
   type Notification,
 } from '@notifee/react-native';
 import type { Release } from './release';
@@ -11,6 +12,9 @@ export type PostedNotification = Notification;
 
 /** `pressAction.id` is "default" for the notification itself, or an action button's id. */
 export type NotificationEventDetail = EventDetail;
+
+/** The press that launched the app: always with its notification and press action. */
+export type InitialNotification = NotifeeInitialNotification;
 
 export type NotificationEventType = 'press' | 'action-press' | 'other';
 
@@ -49,8 +53,11 @@ export function cancelNotification(id: string): Promise<void> {
   return notifee.cancelNotification(id);
 }
 
-/** The press that launched the app, or null. */
-export function initialNotification(): Promise<NotificationEventDetail | null> {
+/**
+ * The press that launched the app, or null. The library gives it once: a later query answers
+ * null. On iOS the press also comes as a foreground event.
+ */
+export function initialNotification(): Promise<InitialNotification | null> {
   return notifee.getInitialNotification();
 }
 

@@ -1,6 +1,6 @@
 import type {
+  InitialNotification,
   NotificationEvent,
-  NotificationEventDetail,
 } from './notificationEvents';
 import type { Release } from './release';
 import { addPressListener, badge, close } from './notices.web';
@@ -56,6 +56,6 @@ export async function cancelNotification(id: string): Promise<void> {
 }
 
 /** A page is never launched by a notification. */
-export async function initialNotification(): Promise<NotificationEventDetail | null> {
+export async function initialNotification(): Promise<InitialNotification | null> {
   return null;
 }

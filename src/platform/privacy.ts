@@ -60,3 +60,19 @@ function masked(value: unknown, seen: Set<unknown>, depth: number): unknown {
   seen.delete(value);
   return result;
 }
+
+/**
+ * A failure whose message may quote what was received (a parse error); in release only its
+ * kind and the size of what came.
+ */
+export function quotingFailure(failure: unknown, received: unknown): unknown {
+  if (!isRelease()) {
+    return failure;
+  }
+  const kind = failure instanceof Error ? failure.name : 'Error';
+  const size =
+    typeof received === 'string'
+      ? `a text of ${received.length} characters`
+      : `a ${typeof received}`;
+  return `${kind}: ${MASK} (${size})`;
+}

@@ -4,6 +4,7 @@ import type {
   ShouldStartLoadRequest,
   WebViewMessageEvent,
   WebViewNavigation,
+  WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 /** What the app does with a live web view. */
@@ -17,6 +18,9 @@ export interface WebViewHandle {
 export type WebViewRequest = ShouldStartLoadRequest;
 
 export type WebViewNavigationState = WebViewNavigation;
+
+/** The page asks for a new window (`target=_blank`, `window.open`); `nativeEvent.targetUrl` is its address. */
+export type { WebViewOpenWindowEvent };
 
 /** A text the page posted; `nativeEvent.url` is the address of the page that posted it. */
 export type { WebViewMessageEvent };
@@ -48,6 +52,8 @@ export interface WebViewProps extends WebViewFailureHandlers {
   originWhitelist?: string[];
   injectedJavaScriptBeforeContentLoaded?: string;
   onShouldStartLoadWithRequest?: (request: WebViewRequest) => boolean;
+  /** When given, a new window's address comes here; without it Android hands it to the phone. */
+  onOpenWindow?: (event: WebViewOpenWindowEvent) => void;
   onMessage?: (event: WebViewMessageEvent) => void;
   onNavigationStateChange?: (state: WebViewNavigationState) => void;
   startInLoadingState?: boolean;

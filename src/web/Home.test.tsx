@@ -199,6 +199,9 @@ describe('link actions', () => {
     ['content', 'content://contacts/people/1'],
     ['javascript', ' JavaScript:alert(1)'],
     ['data', 'data:text/html,<b>x</b>'],
+    ['blob', 'blob:https://evil.example/5f1c'],
+    ['filesystem', 'filesystem:https://evil.example/temporary/x.html'],
+    ['vbscript', 'VBScript:msgbox(1)'],
   ])(
     'ilvappOpenUrl refuses a %s address with a log line',
     async (scheme, url) => {
@@ -279,18 +282,50 @@ describe('a rejected record the page forwards', () => {
     },
   );
 
-  it('keeps a page error text whole in release', async () => {
+  it.each([
+    [
+      'a rejected error keeps its kind and frames',
+      '[page] unhandledrejection: Error: no room for Ann García\n    at book (https://app.ilvo.app/app.js?guest=Ann:3:17)',
+      '[page] unhandledrejection: Error: ***\n    at book (https://app.ilvo.app/app.js:3:17)',
+    ],
+    [
+      'a rejected text',
+      '[page] unhandledrejection: Ann García has no room',
+      '[page] unhandledrejection: ***',
+    ],
+    [
+      'a record cut by the page script',
+      '[page] unhandledrejection: {"guests":[{"name":"Ann"}… (163000 characters)',
+      '[page] unhandledrejection: ***',
+    ],
+    [
+      'an uncaught error keeps its kind and place',
+      '[page] window.onerror: Uncaught TypeError: guest Ann is undefined at https://app.ilvo.app/app.js?guest=Ann:3:17\nTypeError: guest Ann is undefined\n    at f (https://app.ilvo.app/app.js:3:17)',
+      '[page] window.onerror: Uncaught TypeError: *** at https://app.ilvo.app/app.js:3:17\nTypeError: ***\n    at f (https://app.ilvo.app/app.js:3:17)',
+    ],
+    [
+      'an uncaught error without its error value',
+      '[page] window.onerror: Script error. at :0:0',
+      '[page] window.onerror: *** at :0:0',
+    ],
+  ])('in release, %s, the texts masked', async (_case, forwarded, shown) => {
     const undo = asRelease();
     try {
       await render(app());
       log.entries.length = 0;
-      send('ilvappLog', '[page] unhandledrejection: Error: gone');
+      send('ilvappLog', forwarded);
     } finally {
       undo();
     }
-    expect(log.lines()).toEqual([
-      `${ESC}[0;34m[page] unhandledrejection: Error: gone${ESC}[0;39m`,
-    ]);
+    expect(log.lines()).toEqual([`${ESC}[0;34m${shown}${ESC}[0;39m`]);
+  });
+
+  it('in development, is written whole', async () => {
+    await render(app());
+    log.entries.length = 0;
+    const stack = '[page] unhandledrejection: Error: gone for Ann\n    at g';
+    send('ilvappLog', stack);
+    expect(log.lines()).toEqual([`${ESC}[0;34m${stack}${ESC}[0;39m`]);
   });
 });
 

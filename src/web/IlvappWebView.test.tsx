@@ -226,6 +226,56 @@ describe('navigations to other schemes', () => {
     expect(await navigate('https://example.com/a')).toBe(false);
     expect(address()).toBe('https://example.com/a');
   });
+
+  it.each(['sms:+34600111222', 'whatsapp://send?phone=1', 'tel:600'])(
+    'on iOS, %s from a frame inside the page is refused',
+    async url => {
+      jest.mocked(osName).mockReturnValue('ios');
+      await render(screenWith(undefined));
+      expect(await request(url, false, false)).toBe(false);
+      expect(openLink).not.toHaveBeenCalled();
+      expect(address()).toBe(START);
+      expect(log.entries).toContainEqual({
+        level: 'warn',
+        line: `[ilvapp][webview][useURL] Error navigation refused: the scheme ${
+          url.split(':')[0]
+        } is opened only from the main frame`,
+        values: [],
+      });
+    },
+  );
+});
+
+describe('links that open a new window', () => {
+  const { Linking } =
+    jest.requireActual<typeof import('react-native')>('react-native');
+  const openWindow = (url: string) =>
+    act(() => mountedWebView().openWindow(url));
+
+  it.each([
+    [
+      'a page of the web loads through the address',
+      'https://example.com/b',
+      'https://example.com/b',
+      [],
+    ],
+    [
+      'a link scheme goes to the link opener',
+      'sms:+34600',
+      START,
+      [['sms:+34600']],
+    ],
+    ['another scheme is refused', 'intent://x#Intent;end', START, []],
+  ])('%s, never handed to the system', async (_, url, shownAfter, opened) => {
+    await render(screenWith(undefined));
+    expect(await openWindow(url)).toBe('app');
+    expect(address()).toBe(shownAfter);
+    expect(jest.mocked(openLink).mock.calls).toEqual(opened);
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(log.lines()).toContain(
+      `[ilvapp][webview][useURL] onShouldStartLoadWithRequest ${url}`,
+    );
+  });
 });
 
 describe('the addresses in the log', () => {

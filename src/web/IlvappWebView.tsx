@@ -8,10 +8,10 @@ import { addressForLog } from '../platform/privacy';
 import {
   WebView,
   type WebViewNavigationState,
-  type WebViewRequest,
+  type WebViewOpenWindowEvent,
 } from '../platform/webView';
 import { openAppLink } from './links';
-import { routeNavigation } from './navigation';
+import { routeNavigation, type NavigationAsk } from './navigation';
 import { isServerPath } from './schemes';
 import { useWebViewBackButton } from './useWebViewBackButton';
 import { WebLoadingOverlay } from './WebLoadingOverlay';
@@ -64,7 +64,7 @@ export function IlvappWebView(): React.JSX.Element {
   useWebViewBackButton(webViewRef, canGoBack);
 
   const onShouldStartLoadWithRequest = useCallback(
-    (request: WebViewRequest) => {
+    (request: NavigationAsk) => {
       const route = routeNavigation(request, isIos());
       if (route === 'allow') {
         return true;
@@ -91,6 +91,18 @@ export function IlvappWebView(): React.JSX.Element {
     [addressNow],
   );
 
+  // A new window never opens: its address goes through the same filter, as the page's own.
+  const onOpenWindow = useCallback(
+    ({ nativeEvent }: WebViewOpenWindowEvent) => {
+      onShouldStartLoadWithRequest({
+        url: nativeEvent.targetUrl,
+        loading: false,
+        isTopFrame: true,
+      });
+    },
+    [onShouldStartLoadWithRequest],
+  );
+
   const onNavigationStateChange = useCallback(
     (state: WebViewNavigationState) => {
       shown.current = state.url;
@@ -107,6 +119,7 @@ export function IlvappWebView(): React.JSX.Element {
       originWhitelist={EVERY_ADDRESS}
       injectedJavaScriptBeforeContentLoaded={windowOnError}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      onOpenWindow={onOpenWindow}
       onMessage={readMessage}
       onNavigationStateChange={onNavigationStateChange}
       startInLoadingState

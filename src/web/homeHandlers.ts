@@ -2,10 +2,10 @@ import type { PageHandlers, PostMessage } from '../bridge';
 import { getDeviceInfo } from '../device';
 import type { KeyboardState } from '../platform/keyboard';
 import { tagged, untagged } from '../platform/log';
-import { isRelease, maskValues } from '../platform/privacy';
 import type { WebViewHandle } from '../platform/webView';
 import type { IlvoDataUpdate } from '../appdata';
 import { mailTo, openUrl, smsTo, telTo, whatsappTo } from './links';
+import { pageLogLine } from './pageLog';
 
 const log = tagged('[ilvapp][home]');
 const ESC = String.fromCharCode(27);
@@ -39,24 +39,6 @@ export function keyboardMessage({
   return { keyboardShown, coordinates, keyboardHeight };
 }
 
-const REJECTION = '[page] unhandledrejection: ';
-
-/** A rejected record the page script forwards may hold anyone's data: in release, its values go. */
-export function forwardedRecordMasked(text: string): string {
-  if (!isRelease() || !text.startsWith(REJECTION)) {
-    return text;
-  }
-  let reason: unknown;
-  try {
-    reason = JSON.parse(text.slice(REJECTION.length));
-  } catch {
-    return text;
-  }
-  return typeof reason === 'object' && reason !== null
-    ? `${REJECTION}${JSON.stringify(maskValues(reason))}`
-    : text;
-}
-
 /** The page services, in the order they are registered; each captures the values given. */
 export function homeHandlers({
   postMessage,
@@ -72,7 +54,7 @@ export function homeHandlers({
     ilvappOpenUrl: openUrl,
     ilvappLog: ({ text }) => {
       // Blue, then the default colour; the page's own line carries no tags.
-      untagged.info(`${ESC}[0;34m${forwardedRecordMasked(text)}${ESC}[0;39m`);
+      untagged.info(`${ESC}[0;34m${pageLogLine(text)}${ESC}[0;39m`);
     },
     ilvappDeviceInfo: () => {
       getDeviceInfo().then(

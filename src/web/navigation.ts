@@ -11,12 +11,18 @@ const log = tagged('[ilvapp][webview][useURL]');
  */
 export type NavigationRoute = 'allow' | 'load' | 'open' | 'refuse';
 
+/** What the filter reads of a navigation or of a new window's address. */
+export type NavigationAsk = Pick<
+  WebViewRequest,
+  'url' | 'loading' | 'isTopFrame'
+>;
+
 /**
- * Sub-frame requests pass unchanged: loading one as the address would replace the whole page
- * by the frame. Android asks only for the top frame.
+ * Sub-frame requests of web pages pass unchanged: loading one as the address would replace the
+ * whole page by the frame. Android asks only for the top frame.
  */
 export function routeNavigation(
-  request: WebViewRequest,
+  request: NavigationAsk,
   ios: boolean,
 ): NavigationRoute {
   log.info(`onShouldStartLoadWithRequest ${addressForLog(request.url)}`);
@@ -28,6 +34,13 @@ export function routeNavigation(
     return ios && request.loading ? 'allow' : 'load';
   }
   if (scheme !== undefined && APP_LINK_SCHEMES.has(scheme)) {
+    // A frame inside the page may be anyone's; only the page itself opens other apps.
+    if (request.isTopFrame === false) {
+      log.warn(
+        `Error navigation refused: the scheme ${scheme} is opened only from the main frame`,
+      );
+      return 'refuse';
+    }
     return 'open';
   }
   log.warn(

@@ -31,7 +31,11 @@ export const REFUSED_OPEN_SCHEMES: ReadonlySet<string> = new Set([
   'file',
   'content',
   'javascript',
+  'vbscript',
   'data',
+  // Addresses made by a page for its own content, never a link for another app.
+  'blob',
+  'filesystem',
 ]);
 
 /**

@@ -61,6 +61,34 @@ describe('windowOnError', () => {
     ]);
   });
 
+  it('bounds what it forwards: a 163 KB rejected record is cut, saying its length', () => {
+    const page = fakePage();
+    page.run();
+    const guests = Array.from({ length: 2400 }, (_, i) => ({
+      name: `Guest number ${i}`,
+      passport: `X${String(i).padStart(7, '0')}`,
+      born: '1974-08-12',
+    }));
+    const whole = JSON.stringify({ guests });
+    expect(whole.length).toBeGreaterThan(160_000);
+    page.fire('unhandledrejection', { reason: { guests } });
+    page.fire('error', {
+      message: 'Uncaught Error',
+      filename: 'https://app.ilvo.app/a.js',
+      lineno: 1,
+      colno: 1,
+      error: { stack: 'x'.repeat(10_000) },
+    });
+
+    const [rejection, error] = page.sent as Array<{ data: string }>;
+    const text = `[page] unhandledrejection: ${whole}`;
+    expect(rejection?.data).toBe(
+      `${text.slice(0, 4000)}… (${text.length} characters)`,
+    );
+    expect(error?.data.length).toBeLessThan(4100);
+    expect(error?.data).toMatch(/… \(\d+ characters\)$/);
+  });
+
   it('installs its listeners once per page', () => {
     const page = fakePage();
     page.run();

@@ -5,6 +5,7 @@ import { captureLog, type CapturedLog } from '../../../jest/captureLog';
 import { App } from '../../app';
 import { ILVAPP_URL } from '../../device';
 import type { PushMessage } from '../../platform/pushClient';
+import type { InitialNotification } from '../../platform/notificationEvents';
 import { fakeServer, type FakeServer } from '../../../jest/fakeServer';
 import { settle } from '../../../jest/settle';
 import { pageSends } from '../../../jest/pageSends';
@@ -241,5 +242,129 @@ describe('opening a notification without push being fully set up', () => {
     expect(mountedWebView().props.source.uri).toBe(
       `${ILVAPP_URL}/vxo/app/reservations/4`,
     );
+  });
+});
+
+describe('nothing lost while the error screen shows', () => {
+  const events = jest.requireMock<
+    typeof import('../../platform/__mocks__/notificationEvents')
+  >('../../platform/notificationEvents');
+  const data = {
+    redirectUrl: '/vxo/app/reservations/9',
+    id_ilvo_porperty: '5',
+  };
+  // As the app posted it from a foreground push and as the press gives it back.
+  const press: InitialNotification = {
+    notification: { id: 'local-9', title: 'Booking', body: 'Changed', data },
+    pressAction: { id: 'default' },
+  };
+  const receipts = () =>
+    server.posts
+      .filter(post => post.url.endsWith('/notif_received'))
+      .map(post => post.fields.redirectUrl);
+
+  beforeEach(() => events.notificationEventsFake.reset());
+
+  async function showErrorScreen() {
+    registerBackgroundHandlers();
+    await render(<App />);
+    await settle();
+    await pageSends('ilvappTestSplash');
+    expect(screen.getByTestId('error-message')).toBeTruthy();
+  }
+
+  it('shows a push received in the foreground', async () => {
+    await showErrorScreen();
+    await act(async () =>
+      push.pushFake.receiveForeground({
+        notification: { title: 'Booking', body: 'Changed' },
+        data,
+      }),
+    );
+    await settle();
+    expect(local.displayNotification).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Booking', body: 'Changed', data }),
+    );
+  });
+
+  it('opens a local notification pressed in the foreground after Reload', async () => {
+    await showErrorScreen();
+    await act(async () =>
+      events.notificationEventsFake.emitForeground({
+        type: 'press',
+        detail: press,
+      }),
+    );
+    await settle();
+    expect(receipts()).toEqual([]);
+
+    await fireEvent.press(screen.getByRole('button'));
+    await settle();
+    expect(receipts()).toEqual(['/vxo/app/reservations/9']);
+    expect(mountedWebView().props.source.uri).toBe(
+      `${ILVAPP_URL}/vxo/app/reservations/9`,
+    );
+  });
+});
+
+describe('the local notification that launched the app', () => {
+  const events = jest.requireMock<
+    typeof import('../../platform/__mocks__/notificationEvents')
+  >('../../platform/notificationEvents');
+  const press = (id: string): InitialNotification => ({
+    notification: {
+      id,
+      title: 'Booking',
+      data: {
+        redirectUrl: `/vxo/app/reservations/${id}`,
+        id_ilvo_porperty: '5',
+      },
+    },
+    pressAction: { id: 'default' },
+  });
+  const receipts = () =>
+    server.posts
+      .filter(post => post.url.endsWith('/notif_received'))
+      .map(post => post.fields.redirectUrl);
+
+  beforeEach(() => events.notificationEventsFake.reset());
+
+  it('is opened', async () => {
+    events.initialNotification.mockResolvedValueOnce(press('launch-1'));
+    await render(<App />);
+    await settle();
+    expect(receipts()).toEqual(['/vxo/app/reservations/launch-1']);
+    expect(mountedWebView().props.source.uri).toBe(
+      `${ILVAPP_URL}/vxo/app/reservations/launch-1`,
+    );
+  });
+
+  it('is opened once when the query gives it again after Reload', async () => {
+    events.initialNotification.mockResolvedValue(press('launch-3'));
+    try {
+      await render(<App />);
+      await settle();
+      await pageSends('ilvappTestSplash');
+      await fireEvent.press(screen.getByRole('button'));
+      await settle();
+      expect(events.initialNotification).toHaveBeenCalledTimes(2);
+      expect(receipts()).toEqual(['/vxo/app/reservations/launch-3']);
+    } finally {
+      events.initialNotification.mockResolvedValue(null);
+    }
+  });
+
+  it('is opened once when its press also comes as an event (iOS gives both)', async () => {
+    events.initialNotification.mockResolvedValueOnce(press('launch-2'));
+    await render(<App />);
+    await settle();
+    await act(async () =>
+      events.notificationEventsFake.emitForeground({
+        type: 'press',
+        detail: press('launch-2'),
+      }),
+    );
+    await settle();
+    expect(receipts()).toEqual(['/vxo/app/reservations/launch-2']);
   });
 });

@@ -15,8 +15,11 @@ import type { Release } from '../../platform/release';
 import { after, cancel } from '../../platform/timer';
 import {
   attachMessagingHandlers,
+  claimForegroundMessages,
   dispatchBackgroundEvent,
   dispatchBackgroundMessage,
+  dispatchLocalPress,
+  openLaunchingPress,
   type MessagingHandlers,
 } from './background';
 import {
@@ -24,7 +27,6 @@ import {
   handleFcmOpen,
   handleForegroundEvent,
   handleForegroundMessage,
-  handleLocalOpen,
   type PushRecordHandler,
 } from './handlers';
 import { messagingLog } from './logFormat';
@@ -111,29 +113,29 @@ export function createPushLifecycle({
     if (refreshed) {
       queryInitialNotification();
     }
-    releaseTokenSubscriptions = subscribeForegroundMessages(message =>
+    const releaseForeground = subscribeForegroundMessages(message =>
       handleForegroundMessage(message, onData),
     );
+    const releaseClaim = claimForegroundMessages();
+    releaseTokenSubscriptions = () => {
+      releaseForeground();
+      releaseClaim();
+    };
     installBackgroundMessageHandler(dispatchBackgroundMessage);
   }
 
   function acquire(): void {
     acquisitionStarted = true;
     untagged.info('notif permission: true');
-    initMessaging({ isAlive: () => alive, store: storeToken }).then(
-      ({ failed, releaseRefresh }) => {
-        if (!alive) {
-          releaseRefresh?.();
-          return;
-        }
-        if (releaseRefresh) {
-          releases.push(releaseRefresh);
-        }
-        if (failed) {
-          change({ acquisitionFailed: true });
-        }
-      },
-    );
+    initMessaging({
+      isAlive: () => alive,
+      store: storeToken,
+      keep: release => (alive ? releases.push(release) : release()),
+    }).then(({ failed }) => {
+      if (failed) {
+        change({ acquisitionFailed: true });
+      }
+    });
   }
 
   return {
@@ -144,7 +146,7 @@ export function createPushLifecycle({
       releases.push(subscribeAppStateChange(handleAppStateChange));
       releases.push(
         subscribeForegroundEvents(event => {
-          handleForegroundEvent(event, detail => handleLocalOpen(detail, open));
+          handleForegroundEvent(event, dispatchLocalPress);
         }),
       );
       installBackgroundEventHandler(dispatchBackgroundEvent);
@@ -154,6 +156,7 @@ export function createPushLifecycle({
           onNotificationOpen: open,
         }),
       );
+      openLaunchingPress();
       // The launching notification and opened ones need no token.
       if (state.available) {
         queryInitialNotification();

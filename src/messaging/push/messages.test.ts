@@ -1,4 +1,6 @@
+import { asRelease } from '../../../jest/buildMode';
 import type { PushMessage } from '../../platform/pushClient';
+import { prettyJson } from './logFormat';
 import {
   MessageFromFCM,
   MessageFromLocalNotification,
@@ -178,5 +180,72 @@ describe('message log layouts', () => {
     const text = record.toString();
     expect(text).not.toContain('SECRET');
     expect(text).toContain('"session_token": "sess-S…"');
+  });
+});
+
+describe('message logs in release', () => {
+  const personal = {
+    notification: {
+      title: 'Check-in of Ann García',
+      body: 'Ann arrives at 18:00',
+      android: { channelId: 'orvapp-rsrvs' },
+    },
+    data: { redirectUrl: '/vxo/app/r/7?guest=Ann', guest: 'Ann García' },
+    messageId: 'm-1',
+  };
+  let undo: () => void = () => {};
+  beforeEach(() => {
+    undo = asRelease();
+  });
+  afterEach(() => undo());
+
+  it.each([
+    ['a push message', () => new MessageFromFCM(personal).toString()],
+    [
+      'a data message',
+      () => new MessageFromFCM({ data: personal.data }).toString(),
+    ],
+    [
+      'a local notification',
+      () =>
+        new MessageFromLocalNotification({
+          notification: {
+            id: 'n-1',
+            ...personal.notification,
+            data: personal.data,
+          },
+        }).toString(),
+    ],
+    ['a raw message', () => prettyJson(personal)],
+    [
+      'a press detail',
+      () =>
+        prettyJson({
+          notification: {
+            id: 'n-1',
+            ...personal.notification,
+            data: personal.data,
+          },
+          pressAction: { id: 'default' },
+          input: 'Reply to Ann',
+        }),
+    ],
+  ])('keep the layout of %s and mask its title, body and data', (_, text) => {
+    const shown = text();
+    expect(shown).not.toMatch(/Ann|18:00|guest=/);
+    expect(shown).toContain('"***"');
+  });
+
+  it('keep what says which message it was', () => {
+    const lines = new MessageFromFCM(personal).toString().split('\n');
+    expect(lines.slice(0, 5)).toEqual([
+      '',
+      '      [orvapp-rsrvs] ***',
+      `      ${'-'.repeat(51)}`,
+      '',
+      '      ***',
+    ]);
+    expect(lines).toContain('      "messageId": "m-1"');
+    expect(lines).toContain('                  "channelId": "orvapp-rsrvs"');
   });
 });

@@ -1,5 +1,6 @@
 import type { PushMessage } from '../../platform/pushClient';
 import type { NotificationEventDetail } from '../../platform/notificationEvents';
+import { personal } from '../../platform/privacy';
 import { ABSENT, prettyJson } from './logFormat';
 
 export type MessageData = Record<string, unknown>;
@@ -106,7 +107,7 @@ export class MessageFromLocalNotification implements PushMessageRecord {
   }
 
   toString(): string {
-    return notificationLayout('    ', this, this.data);
+    return notificationLayout('    ', this, this.data, true);
   }
 }
 
@@ -173,16 +174,19 @@ function notificationLayout(
   indent: string,
   record: PushMessageRecord,
   dataShown: unknown,
+  dataIsPersonal = false,
 ): string {
+  const shown = (text: string | undefined) =>
+    text === undefined ? ABSENT : personal(text);
   return [
     '',
-    `${indent}[${record.channel ?? ABSENT}] ${record.title ?? ABSENT}`,
+    `${indent}[${record.channel ?? ABSENT}] ${shown(record.title)}`,
     `${indent}${RULE}`,
     '',
-    `${indent}${record.body ?? ABSENT}`,
+    `${indent}${shown(record.body)}`,
     '',
     `${indent}Data:`,
-    `${indent}${prettyJson(dataShown)}`,
+    `${indent}${prettyJson(dataShown, dataIsPersonal)}`,
     indent,
   ].join('\n');
 }

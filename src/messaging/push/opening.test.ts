@@ -1,5 +1,6 @@
 import type { PushMessage } from '../../platform/pushClient';
 import { captureLog, type CapturedLog } from '../../../jest/captureLog';
+import { asRelease } from '../../../jest/buildMode';
 import { ILVAPP_URL } from '../../device';
 import { MessageFromFCM, MessageFromLocalNotification } from './messages';
 import { handleDataMessage, handleNotificationOpen } from './opening';
@@ -134,6 +135,29 @@ describe('opening a notification', () => {
       });
     },
   );
+});
+
+describe('the redirect in a release build’s log', () => {
+  it('shows its path without the query, and is still followed whole', async () => {
+    const data = { ...fullData, redirectUrl: '/vxo/app/r/77?guest=Ann+Garcia' };
+    server.answer('/notif_received', new TypeError('Network request failed'));
+    const undo = asRelease();
+    try {
+      await handleNotificationOpen(pushed(data), setRedirect);
+      server.answer('/notif_received', 200);
+      await handleNotificationOpen(pushed(data), setRedirect);
+    } finally {
+      undo();
+    }
+    expect(log.lines()).toEqual(
+      expect.arrayContaining([
+        '[ilvapp][messaging][Provider] handleNotificationOpen: redirecting to /vxo/app/r/77',
+        'Error redirecting to /vxo/app/r/77',
+      ]),
+    );
+    expect(log.lines().join('\n')).not.toContain('Ann');
+    expect(redirects.at(-1)?.to).toBe('/vxo/app/r/77?guest=Ann+Garcia');
+  });
 });
 
 describe('data messages', () => {

@@ -3,6 +3,7 @@ import { postForm } from '../../platform/http';
 import type { MessageData, PushMessageRecord } from './messages';
 import { asText } from '../../failureText';
 import { untagged } from '../../platform/log';
+import { addressForLog } from '../../platform/privacy';
 import { providerLog } from './logFormat';
 
 export type SetRedirect = (path: string | undefined) => void;
@@ -32,12 +33,14 @@ export async function handleNotificationOpen(
     return;
   }
   const path = formText(redirectUrl);
-  providerLog.info(`handleNotificationOpen: redirecting to ${path}`);
+  // Its query may name a guest: a release build logs the path alone.
+  const logged = addressForLog(path);
+  providerLog.info(`handleNotificationOpen: redirecting to ${logged}`);
   try {
     await signNotifAsRead(data);
     await changePidUrl(data);
   } catch (failure) {
-    untagged.failure(`Error redirecting to ${path}`, failure);
+    untagged.failure(`Error redirecting to ${logged}`, failure);
     return;
   }
   setRedirect(path);

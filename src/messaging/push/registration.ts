@@ -34,15 +34,16 @@ export interface TokenStore {
   /** False once the lifecycle ended: nothing more is stored or subscribed. */
   isAlive(): boolean;
   store(token: string): void;
+  /** Takes the refresh subscription, released when the lifecycle ends. */
+  keep(release: Release): void;
 }
 
 export interface Acquisition {
   /** True when no token was obtained: push messaging cannot work in this lifecycle. */
   failed: boolean;
-  releaseRefresh?: Release;
 }
 
-/** Obtains, stores and registers the token, then follows its refreshes. Never rejects. */
+/** Obtains and stores the token, follows its refreshes and registers it. Never rejects. */
 export async function initMessaging(tokens: TokenStore): Promise<Acquisition> {
   let stored = false;
   try {
@@ -61,17 +62,20 @@ export async function initMessaging(tokens: TokenStore): Promise<Acquisition> {
     }
     tokens.store(token);
     stored = true;
+    // Followed before the first post, which may take its whole time limit.
+    tokens.keep(
+      subscribeTokenRefresh(fresh => {
+        if (!tokens.isAlive()) {
+          return;
+        }
+        tokens.store(fresh);
+        sendNotifTokenToServer(fresh).catch(failure =>
+          messagingLog.failure('Error registering token', failure),
+        );
+      }),
+    );
     await sendNotifTokenToServer(token);
-    if (!tokens.isAlive()) {
-      return { failed: false };
-    }
-    const releaseRefresh = subscribeTokenRefresh(fresh => {
-      tokens.store(fresh);
-      sendNotifTokenToServer(fresh).catch(failure =>
-        messagingLog.failure('Error registering token', failure),
-      );
-    });
-    return { failed: false, releaseRefresh };
+    return { failed: false };
   } catch (failure) {
     if (failureText(failure).includes(MISSING_PLAY_SERVICES)) {
       ilvappAlertError(

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { captureLog, type CapturedLog } from '../../../jest/captureLog';
 import { ILVAPP_URL } from '../../device';
+import { deviceIdentity } from '../../platform/deviceIdentity';
 import type { PushMessage } from '../../platform/pushClient';
 import type { NotificationEvent } from '../../platform/notificationEvents';
 import { PermissionsProvider } from '../permissions';
@@ -156,7 +157,8 @@ describe('token registration', () => {
       server.hold('/register_token'); // never released for the first post
       await render(tree);
       await act(() => jest.advanceTimersByTimeAsync(0));
-      expect(push.subscribeTokenRefresh).not.toHaveBeenCalled();
+      // Followed from the start, not once the first post has ended.
+      expect(push.pushFake.listenerCounts().tokenRefresh).toBe(1);
 
       await act(() => jest.advanceTimersByTimeAsync(15_000));
       expect(log.lines()).toContain(
@@ -169,6 +171,31 @@ describe('token registration', () => {
       await act(() => jest.advanceTimersByTimeAsync(0));
       expect(server.posts.map(p => p.fields.notif_token)).toEqual([
         'fcm-token-0123456789',
+        'fcm-token-refreshed-99',
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('follows token refreshes when the device identifier never answers', async () => {
+    jest.useFakeTimers();
+    try {
+      jest
+        .mocked(deviceIdentity.uniqueId)
+        .mockReturnValueOnce(new Promise(() => {}));
+      await render(tree);
+      await act(() => jest.advanceTimersByTimeAsync(5_000));
+      expect(log.lines()).toContain(
+        '[ilvapp][messaging][useMessaging] Error registering token',
+      );
+      expect(screen.getByTestId('ready')).toBeTruthy();
+
+      await act(async () =>
+        push.pushFake.refreshToken('fcm-token-refreshed-99'),
+      );
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(server.posts.map(p => p.fields.notif_token)).toEqual([
         'fcm-token-refreshed-99',
       ]);
     } finally {
@@ -416,15 +443,19 @@ describe('the end of the lifecycle', () => {
     expect(events.notificationEventsFake.foregroundListenerCount()).toBe(0);
   });
 
-  it('ended while the registration is posting, subscribes nothing when it answers', async () => {
+  it('ended while the registration is posting, follows no refresh after it answers', async () => {
     server.hold('/register_token');
     const view = await start();
     await view.unmount();
     server.release();
     await settle();
+    push.pushFake.refreshToken('fcm-token-after-the-end');
+    await settle();
 
-    expect(push.subscribeTokenRefresh).not.toHaveBeenCalled();
     expect(push.pushFake.listenerCounts().tokenRefresh).toBe(0);
+    expect(server.posts.map(p => p.fields.notif_token)).toEqual([
+      'fcm-token-0123456789',
+    ]);
   });
 
   it('ended before the wait for push runs out, says nothing of it', async () => {

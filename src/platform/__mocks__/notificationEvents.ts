@@ -1,6 +1,6 @@
 import type {
+  InitialNotification,
   NotificationEvent,
-  NotificationEventDetail,
 } from '../notificationEvents';
 import type { Release } from '../release';
 
@@ -32,7 +32,7 @@ export const incrementBadgeCount = jest.fn(async () => {
 });
 export const cancelNotification = jest.fn(async (_id: string) => {});
 export const initialNotification = jest.fn(
-  async (): Promise<NotificationEventDetail | null> => null,
+  async (): Promise<InitialNotification | null> => null,
 );
 
 /** Test controls: play the local notification service's side. */

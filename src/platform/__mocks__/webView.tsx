@@ -4,6 +4,7 @@ import {
   createOnShouldStartLoadWithRequest,
   defaultOriginWhitelist,
 } from 'react-native-webview/lib/WebViewShared';
+import { syntheticEvent } from '../../../jest/webViewEvents';
 import type { WebViewHandle, WebViewProps, WebViewRequest } from '../webView';
 
 export type * from '../webView';
@@ -18,6 +19,11 @@ interface Mounted {
    * Gives whether the web view goes on with the request.
    */
   navigate: (request: WebViewRequest) => boolean;
+  /**
+   * The page opens a new window (a `target=_blank` link, `window.open`). With `onOpenWindow` the
+   * library hands the address to the app; without it Android's new window gives it to the phone.
+   */
+  openWindow: (targetUrl: string) => 'app' | 'system';
   /** Each address this web view was drawn with, in order, repeats left out. */
   drawnAddresses: string[];
 }
@@ -65,11 +71,19 @@ export function WebView(props: WebViewProps): React.JSX.Element {
     >[0]);
     return started;
   };
+  const openWindow = (targetUrl: string) => {
+    if (!props.onOpenWindow) {
+      return 'system' as const;
+    }
+    props.onOpenWindow(syntheticEvent({ targetUrl }));
+    return 'app' as const;
+  };
   current = {
     props,
     handle,
     finishLoading: () => setLoading(false),
     navigate,
+    openWindow,
     drawnAddresses,
   };
   useEffect(() => {
