@@ -82,7 +82,7 @@ export interface Manifest {
 const parser = new XMLParser({
   ignoreAttributes: false,
   attributeNamePrefix: '',
-  isArray: () => true,
+  isArray: (_name, _path, _leaf, isAttribute) => !isAttribute,
 });
 
 type Node = Record<string, unknown>;

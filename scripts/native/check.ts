@@ -1,5 +1,6 @@
 // The native projects against the installed libraries: one line per mismatch.
 import {
+  APP_GRADLE,
   classpathVersion,
   extValue,
   reactNativeKotlin,
@@ -165,6 +166,21 @@ function checkKotlin(root: string, out: Findings) {
   }
 }
 
+function checkSigning(root: string, out: Findings) {
+  const gradle = readText(root, APP_GRADLE) ?? '';
+  const release = gradle.match(
+    /buildTypes\s*\{[\s\S]*?\brelease\s*\{([\s\S]*?)\n\s*\}/,
+  )?.[1];
+  if (
+    release &&
+    /^\s*signingConfig\s*=?\s*signingConfigs\.debug\s*$/m.test(release)
+  ) {
+    out.problems.push(
+      `Android: the release build of ${APP_GRADLE} is always signed with the debug key`,
+    );
+  }
+}
+
 function attempt(out: Findings, what: string, check: () => void) {
   try {
     check();
@@ -192,6 +208,7 @@ export function checkNative(root: string): Findings {
   attempt(out, 'iOS linkage', () => checkLinkage(root, out));
   attempt(out, 'Kotlin', () => checkKotlin(root, out));
   attempt(out, 'push', () => checkPush(root, target, out));
+  attempt(out, 'signing', () => checkSigning(root, out));
   attempt(out, 'bundle id', () => checkBundleId(root, target, out));
   attempt(out, 'permissions', () =>
     out.problems.push(...checkPermissions(root)),
