@@ -117,7 +117,10 @@ export function askedByApp(root: string): Asked[] {
     }
     for (const m of text.matchAll(/PermissionsAndroid\.PERMISSIONS\.(\w+)/g)) {
       const permission = runtime.get(m[1] ?? '');
-      if (permission) {
+      const known = asked.some(
+        a => a.file === file && a.android.includes(permission ?? ''),
+      );
+      if (permission && !known) {
         asked.push({ what: permission, file, android: [permission] });
       }
     }
