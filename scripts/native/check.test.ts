@@ -33,6 +33,7 @@ const LIBRARIES: Record<string, string> = {
       '@react-native-firebase/messaging': '1',
       '@notifee/react-native': '1',
       'react-native-camera-kit': '1',
+      'react-native-device-info': '1',
     },
   }),
   'node_modules/react-native/package.json': '{}',
@@ -59,6 +60,11 @@ const LIBRARIES: Record<string, string> = {
   'node_modules/@react-native-firebase/messaging/package.json': '{}',
   'node_modules/@react-native-firebase/messaging/RNFBMessaging.podspec':
     "appPackage = JSON.parse(File.read(File.join('..', 'app', 'package.json')))\nfirebase_ios_target = appPackage['sdkVersions']['ios']['iosTarget']\nPod::Spec.new do |s|\n  s.ios.deployment_target = firebase_ios_target\nend\n",
+  'node_modules/@react-native-firebase/app/ios/RNFBApp/Photos.m':
+    '+ (PHAsset *)fetchAssetForPath:(NSString *)path;\n',
+  'node_modules/react-native-device-info/package.json': '{}',
+  'node_modules/react-native-device-info/ios/RNDeviceInfo.m':
+    'return [CLLocationManager locationServicesEnabled];\n',
   'node_modules/@notifee/react-native/package.json': '{}',
   'node_modules/react-native-camera-kit/package.json': '{}',
   'node_modules/react-native-camera-kit/ReactNativeCameraKit.podspec':
@@ -277,16 +283,36 @@ describe('checkNative', () => {
       ],
     ],
     [
-      'a camera text missing and a location text nothing asks for',
-      () =>
+      'a camera text missing and a purpose text nothing asks for',
+      () => {
         edit(
           INFO,
           /<key>NSCameraUsageDescription<\/key>/,
-          '<key>NSLocationWhenInUseUsageDescription</key>',
-        ),
+          '<key>NSContactsUsageDescription</key>',
+        );
+      },
       [
         /asks for the camera, but ios\/IlvoApp\/Info\.plist has no NSCameraUsageDescription/,
-        /declares NSLocationWhenInUseUsageDescription but nothing in the app asks for it/,
+        /declares NSContactsUsageDescription but nothing in the app asks for it/,
+      ],
+    ],
+    [
+      "a library's location and photo APIs without purpose texts",
+      () => {
+        edit(
+          INFO,
+          /<string>Ilvo does not use your location\.<\/string>/,
+          '<string></string>',
+        );
+        edit(
+          INFO,
+          /\s*<key>NSPhotoLibraryUsageDescription<\/key>\s*<string>[^<]*<\/string>/,
+          '',
+        );
+      },
+      [
+        /RNFBApp\/Photos\.m can reach the API behind NSPhotoLibraryUsageDescription, but .* has no NSPhotoLibraryUsageDescription text/,
+        /react-native-device-info\/ios\/RNDeviceInfo\.m can reach the API behind NSLocationWhenInUseUsageDescription/,
       ],
     ],
     [

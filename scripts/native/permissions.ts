@@ -1,8 +1,9 @@
 // What the app's code asks the user for, against what both platforms declare.
+import path from 'node:path';
 import { readManifest, MANIFEST } from './android';
 import { listFiles, readText } from './files';
 import { INFO_PLIST, readPlist } from './ios';
-import { libraryManifests } from './libraries';
+import { appLibraries, libraryManifests } from './libraries';
 
 interface Ask {
   what: string;
@@ -65,6 +66,42 @@ const SPECIAL = [
   'QUERY_ALL_PACKAGES',
   'USE_FULL_SCREEN_INTENT',
 ].map(name => P + name);
+
+// Apple's upload check asks a purpose text for every API the binary can reach,
+// called or not.
+const IOS_APIS: Array<{ key: string; sign: RegExp }> = [
+  { key: 'NSLocationWhenInUseUsageDescription', sign: /\bCLLocationManager\b/ },
+  {
+    key: 'NSPhotoLibraryUsageDescription',
+    sign: /\b(PHAsset|PHPhotoLibrary)\b/,
+  },
+  { key: 'NSCameraUsageDescription', sign: /\bAVCaptureDevice\b/ },
+  { key: 'NSMicrophoneUsageDescription', sign: /\brequestRecordPermission\b/ },
+  { key: 'NSContactsUsageDescription', sign: /\bCNContactStore\b/ },
+];
+
+/** Purpose texts the libraries' iOS code makes necessary, with one file for each. */
+function reachedByLibraries(root: string): Map<string, string> {
+  const reached = new Map<string, string>();
+  for (const library of appLibraries(root)) {
+    for (const folder of ['ios', 'apple']) {
+      const sources = listFiles(
+        root,
+        path.posix.join(library.dir, folder),
+        name => /\.(m|mm|swift)$/.test(name),
+      );
+      for (const file of sources) {
+        const text = readText(root, file) ?? '';
+        for (const api of IOS_APIS) {
+          if (!reached.has(api.key) && api.sign.test(text)) {
+            reached.set(api.key, file);
+          }
+        }
+      }
+    }
+  }
+  return reached;
+}
 
 /** React Native's table of runtime permissions, name to permission. */
 function runtimePermissions(root: string): Map<string, string> {
@@ -189,10 +226,22 @@ export function checkPermissions(root: string): string[] {
         );
       }
     }
+    const reached = reachedByLibraries(root);
+    for (const [key, file] of reached) {
+      const text = info[key];
+      if (
+        !askedKeys.has(key) &&
+        (typeof text !== 'string' || text.trim() === '')
+      ) {
+        problems.push(
+          `iOS: ${file} can reach the API behind ${key}, but ${INFO_PLIST} has no ${key} text`,
+        );
+      }
+    }
     for (const key of Object.keys(info).filter(k =>
       /^NS\w+UsageDescription$/.test(k),
     )) {
-      if (!askedKeys.has(key)) {
+      if (!askedKeys.has(key) && !reached.has(key)) {
         problems.push(
           `iOS: ${INFO_PLIST} declares ${key} but nothing in the app asks for it`,
         );
