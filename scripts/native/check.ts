@@ -67,7 +67,7 @@ function checkIosPlatform(
     const deployment = settings.IPHONEOS_DEPLOYMENT_TARGET;
     if (deployment !== undefined && deployment !== platform) {
       out.problems.push(
-        `iOS: IPHONEOS_DEPLOYMENT_TARGET is ${deployment} in the ${name} configuration of ${PBXPROJ}, the Podfile's platform ${platform}`,
+        `iOS: IPHONEOS_DEPLOYMENT_TARGET is ${deployment} in the ${name} configuration of ${PBXPROJ}, but the Podfile's platform is ${platform}`,
       );
     }
   }

@@ -94,31 +94,46 @@ function resolvePodspecValue(
   return jsonString(readJson(root, jsonPath), keys);
 }
 
-/** Every root podspec's minimum iOS version. */
+function rootPodspecs(root: string, library: Library): string[] {
+  try {
+    return fs
+      .readdirSync(path.join(root, library.dir))
+      .filter(name => name.endsWith('.podspec'))
+      .sort()
+      .map(name => path.posix.join(library.dir, name));
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The minimum iOS version of every podspec at a library's root (the ones
+ * autolinking takes); a podspec that names no iOS platform has none.
+ */
 export function podMinimums(root: string): PodMinimum[] {
   return appLibraries(root).flatMap(library =>
-    listFiles(root, library.dir, name => name.endsWith('.podspec'))
-      .filter(file => path.posix.dirname(file) === library.dir)
-      .map(file => {
-        const spec = readText(root, file) ?? '';
-        // React Native's `min_supported_versions` is { :ios => min_ios_version_supported }.
-        const expression =
-          (/\.platforms\s*=\s*min_supported_versions\b/.test(spec)
-            ? 'min_ios_version_supported'
-            : undefined) ??
-          spec.match(/\.platforms\s*=\s*\{[^}]*:ios\s*=>\s*([^,}\s]+)/)?.[1] ??
-          spec.match(/\.platform\s*=\s*:ios\s*,\s*([^\s#]+)/)?.[1] ??
-          spec.match(/\.ios\.deployment_target\s*=\s*([^\s#]+)/)?.[1];
-        return {
+    rootPodspecs(root, library).flatMap(file => {
+      const spec = readText(root, file) ?? '';
+      // React Native's `min_supported_versions` is { :ios => min_ios_version_supported }.
+      const expression =
+        (/\.platforms\s*=\s*min_supported_versions\b/.test(spec)
+          ? 'min_ios_version_supported'
+          : undefined) ??
+        spec.match(/\.platforms\s*=\s*\{[^}]*:ios\s*=>\s*([^,}\s]+)/)?.[1] ??
+        spec.match(/\.platform\s*=\s*:ios\s*,\s*([^\s#]+)/)?.[1] ??
+        spec.match(/\.ios\.deployment_target\s*=\s*([^\s#]+)/)?.[1];
+      if (expression === undefined) {
+        return [];
+      }
+      return [
+        {
           pod: path.posix.basename(file, '.podspec'),
           library: library.name,
-          ios:
-            expression === undefined
-              ? undefined
-              : resolvePodspecValue(root, library, spec, expression.trim()),
+          ios: resolvePodspecValue(root, library, spec, expression.trim()),
           source: file,
-        };
-      }),
+        },
+      ];
+    }),
   );
 }
 
