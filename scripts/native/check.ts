@@ -17,6 +17,7 @@ import {
 } from './files';
 import { checkBundleId, checkPush, FIREBASE_APP } from './firebase';
 import {
+  APP_TARGET,
   PBXPROJ,
   PODFILE,
   podfileSyntax,
@@ -31,7 +32,6 @@ import {
 } from './libraries';
 import { checkPermissions } from './permissions';
 
-const APP_TARGET = 'IlvoApp';
 const SPM_RULES = `node_modules/${FIREBASE_APP}/firebase_spm.rb`;
 
 function checkIosPlatform(

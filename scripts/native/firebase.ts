@@ -10,6 +10,7 @@ import {
   readText,
 } from './files';
 import {
+  APP_TARGET,
   GOOGLE_SERVICE_PLIST,
   INFO_PLIST,
   PBXPROJ,
@@ -20,7 +21,6 @@ import { hasDependency } from './libraries';
 
 export const FIREBASE_APP = '@react-native-firebase/app';
 const MESSAGING = '@react-native-firebase/messaging';
-const APP_TARGET = 'IlvoApp';
 
 export function checkPush(
   root: string,

@@ -5,6 +5,8 @@ import plist from 'plist';
 import xcode from 'xcode';
 import { exists, readText } from './files';
 
+/** The app's target in the Xcode project. */
+export const APP_TARGET = 'IlvoApp';
 export const PODFILE = 'ios/Podfile';
 export const PBXPROJ = 'ios/IlvoApp.xcodeproj/project.pbxproj';
 export const INFO_PLIST = 'ios/IlvoApp/Info.plist';
