@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import plist from 'plist';
 import xcode from 'xcode';
-import { exists, readText } from './files';
+import { readText } from './files';
 
 /** The app's target in the Xcode project. */
 export const APP_TARGET = 'IlvoApp';
@@ -185,8 +185,4 @@ export function readPlist(
   return typeof value === 'object' && value !== null && !Array.isArray(value)
     ? (value as Record<string, unknown>)
     : {};
-}
-
-export function iosFileExists(root: string, rel: string): boolean {
-  return exists(root, rel);
 }
