@@ -19,6 +19,7 @@ describe('recognizeText', () => {
   it.each([
     "The package '@react-native-ml-kit/text-recognition' doesn't seem to be linked.",
     'Waiting for the text optional module to be downloaded. Please wait.',
+    'Waiting for the text recognition model to be downloaded. Please wait.',
   ])('names a missing module as unavailable: %s', async message => {
     recognize.mockRejectedValue(new Error(message));
     const failure = await recognizeText('file:///a.jpg').catch(e => e);

@@ -13,11 +13,9 @@ export type RecognizedBlock = Pick<TextBlock, 'text'>;
 export const RECOGNITION_UNAVAILABLE =
   'Failed to load deprecated vision dynamite module';
 
-// What the library and ML Kit say when the module itself is missing.
-const UNAVAILABLE_SIGNS = [
-  "doesn't seem to be linked",
-  'optional module to be downloaded',
-];
+// What the library and ML Kit say when the module itself is missing, or not fetched yet
+// ("Waiting for the text optional module / recognition model to be downloaded").
+const UNAVAILABLE_SIGNS = ["doesn't seem to be linked", 'to be downloaded'];
 
 /**
  * ML Kit on-device text recognition (on Android through Google Play services)

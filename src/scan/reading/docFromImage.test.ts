@@ -2,6 +2,8 @@ import { parse_mrz } from '../../mrz';
 import {
   MRZ_MIN_SCORE,
   NO_RECOGNITION_MESSAGE,
+  MODEL_DOWNLOADING_MESSAGE,
+  RECOGNITION_MODULE_MISSING,
   _docDesc,
   _docParse,
   docFromImageWithRotations,
@@ -242,6 +244,21 @@ describe('readMrzLinesFromImage', () => {
     ]);
     expect(s.lines()).toEqual(['[mrz][ocr] Img doc-scan. Read 4 lines.']);
   });
+
+  it.each([
+    'Waiting for the text optional module to be downloaded. Please wait.',
+    'Waiting for the text recognition model to be downloaded. Please wait.',
+  ])(
+    'says the reader is still downloading, not missing, when ML Kit says %j',
+    async mlKit => {
+      const s = services({});
+      s.recognizer.detectFromUri.mockRejectedValue(
+        new Error(`${RECOGNITION_MODULE_MISSING}: ${mlKit}`),
+      );
+      await expect(readMrzLinesFromImage(IMAGE, s)).resolves.toEqual([]);
+      expect(s.alertError.mock.calls).toEqual([[MODEL_DOWNLOADING_MESSAGE]]);
+    },
+  );
 
   it('gives no lines when no block holds "<"', async () => {
     const s = services({ [IMAGE.uri]: [{ text: 'PASSPORT' }] });

@@ -16,6 +16,10 @@ export const RECOGNITION_MODULE_MISSING =
   'Failed to load deprecated vision dynamite module';
 export const NO_RECOGNITION_MESSAGE =
   'You have not installed Goole Play Services. Doc cannot be parsed.';
+/** Right after install Google Play services may still be fetching the model: a wait, not a lack. */
+export const MODEL_DOWNLOADING_MESSAGE =
+  'Google Play services is still downloading the text reader. Try again in a minute.';
+const DOWNLOADING_SIGN = /to be downloaded/i;
 
 const REVERSED_MARK = ' (⤋ lines)';
 
@@ -149,8 +153,13 @@ export async function readMrzLinesFromImage(
     return cleaned.length === 0 ? [] : [...cleaned, ...page];
   } catch (failure) {
     // Not every recognizer rejects with an Error; a plain value may carry the message too.
-    if (failureMessage(failure).includes(RECOGNITION_MODULE_MISSING)) {
-      services.alertError(NO_RECOGNITION_MESSAGE);
+    const message = failureMessage(failure);
+    if (message.includes(RECOGNITION_MODULE_MISSING)) {
+      services.alertError(
+        DOWNLOADING_SIGN.test(message)
+          ? MODEL_DOWNLOADING_MESSAGE
+          : NO_RECOGNITION_MESSAGE,
+      );
       return [];
     }
     throw new ReadingError(
