@@ -72,12 +72,11 @@ function formatDate(
 /** The document's title in capitals, from its zone's document code. */
 export function titleOf(lines: readonly string[]): string {
   const code = lines[0]?.[0] ?? 'P';
-  const longLine = (lines[0]?.length ?? 0) >= 44;
   if (code === 'P') {
     return 'PASSPORT/PASSEPORT';
   }
   if (code === 'V') {
-    return longLine ? 'VISA / VISA' : 'VISA';
+    return 'VISA';
   }
   if (code === 'A' || code === 'C') {
     return 'RESIDENCE PERMIT / TITRE DE SEJOUR';
