@@ -1,18 +1,18 @@
 /**
- * Reads a set of generated document photos end to end (as `npm run scan` does: recognition,
- * the zone's band, the MRZ engine, the phone's turns last) and prints, per photo category and
- * in all, how many were read right, read wrong with a true check on a wrong field (the record
- * calls it right), read wrong but flagged, and not read; recognitions per photo and the median
- * time per photo.
+ * Reads a set of document photos end to end (as `npm run scan` does: recognition, the zone's
+ * band, the MRZ engine, the phone's turns last) and prints, per photo category and in all,
+ * how many were read right, read wrong with a true check on a wrong field (the record calls it
+ * right), read wrong but flagged, and not read; the fields flagged true and how many of them
+ * were wrong; recognitions per photo and the median time per photo.
  *
- *   tsx scripts/scan/bench.ts [--count N=40] [--seed S=1 | --held-out] [--dir SET]
+ *   tsx scripts/scan/bench.ts [--renderer a|b] [--count N=40|48] [--seed S=1 | --held-out]
+ *                             [--dir SET | --set tuning|published]
  *                             [--os android|ios] [--specimens FILE] [--verbose]
  *
- * Seeds from 9000 up are held out: nothing is tuned on them, `--held-out` reads seed 9000.
+ * Seeds from 9000 up are held out for both renderers: nothing is tuned on them, `--held-out`
+ * reads seed 9000. `--set` reads the published specimens of real documents.
  * "Right" means the same fields as the engine gives for the photo's true zone lines.
  */
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { _docParse, type DocRecord } from '../../src/scan/reading';
 import { set_mrz_log_sink } from '../../src/mrz';
@@ -20,38 +20,20 @@ import { readArgs } from '../lib/args';
 import { runTool } from '../lib/run-tool';
 import { UsageError } from '../lib/doc-output';
 import { median } from '../lib/stats';
+import { chooseSet, type BenchSet } from './bench-sets';
 import {
-  DEFAULT_SPECIMENS,
-  generateSet,
-  type Specimen,
-  type Truth,
-} from './generate';
+  CHECK_OF,
+  countFlags,
+  emptyFlagTally,
+  fieldWrong,
+  FIELDS,
+  flagRateLines,
+} from './flag-rate';
 import { imageSize } from './host-rotate';
 import { readDocPhoto } from './host-read';
 import { DEFAULT_HOST_OS, hostReadingServices } from './services';
 
-export const HELD_OUT_FROM = 9000;
-
-const FIELDS = [
-  'name',
-  'surname',
-  'doc_number',
-  'doc_country',
-  'birthday',
-  'doc_expiry',
-  'gender',
-] as const;
-
-// The check that vouches for each field.
-const CHECK_OF: Record<(typeof FIELDS)[number], string> = {
-  name: 'name',
-  surname: 'name',
-  doc_number: 'doc_number',
-  doc_country: 'doc_country',
-  birthday: 'birthday',
-  doc_expiry: 'doc_expiry',
-  gender: 'gender',
-};
+export { HELD_OUT_FROM } from './bench-sets';
 
 export type Verdict = 'right' | 'silent' | 'flagged' | 'unread';
 
@@ -63,11 +45,7 @@ export function verdictOf(
   if (record.ok !== true) {
     return { verdict: 'unread', wrong: [] };
   }
-  const wrong = FIELDS.filter(
-    f =>
-      JSON.stringify(record[f] ?? null) !==
-      JSON.stringify(reference[f] ?? null),
-  );
+  const wrong = FIELDS.filter(f => fieldWrong(record, reference, f));
   if (wrong.length === 0) {
     return { verdict: 'right', wrong };
   }
@@ -80,6 +58,8 @@ const OPTIONS = {
   count: 'value',
   seed: 'value',
   dir: 'value',
+  renderer: 'value',
+  set: 'value',
   os: 'value',
   specimens: 'value',
   verbose: 'flag',
@@ -88,8 +68,10 @@ const OPTIONS = {
 
 async function main(argv: string[]): Promise<number> {
   let values;
+  let set: BenchSet;
   try {
     ({ values } = readArgs(argv, OPTIONS));
+    set = await chooseSet(values);
   } catch (failure) {
     if (failure instanceof UsageError) {
       console.error(failure.message);
@@ -97,35 +79,13 @@ async function main(argv: string[]): Promise<number> {
     }
     throw failure;
   }
-  const heldOut = values['held-out'] ?? false;
-  const count = Number(values.count ?? 40);
-  const seed = heldOut ? HELD_OUT_FROM : Number(values.seed ?? 1);
   const osName = values.os ?? DEFAULT_HOST_OS;
   const verbose = values.verbose ?? false;
-  if (!Number.isInteger(count) || count < 1 || !Number.isInteger(seed)) {
-    console.error('--count and --seed take whole numbers');
-    return 2;
-  }
-  if (!heldOut && seed >= HELD_OUT_FROM) {
-    console.error(
-      `seeds from ${HELD_OUT_FROM} are held out: read them with --held-out, tune on others`,
-    );
-    return 2;
-  }
   if (osName !== 'android' && osName !== 'ios') {
     console.error('--os is android or ios');
     return 2;
   }
-  let dir = values.dir;
-  if (!dir) {
-    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ilvo-bench-'));
-    const file = values.specimens ?? DEFAULT_SPECIMENS;
-    const specimens = JSON.parse(fs.readFileSync(file, 'utf8')) as Specimen[];
-    await generateSet(dir, count, seed, specimens);
-  }
-  const truths = JSON.parse(
-    fs.readFileSync(path.join(dir, 'truth.json'), 'utf8'),
-  ) as Truth[];
+  const { dir, photos: truths } = set;
 
   if (!verbose) {
     set_mrz_log_sink(null);
@@ -145,14 +105,14 @@ async function main(argv: string[]): Promise<number> {
       tally.set(key, row);
     }
   };
+  const flags = emptyFlagTally();
   let skipped = 0;
+  // Photos whose true lines do not read are read too: the honest answer there is none.
+  let skippedAccepted = 0;
+  let recognitions = 0;
   const times: number[] = [];
   for (const [i, truth] of truths.entries()) {
     const reference = _docParse(truth.lines);
-    if (reference.ok !== true) {
-      skipped += 1;
-      continue;
-    }
     const file = path.join(dir, truth.file);
     const size = await imageSize(file);
     const before = host.recognitions();
@@ -161,9 +121,21 @@ async function main(argv: string[]): Promise<number> {
       { uri: file, ...size, name: truth.file },
       host,
     );
+    if (reference.ok !== true) {
+      skipped += 1;
+      skippedAccepted += record.ok === true ? 1 : 0;
+      console.error(
+        `[${i + 1}/${truths.length}] ${truth.file}: left out, ${
+          record.ok === true ? 'accepted' : 'not accepted'
+        }`,
+      );
+      continue;
+    }
     times.push(Date.now() - started);
+    recognitions += host.recognitions() - before;
     const { verdict, wrong } = verdictOf(record, reference);
-    const category = truth.category ?? 'plain';
+    countFlags(flags, record, reference);
+    const category = truth.category;
     count1(category, verdict);
     const detail = wrong
       .map(
@@ -184,9 +156,7 @@ async function main(argv: string[]): Promise<number> {
   const all = tally.get('all');
   const read = times.length;
   console.log(
-    `${values.dir ? `set ${dir}` : `seed ${seed}`}${
-      heldOut ? ' (held out)' : ''
-    }; photos: ${read} (${skipped} left out: their true lines do not read)`,
+    `${set.label}; photos: ${read} (${skipped} left out: their true lines do not read; ${skippedAccepted} of them accepted)`,
   );
   console.log(
     'category      photos  right  wrong+true-flag  wrong-flagged  not-read',
@@ -206,9 +176,12 @@ async function main(argv: string[]): Promise<number> {
   const share = (n: number) =>
     read ? `${((100 * n) / read).toFixed(1)}%` : 'n/a';
   console.log(`read right: ${all?.right ?? 0} (${share(all?.right ?? 0)})`);
+  for (const line of flagRateLines(flags)) {
+    console.log(line);
+  }
   console.log(
     `recognitions per photo: ${
-      read ? (host.recognitions() / read).toFixed(2) : 'n/a'
+      read ? (recognitions / read).toFixed(2) : 'n/a'
     }`,
   );
   console.log(`median time per photo: ${Math.round(median(times))} ms`);
