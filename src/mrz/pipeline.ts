@@ -248,6 +248,10 @@ function _personal_resized(found: readonly string[], size: MrzSize): boolean {
   return i >= 28 && i < 43;
 }
 
+// The issuer's code as read differs from the one the layout reads: its country is the repair's.
+const _issuer_repaired = (found: readonly string[], fixed: readonly string[]) =>
+  (found[0] ?? '').slice(2, 5).toUpperCase() !== (fixed[0] ?? '').slice(2, 5);
+
 export function fix_mrz_lines(
   lines: readonly string[],
   size: MrzSize,
@@ -292,6 +296,7 @@ export function parse_mrz(
     );
     const doubts = {
       names: (!whole && !byPage) || nearPage !== undefined,
+      issuer: _issuer_repaired(found, fixed),
       number: _number_resized(found, size, fixed),
       personal: _personal_resized(found, size),
       resized,
