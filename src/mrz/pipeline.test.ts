@@ -191,6 +191,28 @@ describe('zones the finder and the repairs must not misread', () => {
     ]).toEqual(['Eriksson', 'Anna Maria', false, true]);
   });
 
+  // Names never hold a word after three fillers: the names reader and the repaired lines agree.
+  it.each([
+    ['L', 0, 40],
+    ['S', 0, 43],
+    ['L', 2, 27],
+    ['E', 2, 29],
+  ])(
+    'reads a lone %s deep in the names fillers (line %i, at %i) as a filler',
+    (ch, line, at) => {
+      const zone =
+        line === 0
+          ? td3({ number: 'L898902C3' })
+          : td1({ numberAndOptional: checked('D23145890') });
+      const names = zone[line] as string;
+      const read = [...zone];
+      read[line] = names.slice(0, at) + ch + names.slice(at + 1);
+      const r = parse_mrz(read);
+      expect(r?._meta.ocr.fixed).toEqual(zone);
+      expect([r?.name, r?.checks?.name]).toEqual(['Anna Maria', true]);
+    },
+  );
+
   it('folds letters outside A to Z to their base letter', () => {
     const r = parse_mrz(td3({ number: 'L898902C3', names: 'MÜLLER<<JOSÉ' }));
     expect([r?.surname, r?.name]).toEqual(['Muller', 'Jose']);

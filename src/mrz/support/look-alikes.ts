@@ -44,6 +44,16 @@ export const FILLER_LOOKALIKES: ReadonlySet<string> = new Set([
   '_',
 ]);
 
+/** What a filler after a name is read as: letters that no name holds alone deep in its fillers. */
+export const NAME_FILLER_LOOKALIKES: ReadonlySet<string> = new Set([
+  'K',
+  'L',
+  'C',
+  'E',
+  'X',
+  'S',
+]);
+
 export function is_digit(ch: string | undefined): boolean {
   return ch !== undefined && ch >= '0' && ch <= '9';
 }
