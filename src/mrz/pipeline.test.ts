@@ -117,6 +117,25 @@ describe('parse_mrz on any input', () => {
     );
   });
 
+  // The page text is bounded by what a page holds, whatever the input around the zone.
+  it.each([
+    ['a million line feeds', `${TD3.join('\n')}${'\n'.repeat(1_000_000)}`],
+    [
+      'a hundred thousand page lines',
+      `${'ERIKSSON ANNA 12.08.1974\n'.repeat(100_000)}${TD3.join('\n')}`,
+    ],
+    [
+      'one page line of a million characters',
+      `${'ERIKSSON '.repeat(120_000)}\n${TD3.join('\n')}`,
+    ],
+  ])('reads a zone beside %s in well under a second', (_, text) => {
+    const start = process.hrtime.bigint();
+    const r = parse_mrz(text);
+    const ms = Number(process.hrtime.bigint() - start) / 1e6;
+    expect(r?.doc_number).toBe('L898902C3');
+    expect(ms).toBeLessThan(500);
+  });
+
   it('survives values that are not texts', () => {
     const odd = [
       undefined,

@@ -81,19 +81,55 @@ const TWO_LETTERS: Readonly<Record<string, string>> = {
 const _transliterated = (line: string) =>
   line.toUpperCase().replace(/[ÄÖÜÅÆØßÞ]/g, c => TWO_LETTERS[c] ?? c);
 
+// A document's page prints a few dozen lines of short fields around its zone:
+// beyond these bounds the input is no page, and reading it all would only cost time.
+const MAX_PAGE_LINES = 120;
+const MAX_PAGE_LINE = 240;
+// How far from the zone, in recognised lines blank ones included, the page is sought.
+const PAGE_REACH = 2000;
+
+/** The page's lines nearest the zone, which the page prints around: empty lines and the zone left out. */
+function _page_lines(text: OcrText, zone: readonly string[]): string[] {
+  const raw = typeof text === 'string' ? text.split('\n') : Array.from(text);
+  const zoneLines = new Set(zone);
+  const isZone = (line: string) =>
+    zoneLines.has(line.replace(/ /g, '').replace(/«/g, '<'));
+  const at = Math.max(
+    0,
+    raw.findIndex(
+      line => typeof line === 'string' && line.length <= 64 && isZone(line),
+    ),
+  );
+  const out: string[] = [];
+  const take = (line: unknown) => {
+    if (
+      typeof line === 'string' &&
+      line.trim() !== '' &&
+      !line.includes('<') &&
+      !isZone(line)
+    ) {
+      out.push(line.slice(0, MAX_PAGE_LINE));
+    }
+  };
+  for (let d = 0; d <= PAGE_REACH && out.length < MAX_PAGE_LINES; d++) {
+    if (at - d >= 0) {
+      take(raw[at - d]);
+    }
+    if (d > 0 && at + d < raw.length) {
+      take(raw[at + d]);
+    }
+  }
+  return out;
+}
+
 /** The recognised lines that are not the zone, as words and dates; undefined when there are none. */
 export function page_text(
   text: OcrText,
   zone: readonly string[],
 ): PageText | undefined {
-  const raw = typeof text === 'string' ? text.split('\n') : Array.from(text);
-  const zoneLines = new Set(zone);
-  const rest = raw
-    .filter((line): line is string => typeof line === 'string')
-    .filter(
-      line => !line.includes('<') && !zoneLines.has(line.replace(/ /g, '')),
-    )
-    .flatMap(line => [...new Set([fold(line), fold(_transliterated(line))])]);
+  const rest = _page_lines(text, zone).flatMap(line => [
+    ...new Set([fold(line), fold(_transliterated(line))]),
+  ]);
   const words = new Set(
     rest
       .flatMap(line => line.split(/[^A-Z0-9]+/))
