@@ -407,6 +407,17 @@ describe('the printed page around the zone', () => {
     [['05.03.1911'], '04/03/2011'],
     [['04.03.7911'], '04/03/2011'],
     [[], '04/03/2011'],
+    // As pages print it: glued to its label, spaced, year first, in two languages.
+    [['DOB04.03.1911'], '04/03/1911'],
+    [['04 . 03 . 1911'], '04/03/1911'],
+    [['1911-03-04'], '04/03/1911'],
+    [['04 MAR /MAR 1911'], '04/03/1911'],
+    [['04 ENE/JAN 1911'], '04/03/2011'],
+    [['04 MRZ/MAR 1911'], '04/03/1911'],
+    // No document is issued before its holder's birth.
+    [['Date of issue 15.04.2009'], '04/03/1911'],
+    [['2009-04-15'], '04/03/1911'],
+    [['15.04.2012'], '04/03/2011'],
   ])(
     'gives the birth date its century where it prints it: %j',
     (page, date) => {
