@@ -228,12 +228,20 @@ function _best_group(kept: readonly string[]): FinderResult {
   return best;
 }
 
+// Punctuation of printed text, which recognition reads for no character of the
+// zone's font: a line that holds it ("CARTE D'IDENTITE", "CARD / CARTE") is a
+// title or a label printed in capitals, however zone-like its length.
+const PRINTED_PUNCTUATION = /[/'’‘"`:;,!?&@#%+=*]/;
+
+const _zone_like = (line: string, strict = false) =>
+  _could_be_mrz_line(line, strict) && !PRINTED_PUNCTUATION.test(line);
+
 export function get_mrz_lines_from_ocr_text(text: OcrText): FinderResult {
   const clean = _ocr_text_to_clean_lines(text);
-  const long = clean.filter(line => _could_be_mrz_line(line));
+  const long = clean.filter(line => _zone_like(line));
   let kept = long;
   if (kept.length > 3) {
-    kept = clean.filter(line => _could_be_mrz_line(line, true));
+    kept = clean.filter(line => _zone_like(line, true));
     // A visa's or a card's data line may hold no filler at all: with page
     // lines as long as a zone's beside it, the filler-only narrowing loses it.
     if (kept.length < 2 && long.length <= MAX_KEPT) {
