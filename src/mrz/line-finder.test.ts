@@ -11,6 +11,8 @@ import {
 import { MRZ_MRVA, MRZ_TD1, MRZ_TD3 } from './support';
 import { captureMrzLog } from '../../jest/mrz/quiet';
 import { specimen } from '../../jest/mrz/specimens';
+import { checked, td1 } from '../../jest/mrz/zones';
+import { parse_mrz } from '.';
 
 captureMrzLog();
 
@@ -209,5 +211,44 @@ describe('get_mrz_lines_from_ocr_text', () => {
     expect(
       get_mrz_lines_from_ocr_text([plain(40), `${plain(29)}<`])[0],
     ).toBeUndefined();
+  });
+});
+
+describe('a card title printed in capitals beside the zone', () => {
+  const [first, second, names] = td1({
+    issuer: 'FRA',
+    numberAndOptional: checked('X4RTBPFW4'),
+    names: 'MARTIN<<MAELYS<GAELLE<MARIE',
+  });
+  // The C of CARTE read as a filler gives the title a names separator.
+  const titles = [
+    "IDENTITY CARD / CARTE D'IDENTITE",
+    "IDENTITY CARD <<ARTE D'IDENTITE",
+  ];
+
+  it.each(
+    titles.flatMap(title => [
+      [title, [first, second, title]],
+      [title, [title, first, second]],
+      [title, [title, second, names]],
+    ]),
+  )('is no zone line: %j, in %j', (_, lines) => {
+    const r = parse_mrz(lines);
+    expect(r?._meta.ocr.raw ?? []).not.toContainEqual(
+      expect.stringContaining('IDENTITY'),
+    );
+    expect(r?.checks?.doc_number ?? false).toBe(false);
+  });
+
+  it.each(
+    titles.flatMap(title => [
+      [title, [title, first, second, names]],
+      [title, [first, second, title, names]],
+      [title, [first, second, names, title]],
+    ]),
+  )('leaves the zone to read: %j, in %j', (_, lines) => {
+    const r = parse_mrz(lines);
+    expect(r?._meta.ocr.raw).toEqual([first, second, names]);
+    expect([r?.surname, r?.checks?.doc_number]).toEqual(['Martin', true]);
   });
 });

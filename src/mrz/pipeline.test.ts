@@ -199,45 +199,6 @@ describe('zones the finder and the repairs must not misread', () => {
     }
   });
 
-  describe('a card title printed in capitals beside the zone', () => {
-    const [first, second, names] = td1({
-      issuer: 'FRA',
-      numberAndOptional: checked('X4RTBPFW4'),
-      names: 'MARTIN<<MAELYS<GAELLE<MARIE',
-    });
-    // The C of CARTE read as a filler gives the title a names separator.
-    const titles = [
-      "IDENTITY CARD / CARTE D'IDENTITE",
-      "IDENTITY CARD <<ARTE D'IDENTITE",
-    ];
-
-    it.each(
-      titles.flatMap(title => [
-        [title, [first, second, title]],
-        [title, [title, first, second]],
-        [title, [title, second, names]],
-      ]),
-    )('is no zone line: %j, in %j', (_, lines) => {
-      const r = parse_mrz(lines);
-      expect(r?._meta.ocr.raw ?? []).not.toContainEqual(
-        expect.stringContaining('IDENTITY'),
-      );
-      expect(r?.checks?.doc_number ?? false).toBe(false);
-    });
-
-    it.each(
-      titles.flatMap(title => [
-        [title, [title, first, second, names]],
-        [title, [first, second, title, names]],
-        [title, [first, second, names, title]],
-      ]),
-    )('leaves the zone to read: %j, in %j', (_, lines) => {
-      const r = parse_mrz(lines);
-      expect(r?._meta.ocr.raw).toEqual([first, second, names]);
-      expect([r?.surname, r?.checks?.doc_number]).toEqual(['Martin', true]);
-    });
-  });
-
   it('pairs a passport names line short of its fillers with its data line, names not vouched for', () => {
     const [first, second] = td3({ number: 'L898902C3' });
     const r = parse_mrz([first.slice(0, 30), second]);
