@@ -11,7 +11,7 @@ import {
 import { MRZ_MRVA, MRZ_TD1, MRZ_TD3 } from './support';
 import { captureMrzLog } from '../../jest/mrz/quiet';
 import { specimen } from '../../jest/mrz/specimens';
-import { checked, td1 } from '../../jest/mrz/zones';
+import { checked, td1, td3 } from '../../jest/mrz/zones';
 import { parse_mrz } from '.';
 
 captureMrzLog();
@@ -251,4 +251,38 @@ describe('a card title printed in capitals beside the zone', () => {
     expect(r?._meta.ocr.raw).toEqual([first, second, names]);
     expect([r?.surname, r?.checks?.doc_number]).toEqual(['Martin', true]);
   });
+});
+
+describe('a junk line that reads as well as a line of the zone', () => {
+  const zone = td1({
+    issuer: 'FRA',
+    numberAndOptional: checked('X4RTBPFW4'),
+    names: 'MARTIN<<MAELYS<GAELLE<MARIE',
+  });
+  // A names line has no check digit: any line of letters and fillers fits its place as well.
+  it.each(['SPECIMEN<<SPECIMEN<<<<<<<<<<<<', '<'.repeat(30)])(
+    'above the zone leaves the zone its own lines: %s',
+    junk => {
+      expect(get_mrz_lines_from_ocr_text([junk, ...zone])).toEqual([
+        MRZ_TD1,
+        zone,
+      ]);
+      expect(parse_mrz([junk, ...zone])?.surname).toBe('Martin');
+    },
+  );
+
+  const passport = td3({
+    issuer: 'FRA',
+    number: 'X4RTBPFW4',
+    names: 'MARTIN<<MAELYS<GAELLE<MARIE',
+  });
+  it.each(['<'.repeat(43) + '0', `SPECIMEN${'<'.repeat(35)}1`])(
+    'ending in a digit before the data line leaves the zone its own: %s',
+    junk => {
+      expect(get_mrz_lines_from_ocr_text([junk, ...passport])).toEqual([
+        MRZ_TD3,
+        passport,
+      ]);
+    },
+  );
 });
