@@ -273,7 +273,7 @@ function _best_group(kept: readonly string[]): FinderResult {
 // Punctuation of printed text, which recognition reads for no character of the
 // zone's font: a line that holds it ("CARTE D'IDENTITE", "CARD / CARTE") is a
 // title or a label printed in capitals, however zone-like its length.
-const PRINTED_PUNCTUATION = /[/'’‘"`:;,!?&@#%+=*]/;
+const PRINTED_PUNCTUATION = /[/'’‘":;,]/;
 
 const _zone_like = (line: string, strict = false) =>
   _could_be_mrz_line(line, strict) && !PRINTED_PUNCTUATION.test(line);
