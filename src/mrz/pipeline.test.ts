@@ -232,6 +232,30 @@ describe('zones the finder and the repairs must not misread', () => {
     },
   );
 
+  // L and S weigh 21 and 28: the checks over optional data tell them from a filler.
+  it.each([
+    ['L', 0, 25],
+    ['S', 0, 20],
+    ['L', 1, 35],
+  ])(
+    'reads a lone %s deep in the optional data fillers (line %i, at %i) as a filler',
+    (ch, line, at) => {
+      const zone =
+        line === 1
+          ? td3({ number: 'L898902C3' })
+          : td1({ numberAndOptional: checked('D23145890') });
+      const read = [...zone];
+      const field = zone[line] as string;
+      read[line] = field.slice(0, at) + ch + field.slice(at + 1);
+      const r = parse_mrz(read);
+      expect(r?._meta.ocr.fixed).toEqual(zone);
+      expect([r?.checks?.composite, r?.checks?.doc_number]).toEqual([
+        true,
+        true,
+      ]);
+    },
+  );
+
   it('folds letters outside A to Z to their base letter', () => {
     const r = parse_mrz(td3({ number: 'L898902C3', names: 'MÜLLER<<JOSÉ' }));
     expect([r?.surname, r?.name]).toEqual(['Muller', 'Jose']);

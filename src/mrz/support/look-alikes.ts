@@ -44,7 +44,11 @@ export const FILLER_LOOKALIKES: ReadonlySet<string> = new Set([
   '_',
 ]);
 
-/** What a filler after a name is read as: letters that no name holds alone deep in its fillers. */
+/**
+ * The letters a filler is read as, L and S among them (which stand for digits
+ * where only the place decides): no name holds one alone deep in its fillers,
+ * and where a check covers a filler run it tells them from a filler.
+ */
 export const NAME_FILLER_LOOKALIKES: ReadonlySet<string> = new Set([
   'K',
   'L',
