@@ -167,7 +167,8 @@ function _page_lines(text: OcrText, zone: readonly string[]): string[] {
       out.push(line.slice(0, MAX_PAGE_LINE));
     }
   };
-  for (let d = 0; d <= PAGE_REACH && out.length < MAX_PAGE_LINES; d++) {
+  const reach = Math.min(PAGE_REACH, Math.max(at, raw.length - 1 - at));
+  for (let d = 0; d <= reach && out.length < MAX_PAGE_LINES; d++) {
     if (at - d >= 0) {
       take(raw[at - d]);
     }
