@@ -217,8 +217,8 @@ export function read_layout(
   // A number check passes one time in ten by chance, and a card's composite
   // weighs the number as its own check does: with neither the issuer nor the
   // birth date read (a code made a country by repair is not read), nothing
-  // else shows the card is read in its places. A
-  // passport keeps its number's own check as its evidence.
+  // else shows the card is read in its places. A passport keeps its number's
+  // own check as its evidence.
   if (
     (kind === 'td1' || kind === 'td2') &&
     (!flag(r, 'doc_country') || doubts.issuer === true) &&
