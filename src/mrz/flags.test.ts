@@ -20,7 +20,8 @@ describe('a number check for every card', () => {
   // K weighs 20, nothing modulo 10: after the number it passes the check as a filler does.
   it.each([
     ['12345678Z', '12345678Z', true],
-    ['12345678ZK', '12345678ZK', false],
+    // A DNI ends at its control letter, which vouches for it with the composite.
+    ['12345678ZK', '12345678Z', true],
     ['A9999999900', 'A9999999900', true],
     ['A9999999900KK', 'A9999999900KK', false],
     ['A9999999900K', 'A9999999900K', false],
@@ -103,12 +104,48 @@ describe('a number whose check passes by chance', () => {
     },
   );
 
+  // D and two look-alikes of fillers name Germany only as repaired: no sign the line is read
+  // in its places.
+  it('is not vouched for on a card whose issuer names a country only once repaired', () => {
+    const r = parse_mrz(
+      td1({
+        issuer: 'DEX',
+        birth: '<<<<<<',
+        numberAndOptional: checked('K9F3LRCCM'),
+      }),
+    );
+    expect([r?.doc_number, r?.checks?.doc_number]).toEqual([
+      'K9F3LRCCM',
+      false,
+    ]);
+  });
+
   // Only cards: a passport's number keeps its own check as its evidence.
   it('is vouched for on a passport from an unknown issuer without a birth date', () => {
     const r = parse_mrz(
       td3({ issuer: 'QQQ', birth: '<<<<<<', number: 'L898902C3' }),
     );
     expect([r?.doc_number, r?.checks?.doc_number]).toEqual(['L898902C3', true]);
+  });
+});
+
+describe('Spanish numbers', () => {
+  const SPAIN = { issuer: 'ESP', names: 'ESPANOLA<ESPANOLA<<CARMEN' };
+
+  it('keeps the support number of a card without a DNI in its optional data', () => {
+    const r = parse_mrz(
+      td1({ ...SPAIN, numberAndOptional: checked('BAA000589') }),
+    );
+    expect([r?.doc_number, r?.doc_medium]).toEqual(['BAA000589', 'BAA000589']);
+    expect(r?.checks).toMatchObject({ doc_number: true, doc_medium: true });
+  });
+
+  // K weighs 20, nothing modulo 10: the composite passes it as a filler, and nothing follows a DNI.
+  it('reads a K after the DNI of a card as a filler', () => {
+    const r = parse_mrz(
+      td1({ ...SPAIN, numberAndOptional: `${checked('BAA000589')}12345678ZK` }),
+    );
+    expect([r?.doc_number, r?.checks?.doc_number]).toEqual(['12345678Z', true]);
   });
 });
 

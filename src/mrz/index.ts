@@ -25,4 +25,4 @@ export {
   GENDER_OUTPUT_X,
 } from './readers';
 export { set_mrz_log_sink } from './log';
-export { LETTER_FOR } from './visual-zone';
+export { LETTER_FOR } from './page-text';

@@ -11,6 +11,8 @@ import {
 import { MRZ_MRVA, MRZ_TD1, MRZ_TD3 } from './support';
 import { captureMrzLog } from '../../jest/mrz/quiet';
 import { specimen } from '../../jest/mrz/specimens';
+import { checked, td1, td3 } from '../../jest/mrz/zones';
+import { parse_mrz } from '.';
 
 captureMrzLog();
 
@@ -210,4 +212,77 @@ describe('get_mrz_lines_from_ocr_text', () => {
       get_mrz_lines_from_ocr_text([plain(40), `${plain(29)}<`])[0],
     ).toBeUndefined();
   });
+});
+
+describe('a card title printed in capitals beside the zone', () => {
+  const [first, second, names] = td1({
+    issuer: 'FRA',
+    numberAndOptional: checked('X4RTBPFW4'),
+    names: 'MARTIN<<MAELYS<GAELLE<MARIE',
+  });
+  // The C of CARTE read as a filler gives the title a names separator.
+  const titles = [
+    "IDENTITY CARD / CARTE D'IDENTITE",
+    "IDENTITY CARD <<ARTE D'IDENTITE",
+  ];
+
+  it.each(
+    titles.flatMap(title => [
+      [title, [first, second, title]],
+      [title, [title, first, second]],
+      [title, [title, second, names]],
+    ]),
+  )('is no zone line: %j, in %j', (_, lines) => {
+    const r = parse_mrz(lines);
+    expect(r?._meta.ocr.raw ?? []).not.toContainEqual(
+      expect.stringContaining('IDENTITY'),
+    );
+    expect(r?.checks?.doc_number ?? false).toBe(false);
+  });
+
+  it.each(
+    titles.flatMap(title => [
+      [title, [title, first, second, names]],
+      [title, [first, second, title, names]],
+      [title, [first, second, names, title]],
+    ]),
+  )('leaves the zone to read: %j, in %j', (_, lines) => {
+    const r = parse_mrz(lines);
+    expect(r?._meta.ocr.raw).toEqual([first, second, names]);
+    expect([r?.surname, r?.checks?.doc_number]).toEqual(['Martin', true]);
+  });
+});
+
+describe('a junk line that reads as well as a line of the zone', () => {
+  const zone = td1({
+    issuer: 'FRA',
+    numberAndOptional: checked('X4RTBPFW4'),
+    names: 'MARTIN<<MAELYS<GAELLE<MARIE',
+  });
+  // A names line has no check digit: any line of letters and fillers fits its place as well.
+  it.each(['SPECIMEN<<SPECIMEN<<<<<<<<<<<<', '<'.repeat(30)])(
+    'above the zone leaves the zone its own lines: %s',
+    junk => {
+      expect(get_mrz_lines_from_ocr_text([junk, ...zone])).toEqual([
+        MRZ_TD1,
+        zone,
+      ]);
+      expect(parse_mrz([junk, ...zone])?.surname).toBe('Martin');
+    },
+  );
+
+  const passport = td3({
+    issuer: 'FRA',
+    number: 'X4RTBPFW4',
+    names: 'MARTIN<<MAELYS<GAELLE<MARIE',
+  });
+  it.each(['<'.repeat(43) + '0', `SPECIMEN${'<'.repeat(35)}1`])(
+    'ending in a digit before the data line leaves the zone its own: %s',
+    junk => {
+      expect(get_mrz_lines_from_ocr_text([junk, ...passport])).toEqual([
+        MRZ_TD3,
+        passport,
+      ]);
+    },
+  );
 });

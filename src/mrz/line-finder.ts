@@ -96,6 +96,21 @@ function _starts_with_checked_date(line: string): boolean {
   return /^\d{7}/.test(line) && check_digit(line.slice(0, 6)) === line[6];
 }
 
+// Of several lines that pass the same test for the second line, the one that
+// fits its place best (a junk line ending in a digit does not), the first on a tie.
+function _fits_best(
+  size: MrzSize,
+  first: string,
+  lines: readonly string[],
+): string | undefined {
+  if (lines.length < 2) {
+    return lines[0];
+  }
+  const fit = (line: string) =>
+    line_fitness(size, ZONE_TABLES[size], 1, fix_lengths([first, line], size));
+  return lines.reduce((best, line) => (fit(line) > fit(best) ? line : best));
+}
+
 export function _get_mrz_lines_based_on_size_and_index(
   size: MrzSize,
   first: string,
@@ -128,7 +143,9 @@ export function _get_mrz_lines_based_on_size_and_index(
       : [first, second, third];
   }
   if (size === MRZ_TD2 || size === MRZ_TD3 || size === MRZ_FRANCE_ID) {
-    const second = others.find(_could_be_line_ending_with_num) ?? others[0];
+    const second =
+      _fits_best(size, first, others.filter(_could_be_line_ending_with_num)) ??
+      others[0];
     return second === undefined ? undefined : [first, second];
   }
   if (size === MRZ_MRVA || size === MRZ_MRVB) {
@@ -204,36 +221,69 @@ function _reads(size: MrzSize, zone: readonly string[]): number {
 // beside, a line of a stamp): more than that is no zone worth a search.
 const MAX_KEPT = 8;
 
+// The zone's lines are printed one under the other: recognition gives them in
+// their order, or all reversed. A zone the finder had to shuffle out of a run
+// of lines took a line from outside it.
+function _in_order(group: readonly string[], zone: readonly string[]): boolean {
+  // The first line may come back with its type code mended.
+  const at = zone.map(line =>
+    group.findIndex(
+      g =>
+        g === line ||
+        (g.length === line.length && g.slice(2) === line.slice(2)),
+    ),
+  );
+  const rising = at.every((p, i) => i === 0 || p > (at[i - 1] as number));
+  const falling = at.every((p, i) => i === 0 || p < (at[i - 1] as number));
+  return rising || falling;
+}
+
 /**
  * With more zone-like lines than a zone has (an extra line printed above a
  * TD1 zone), each run of two or three neighbours is tried and the one that
- * reads best is taken.
+ * reads best is taken; of two that read as well, one whose lines stand in
+ * the zone's order.
  */
 function _best_group(kept: readonly string[]): FinderResult {
   let best: FinderResult = [undefined, undefined];
   let bestScore = -1;
+  let bestInOrder = false;
   for (const n of [3, 2]) {
     for (let at = 0; at + n <= kept.length; at++) {
-      const [size, zone] = _from_kept(kept.slice(at, at + n));
+      const group = kept.slice(at, at + n);
+      const [size, zone] = _from_kept(group);
       if (size === undefined || zone === undefined) {
         continue;
       }
       const score = _reads(size, zone);
-      if (score > bestScore) {
+      const inOrder = _in_order(group, zone);
+      if (
+        score > bestScore ||
+        (score === bestScore && inOrder && !bestInOrder)
+      ) {
         best = [size, zone];
         bestScore = score;
+        bestInOrder = inOrder;
       }
     }
   }
   return best;
 }
 
+// Punctuation of printed text, which recognition reads for no character of the
+// zone's font: a line that holds it ("CARTE D'IDENTITE", "CARD / CARTE") is a
+// title or a label printed in capitals, however zone-like its length.
+const PRINTED_PUNCTUATION = /[/'’‘":;,]/;
+
+const _zone_like = (line: string, strict = false) =>
+  _could_be_mrz_line(line, strict) && !PRINTED_PUNCTUATION.test(line);
+
 export function get_mrz_lines_from_ocr_text(text: OcrText): FinderResult {
   const clean = _ocr_text_to_clean_lines(text);
-  const long = clean.filter(line => _could_be_mrz_line(line));
+  const long = clean.filter(line => _zone_like(line));
   let kept = long;
   if (kept.length > 3) {
-    kept = clean.filter(line => _could_be_mrz_line(line, true));
+    kept = clean.filter(line => _zone_like(line, true));
     // A visa's or a card's data line may hold no filler at all: with page
     // lines as long as a zone's beside it, the filler-only narrowing loses it.
     if (kept.length < 2 && long.length <= MAX_KEPT) {

@@ -117,6 +117,25 @@ describe('parse_mrz on any input', () => {
     );
   });
 
+  // The page text is bounded by what a page holds, whatever the input around the zone.
+  it.each([
+    ['a million line feeds', `${TD3.join('\n')}${'\n'.repeat(1_000_000)}`],
+    [
+      'a hundred thousand page lines',
+      `${'ERIKSSON ANNA 12.08.1974\n'.repeat(100_000)}${TD3.join('\n')}`,
+    ],
+    [
+      'one page line of a million characters',
+      `${'ERIKSSON '.repeat(120_000)}\n${TD3.join('\n')}`,
+    ],
+  ])('reads a zone beside %s in well under a second', (_, text) => {
+    const start = process.hrtime.bigint();
+    const r = parse_mrz(text);
+    const ms = Number(process.hrtime.bigint() - start) / 1e6;
+    expect(r?.doc_number).toBe('L898902C3');
+    expect(ms).toBeLessThan(500);
+  });
+
   it('survives values that are not texts', () => {
     const odd = [
       undefined,
@@ -190,6 +209,52 @@ describe('zones the finder and the repairs must not misread', () => {
       r?.checks?.doc_number,
     ]).toEqual(['Eriksson', 'Anna Maria', false, true]);
   });
+
+  // Names never hold a word after three fillers: the names reader and the repaired lines agree.
+  it.each([
+    ['L', 0, 40],
+    ['S', 0, 43],
+    ['L', 2, 27],
+    ['E', 2, 29],
+  ])(
+    'reads a lone %s deep in the names fillers (line %i, at %i) as a filler',
+    (ch, line, at) => {
+      const zone =
+        line === 0
+          ? td3({ number: 'L898902C3' })
+          : td1({ numberAndOptional: checked('D23145890') });
+      const names = zone[line] as string;
+      const read = [...zone];
+      read[line] = names.slice(0, at) + ch + names.slice(at + 1);
+      const r = parse_mrz(read);
+      expect(r?._meta.ocr.fixed).toEqual(zone);
+      expect([r?.name, r?.checks?.name]).toEqual(['Anna Maria', true]);
+    },
+  );
+
+  // L and S weigh 21 and 28: the checks over optional data tell them from a filler.
+  it.each([
+    ['L', 0, 25],
+    ['S', 0, 20],
+    ['L', 1, 35],
+  ])(
+    'reads a lone %s deep in the optional data fillers (line %i, at %i) as a filler',
+    (ch, line, at) => {
+      const zone =
+        line === 1
+          ? td3({ number: 'L898902C3' })
+          : td1({ numberAndOptional: checked('D23145890') });
+      const read = [...zone];
+      const field = zone[line] as string;
+      read[line] = field.slice(0, at) + ch + field.slice(at + 1);
+      const r = parse_mrz(read);
+      expect(r?._meta.ocr.fixed).toEqual(zone);
+      expect([r?.checks?.composite, r?.checks?.doc_number]).toEqual([
+        true,
+        true,
+      ]);
+    },
+  );
 
   it('folds letters outside A to Z to their base letter', () => {
     const r = parse_mrz(td3({ number: 'L898902C3', names: 'MÜLLER<<JOSÉ' }));
@@ -366,6 +431,17 @@ describe('the printed page around the zone', () => {
     [['05.03.1911'], '04/03/2011'],
     [['04.03.7911'], '04/03/2011'],
     [[], '04/03/2011'],
+    // As pages print it: glued to its label, spaced, year first, in two languages.
+    [['DOB04.03.1911'], '04/03/1911'],
+    [['04 . 03 . 1911'], '04/03/1911'],
+    [['1911-03-04'], '04/03/1911'],
+    [['04 MAR /MAR 1911'], '04/03/1911'],
+    [['04 ENE/JAN 1911'], '04/03/2011'],
+    [['04 MRZ/MAR 1911'], '04/03/1911'],
+    // No document is issued before its holder's birth.
+    [['Date of issue 15.04.2009'], '04/03/1911'],
+    [['2009-04-15'], '04/03/1911'],
+    [['15.04.2012'], '04/03/2011'],
   ])(
     'gives the birth date its century where it prints it: %j',
     (page, date) => {

@@ -13,16 +13,16 @@ import { MrzError } from './readers';
 import { fix_chars } from './support/fix-chars';
 import { fix_lengths } from './support/fix-lengths';
 import { MRZ_FRANCE_ID, MRZ_SHAPES, MRZ_TD1, MRZ_TD3 } from './support/sizes';
-import { get_year, timestampit, tostring } from './dates';
+import { tostring } from './dates';
 import {
   date_contradicted,
   names_agree,
   names_printed,
   number_contradicted,
-  page_text,
-  printed_year,
 } from './visual-zone';
-import type { PageText } from './visual-zone';
+import { century_from_page } from './page-dates';
+import { page_text } from './page-text';
+import type { PageText } from './page-text';
 import type { MrzSize } from './support/sizes';
 import { names_field_from_page } from './names-from-page';
 import { names_field_near_page } from './names-near-page';
@@ -131,25 +131,6 @@ function _names_by_page(
   return out;
 }
 
-// Two digits cannot tell 1911 from 2011; the date printed on the page can.
-function _century_from_page(data: MrzData, page: PageText): void {
-  if (typeof data.birthday !== 'number') {
-    return;
-  }
-  const [day, month, yy] = tostring(data.birthday, '%d/%m/%y')
-    .split('/')
-    .map(Number) as [number, number, number];
-  const year = printed_year(page, day, month, yy);
-  if (year !== undefined && year !== get_year(data.birthday)) {
-    data.birthday = timestampit(
-      `${String(day).padStart(2, '0')}/${String(month).padStart(
-        2,
-        '0',
-      )}/${year}`,
-    );
-  }
-}
-
 function _day_month_yy(ts: number): [number, number, number] {
   return tostring(ts, '%d/%m/%y').split('/').map(Number) as [
     number,
@@ -248,6 +229,10 @@ function _personal_resized(found: readonly string[], size: MrzSize): boolean {
   return i >= 28 && i < 43;
 }
 
+// The issuer's code as read differs from the one the layout reads: its country is the repair's.
+const _issuer_repaired = (found: readonly string[], fixed: readonly string[]) =>
+  (found[0] ?? '').slice(2, 5).toUpperCase() !== (fixed[0] ?? '').slice(2, 5);
+
 export function fix_mrz_lines(
   lines: readonly string[],
   size: MrzSize,
@@ -292,6 +277,7 @@ export function parse_mrz(
     );
     const doubts = {
       names: (!whole && !byPage) || nearPage !== undefined,
+      issuer: _issuer_repaired(found, fixed),
       number: _number_resized(found, size, fixed),
       personal: _personal_resized(found, size),
       resized,
@@ -315,7 +301,7 @@ export function parse_mrz(
         });
       }
       if (page && _has_fields(data)) {
-        _century_from_page(data, page);
+        century_from_page(data, page);
       }
     }
     Object.assign(record, data);

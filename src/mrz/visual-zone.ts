@@ -1,119 +1,11 @@
 // The printed page around the zone: the visual zone shows the names and the
 // dates again, so it can confirm what the zone says or show it wrong.
-import type { OcrText } from './line-finder';
 import { check_digit } from './readers';
 import { COUNTRY_MAP } from './support';
+import { as_letters, fold, MONTHS } from './page-text';
+import type { PageText } from './page-text';
 
-export interface PageText {
-  words: ReadonlySet<string>;
-  dates: ReadonlyArray<{ day: number; month: number; year: number }>;
-  /** Runs of letters and digits, and each line's letters and digits run together (a number printed in groups). */
-  tokens: ReadonlySet<string>;
-}
-
-const MONTHS: Readonly<Record<string, number>> = {
-  JAN: 1,
-  FEB: 2,
-  MAR: 3,
-  APR: 4,
-  MAY: 5,
-  JUN: 6,
-  JUL: 7,
-  AUG: 8,
-  SEP: 9,
-  OCT: 10,
-  NOV: 11,
-  DEC: 12,
-};
-
-const fold = (text: string) =>
-  text.normalize('NFD').replace(/\p{M}/gu, '').toUpperCase();
-
-// A year the page's recognition misread (1934 as 7934) is no date of a living holder's papers.
-const _plausible = (d: { year: number }) => d.year >= 1900 && d.year < 2100;
-
-function _dates(line: string): PageText['dates'] {
-  const out: Array<{ day: number; month: number; year: number }> = [];
-  for (const m of line.matchAll(/\b(\d{1,2})[ ./-](\d{1,2})[ ./-](\d{4})\b/g)) {
-    out.push({ day: Number(m[1]), month: Number(m[2]), year: Number(m[3]) });
-  }
-  for (const m of line.matchAll(
-    /\b(\d{1,2})[ ./-]?([A-Z]{3})[A-Z]*(?:\/[A-Z]+)*[ ./-]?(\d{4})\b/g,
-  )) {
-    const month = MONTHS[m[2] as string];
-    if (month !== undefined) {
-      out.push({ day: Number(m[1]), month, year: Number(m[3]) });
-    }
-  }
-  return out.filter(_plausible);
-}
-
-/** The letters of a name that recognition most often reads as these digits. */
-export const LETTER_FOR: Readonly<Record<string, string>> = {
-  '0': 'O',
-  '1': 'I',
-  '2': 'Z',
-  '5': 'S',
-  '6': 'G',
-  '8': 'B',
-};
-
-// Names hold no digits: in a word of mostly letters a digit is a misread letter.
-function _as_letters(word: string): string {
-  const digits = word.replace(/[^0-9]/g, '').length;
-  return digits * 2 < word.length
-    ? word.replace(/[0-9]/g, d => LETTER_FOR[d] ?? d)
-    : word;
-}
-
-// The zone writes some letters as two (MÜLLER as MUELLER); the page prints them as they are.
-const TWO_LETTERS: Readonly<Record<string, string>> = {
-  Ä: 'AE',
-  Ö: 'OE',
-  Ü: 'UE',
-  Å: 'AA',
-  Æ: 'AE',
-  Ø: 'OE',
-  ß: 'SS',
-  Þ: 'TH',
-};
-
-const _transliterated = (line: string) =>
-  line.toUpperCase().replace(/[ÄÖÜÅÆØßÞ]/g, c => TWO_LETTERS[c] ?? c);
-
-/** The recognised lines that are not the zone, as words and dates; undefined when there are none. */
-export function page_text(
-  text: OcrText,
-  zone: readonly string[],
-): PageText | undefined {
-  const raw = typeof text === 'string' ? text.split('\n') : Array.from(text);
-  const zoneLines = new Set(zone);
-  const rest = raw
-    .filter((line): line is string => typeof line === 'string')
-    .filter(
-      line => !line.includes('<') && !zoneLines.has(line.replace(/ /g, '')),
-    )
-    .flatMap(line => [...new Set([fold(line), fold(_transliterated(line))])]);
-  const words = new Set(
-    rest
-      .flatMap(line => line.split(/[^A-Z0-9]+/))
-      .map(_as_letters)
-      .flatMap(w => w.split(/[^A-Z]+/))
-      .filter(w => w.length > 0),
-  );
-  const dates = rest.flatMap(_dates);
-  const tokens = new Set(
-    rest
-      .flatMap(line => [
-        ...line.split(/[^A-Z0-9]+/),
-        line.replace(/[^A-Z0-9]/g, ''),
-      ])
-      .filter(t => t.length > 0),
-  );
-  return words.size > 0 || dates.length > 0
-    ? { words, dates, tokens }
-    : undefined;
-}
+export type { PageText } from './page-text';
 
 /**
  * False when the page prints the holder's names and the zone's differ from
@@ -217,7 +109,7 @@ function _prints_names(
   }
   const joined = words.join(' ');
   const whole = words.join('');
-  const lines = [...page.tokens].filter(t => !is_label(t)).map(_as_letters);
+  const lines = [...page.tokens].filter(t => !is_label(t)).map(as_letters);
   return (
     [...page.words].some(
       p =>
@@ -241,18 +133,6 @@ export const near_word = (a: string, b: string) =>
 export function near_distance(a: string, b: string): number | undefined {
   const d = _distance(a, b, 2);
   return d <= 2 && 2 * d < Math.max(a.length, b.length) ? d : undefined;
-}
-
-/** The year the page prints for a date the zone gives with two digits, if it prints one. */
-export function printed_year(
-  page: PageText,
-  day: number,
-  month: number,
-  yy: number,
-): number | undefined {
-  return page.dates.find(
-    d => d.day === day && d.month === month && d.year % 100 === yy,
-  )?.year;
 }
 
 /** Edit distance up to `cap`; `cap + 1` when further. */

@@ -51,6 +51,16 @@ export function dni_letter_ok(number: unknown): boolean {
 const _dni_led = (number: unknown): boolean =>
   typeof number === 'string' && /^[XYZ\d]\d{7}[A-Z]/.test(number);
 
+// What weighs 0 modulo 10 (K, U, 0) after a DNI's control letter passes every
+// check as fillers do, and a DNI ends at its letter: those are fillers.
+function _dni_trimmed<T>(number: T): T | string {
+  if (typeof number !== 'string') {
+    return number;
+  }
+  const m = /^([XYZ\d]\d{7}[A-Z])[KU0]+$/.exec(number);
+  return m?.[1] !== undefined && dni_letter_ok(m[1]) ? m[1] : number;
+}
+
 /** The verifier of a Chilean RUN: modulo 11 over the digits, K for 10. */
 export function run_verifier_ok(digits: string, verifier: string): boolean {
   if (!/^\d+$/.test(digits)) {
@@ -71,17 +81,24 @@ export function fix_for_es(record: MrzRecord): MrzRecord {
   try {
     const checks = checks_of(record);
     const number = record.doc_number;
-    const optional1 = record.optional1;
+    const trimmed = record.optional1 !== _dni_trimmed(record.optional1);
+    const optional1 = _dni_trimmed(record.optional1);
     const numberOk = checks.doc_number;
     const optional1Ok = checks.optional1;
     if (size === MRZ_TD3) {
       record.doc_number = optional1;
       record.optional1 = number;
-      // A personal number shaped as a DNI carries its control letter too.
-      checks.doc_number =
-        optional1Ok === true &&
-        (!_dni_led(optional1) || dni_letter_ok(optional1));
+      // A personal number shaped as a DNI carries its control letter too; one
+      // read with fillers as K after it has the composite, blind to them alike.
+      checks.doc_number = trimmed
+        ? checks.composite === true && dni_letter_ok(optional1)
+        : optional1Ok === true &&
+          (!_dni_led(optional1) || dni_letter_ok(optional1));
       checks.optional1 = numberOk;
+    } else if (size === MRZ_TD1 && optional1 === '') {
+      // No DNI in the optional data: the support number is all the card gives.
+      record.doc_medium = number;
+      checks.doc_medium = numberOk;
     } else if (size === MRZ_TD1) {
       // The card's own number is printed where ICAO puts the document number;
       // the DNI number, which identifies the holder, sits in the optional data.

@@ -24,6 +24,8 @@ export interface Doubts {
   number?: boolean;
   /** A TD3 personal number whose fillers a length repair changed. */
   personal?: boolean;
+  /** An issuer that names a country only once repaired ("DEX" read as "D<<"). */
+  issuer?: boolean;
   /** Zone lines that had to be brought to length. */
   resized?: readonly number[];
   /** Fields whose checks pass but that the printed page shows misread. */
@@ -214,11 +216,12 @@ export function read_layout(
   }
   // A number check passes one time in ten by chance, and a card's composite
   // weighs the number as its own check does: with neither the issuer nor the
-  // birth date read, nothing else shows the card is read in its places. A
-  // passport keeps its number's own check as its evidence.
+  // birth date read (a code made a country by repair is not read), nothing
+  // else shows the card is read in its places. A passport keeps its number's
+  // own check as its evidence.
   if (
     (kind === 'td1' || kind === 'td2') &&
-    !flag(r, 'doc_country') &&
+    (!flag(r, 'doc_country') || doubts.issuer === true) &&
     !flag(r, 'birthday')
   ) {
     r.flags.doc_number = false;

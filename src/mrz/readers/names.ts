@@ -1,6 +1,7 @@
 import { format_message, mrz_log } from '../log';
 import { drop_trailing_fillers, take_slice } from './failure';
 import type { Names, Pair } from './results';
+import { NAME_FILLER_LOOKALIKES } from '../support/look-alikes';
 
 const MSG_NAMES = 'Cannot get Names from line ({}:{}): {}';
 const MSG_FR_NAME = 'Cannot get (fr) Name from line ({}:{}): {}';
@@ -22,8 +23,6 @@ function _name_part(part: string): string {
   return title_case(part.replace(/</g, ' ').trim());
 }
 
-// What recognition reads in place of a filler around names.
-const FILLER_LIKE = new Set(['K', 'L', 'C', 'E', 'X', 'S']);
 // Deep in the trailing fillers a look-alike cannot be a name.
 const SURE_FILLER_RUN = 3;
 
@@ -52,7 +51,7 @@ function _content(field: string): { text: string; sure: boolean } {
     if (
       end < 2 ||
       ch === undefined ||
-      !FILLER_LIKE.has(ch) ||
+      !NAME_FILLER_LOOKALIKES.has(ch) ||
       field[end - 2] !== '<'
     ) {
       break;
@@ -78,7 +77,7 @@ function _content(field: string): { text: string; sure: boolean } {
   if (
     (text.includes('<') &&
       last.length >= 2 &&
-      [...last].every(ch => FILLER_LIKE.has(ch))) ||
+      [...last].every(ch => NAME_FILLER_LOOKALIKES.has(ch))) ||
     /([KLCEXS])\1\1(<|$)/.test(text)
   ) {
     return { text, sure: false };

@@ -44,6 +44,20 @@ export const FILLER_LOOKALIKES: ReadonlySet<string> = new Set([
   '_',
 ]);
 
+/**
+ * The letters a filler is read as, L and S among them (which stand for digits
+ * where only the place decides): no name holds one alone deep in its fillers,
+ * and where a check covers a filler run it tells them from a filler.
+ */
+export const NAME_FILLER_LOOKALIKES: ReadonlySet<string> = new Set([
+  'K',
+  'L',
+  'C',
+  'E',
+  'X',
+  'S',
+]);
+
 export function is_digit(ch: string | undefined): boolean {
   return ch !== undefined && ch >= '0' && ch <= '9';
 }

@@ -4,7 +4,12 @@ import {
   group_text,
   text_passes,
 } from '../checks';
-import { FILLER_LOOKALIKES, is_digit, mixed_alternative } from '../look-alikes';
+import {
+  FILLER_LOOKALIKES,
+  is_digit,
+  mixed_alternative,
+  NAME_FILLER_LOOKALIKES,
+} from '../look-alikes';
 import { segment_at } from '../zone-tables';
 import type { CheckGroup, Span, ZoneTable } from '../zone-tables';
 import {
@@ -86,8 +91,9 @@ function _mixed_changes(
         continue;
       }
       // Next to one filler a C or an E is as likely data; between two, a filler.
+      // L and S, digits' look-alikes elsewhere, are tried too: the check decides.
       if (
-        FILLER_LOOKALIKES.has(ch) &&
+        (FILLER_LOOKALIKES.has(ch) || NAME_FILLER_LOOKALIKES.has(ch)) &&
         chars[i - 1] === '<' &&
         chars[i + 1] === '<'
       ) {

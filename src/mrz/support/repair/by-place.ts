@@ -4,6 +4,7 @@ import {
   FIX_ALPHA,
   FIX_NUM,
   is_letter,
+  NAME_FILLER_LOOKALIKES,
 } from '../look-alikes';
 import type { Segment, Span, ZoneTable } from '../zone-tables';
 import { key } from './grid';
@@ -131,6 +132,22 @@ function _class_fix(
         s.names &&
         FILLER_LOOKALIKES.has(ch) &&
         _filler_run_before(chars, i) >= 3
+      ) {
+        return '<';
+      }
+      // Alone among the trailing fillers, as the names reader leaves it out.
+      if (
+        s.names &&
+        NAME_FILLER_LOOKALIKES.has(ch) &&
+        _filler_run_before(chars, i) >= 3 &&
+        chars
+          .slice(i + 1, s.end)
+          .every(
+            (c, k) =>
+              c === '<' ||
+              (NAME_FILLER_LOOKALIKES.has(c) && chars[i + k] === '<'),
+          ) &&
+        (chars[i + 1] ?? '<') === '<'
       ) {
         return '<';
       }
