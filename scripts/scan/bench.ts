@@ -5,7 +5,7 @@
  * calls it right), read wrong but flagged, and not read; recognitions per photo and the median
  * time per photo.
  *
- *   tsx scripts/scan/bench.ts [--count N=40] [--seed S=1 | --held-out] [--dir SET]
+ *   npm run -s bench:scan -- [--count N=40] [--seed S=1 | --held-out] [--dir SET]
  *                             [--os android|ios] [--specimens FILE] [--verbose]
  *
  * Seeds from 9000 up are held out: nothing is tuned on them, `--held-out` reads seed 9000.
@@ -16,9 +16,18 @@ import os from 'node:os';
 import path from 'node:path';
 import { _docParse, type DocRecord } from '../../src/scan/reading';
 import { set_mrz_log_sink } from '../../src/mrz';
-import { readArgs } from '../lib/args';
+import { failureMessage } from '../../src/failureText';
+import {
+  ArgumentError,
+  EXIT_USAGE,
+  oneOf,
+  processOutput,
+  readTool,
+  shown,
+  wholeNumber,
+  type ReadArgs,
+} from '../lib/args';
 import { runTool } from '../lib/run-tool';
-import { UsageError } from '../lib/doc-output';
 import { median } from '../lib/stats';
 import {
   DEFAULT_SPECIMENS,
@@ -28,7 +37,7 @@ import {
 } from './generate';
 import { imageSize } from './host-rotate';
 import { readDocPhoto } from './host-read';
-import { DEFAULT_HOST_OS, hostReadingServices } from './services';
+import { DEFAULT_HOST_OS, HOST_OSES, hostReadingServices } from './services';
 
 export const HELD_OUT_FROM = 9000;
 
@@ -76,46 +85,70 @@ export function verdictOf(
   return { verdict: silent ? 'silent' : 'flagged', wrong };
 }
 
-const OPTIONS = {
-  count: 'value',
-  seed: 'value',
-  dir: 'value',
-  os: 'value',
-  specimens: 'value',
-  verbose: 'flag',
-  'held-out': 'flag',
+const BENCH_TOOL = {
+  name: 'bench:scan',
+  usage:
+    'usage: npm run -s bench:scan -- [--count N] [--seed S | --held-out] [--dir SET] [--os android|ios] [--specimens FILE] [--verbose]',
+  options: {
+    count: 'value',
+    seed: 'value',
+    dir: 'value',
+    os: 'value',
+    specimens: 'value',
+    verbose: 'flag',
+    'held-out': 'flag',
+  },
 } as const;
 
-async function main(argv: string[]): Promise<number> {
-  let values;
-  try {
-    ({ values } = readArgs(argv, OPTIONS));
-  } catch (failure) {
-    if (failure instanceof UsageError) {
-      console.error(failure.message);
-      return 2;
-    }
-    throw failure;
+interface BenchOptions {
+  count: number;
+  seed: number;
+  heldOut: boolean;
+  os: string;
+  verbose: boolean;
+  dir?: string;
+  specimens?: string;
+}
+
+function benchOptions({
+  values,
+  positionals,
+}: ReadArgs<typeof BENCH_TOOL.options>): BenchOptions {
+  if (positionals.length > 0) {
+    throw new ArgumentError(
+      `unexpected argument ${shown(positionals[0] ?? '')}`,
+    );
   }
   const heldOut = values['held-out'] ?? false;
-  const count = Number(values.count ?? 40);
-  const seed = heldOut ? HELD_OUT_FROM : Number(values.seed ?? 1);
-  const osName = values.os ?? DEFAULT_HOST_OS;
-  const verbose = values.verbose ?? false;
-  if (!Number.isInteger(count) || count < 1 || !Number.isInteger(seed)) {
-    console.error('--count and --seed take whole numbers');
-    return 2;
+  if (heldOut && values.seed !== undefined) {
+    throw new ArgumentError('--seed and --held-out do not go together');
   }
+  const seed = heldOut
+    ? HELD_OUT_FROM
+    : wholeNumber('seed', values.seed, 1, {});
   if (!heldOut && seed >= HELD_OUT_FROM) {
-    console.error(
+    throw new ArgumentError(
       `seeds from ${HELD_OUT_FROM} are held out: read them with --held-out, tune on others`,
     );
-    return 2;
   }
-  if (osName !== 'android' && osName !== 'ios') {
-    console.error('--os is android or ios');
-    return 2;
+  return {
+    count: wholeNumber('count', values.count, 40, { min: 1, max: 10000 }),
+    seed,
+    heldOut,
+    os: oneOf('os', values.os, HOST_OSES) ?? DEFAULT_HOST_OS,
+    verbose: values.verbose ?? false,
+    dir: values.dir,
+    specimens: values.specimens,
+  };
+}
+
+async function main(argv: string[]): Promise<number> {
+  const args = readTool(BENCH_TOOL, argv, processOutput, benchOptions);
+  if ('exit' in args) {
+    return args.exit;
   }
+  const { count, seed, heldOut, os: osName, verbose } = args.options;
+  const values = args.options;
   let dir = values.dir;
   if (!dir) {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ilvo-bench-'));
@@ -123,9 +156,19 @@ async function main(argv: string[]): Promise<number> {
     const specimens = JSON.parse(fs.readFileSync(file, 'utf8')) as Specimen[];
     await generateSet(dir, count, seed, specimens);
   }
-  const truths = JSON.parse(
-    fs.readFileSync(path.join(dir, 'truth.json'), 'utf8'),
-  ) as Truth[];
+  let truths: Truth[];
+  try {
+    truths = JSON.parse(
+      fs.readFileSync(path.join(dir, 'truth.json'), 'utf8'),
+    ) as Truth[];
+  } catch (failure) {
+    console.error(
+      `bench:scan: cannot read the set's truth.json in ${dir}: ${
+        failureMessage(failure).split('\n')[0]
+      }`,
+    );
+    return EXIT_USAGE;
+  }
 
   if (!verbose) {
     set_mrz_log_sink(null);
