@@ -35,7 +35,7 @@ describe.each(TOOLS)('npm run %s', (name, file, badUsage) => {
     expect(stdout.split('\n')).toEqual([expect.stringMatching(usage), '']);
   }, 30000);
 
-  it(`bad usage (${badUsage[0]} ${badUsage[1]?.slice(
+  it(`bad usage (${badUsage[0]} ${(badUsage[1] ?? '').slice(
     0,
     10,
   )}) is one line, cut short, then the usage, exit 2`, async () => {
