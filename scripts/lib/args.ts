@@ -174,14 +174,22 @@ function asksHelp(argv: readonly string[]): boolean {
   );
 }
 
-/** A usage error as every tool writes it: one line, then the usage. */
+/** Longest message line; a long file name must not make a screenful of it. */
+const MESSAGE_CHARS = 300;
+
+/** A usage error as every tool writes it: one line, cut when long, then the usage. */
 export function usageErrorText(
   tool: { name: string; usage: string },
   error: UsageError,
 ): string {
+  const line = error.message.split('\n')[0] ?? '';
+  const message =
+    line.length > MESSAGE_CHARS
+      ? `${line.slice(0, MESSAGE_CHARS)}… (${line.length} characters)`
+      : line;
   return error instanceof ArgumentError
-    ? `${tool.name}: ${error.message}\n${tool.usage}\n`
-    : `${tool.name}: ${error.message}\n`;
+    ? `${tool.name}: ${message}\n${tool.usage}\n`
+    : `${tool.name}: ${message}\n`;
 }
 
 /**

@@ -115,6 +115,12 @@ describe('npm run mrz', () => {
     },
   );
 
+  it('cuts a long file name short in its one line', async () => {
+    const { code, err } = await run([`${'n'.repeat(5000)}.txt`]);
+    expect(code).toBe(2);
+    expect(err).toMatch(/^mrz: cannot read [^\n]{288}… \(\d+ characters\)\n$/);
+  });
+
   it('exits 2 with one line for a file that does not exist', async () => {
     const { code, out, err } = await run(['td3.txt', 'missing.txt']);
     expect([code, out]).toEqual([2, '']);

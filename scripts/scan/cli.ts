@@ -17,6 +17,7 @@ import {
   oneOf,
   processOutput,
   readTool,
+  usageErrorText,
   type ReadArgs,
   type ToolArgs,
   type ToolOutput,
@@ -133,7 +134,7 @@ export async function main(argv: readonly string[]): Promise<number> {
     images = await imageInputs(options.images);
   } catch (failure) {
     if (failure instanceof UsageError) {
-      console.error(`scan: ${failure.message}`);
+      process.stderr.write(usageErrorText(SCAN_TOOL, failure));
       return EXIT_USAGE;
     }
     throw failure;
