@@ -1,8 +1,10 @@
 import {
+  countryOption,
   exitCodeFor,
   formatDate,
   toJsonLine,
   toPrettyTable,
+  zoneHolds,
 } from './doc-output';
 import { isAcceptedDoc } from '../../src/scan/reading';
 
@@ -51,9 +53,15 @@ describe('JSON as the page receives it', () => {
     );
   });
 
-  it('writes null for a file that reads nothing', () => {
-    expect(toJsonLine(null)).toBe('null');
-  });
+  it.each([[null], [{ ok: false, score: 0 }], [{ ok: false }], [{}]])(
+    'writes no document, %j, as null and as "no document read"',
+    record => {
+      expect(toJsonLine(record)).toBe('null');
+      expect(toPrettyTable('x.jpg', record)).toBe(
+        'x.jpg\n  no document read\n',
+      );
+    },
+  );
 });
 
 describe('the readable table', () => {
@@ -96,5 +104,54 @@ describe('the readable table', () => {
 
   it('says so when nothing was read', () => {
     expect(toPrettyTable('x.txt', null)).toBe('x.txt\n  no document read\n');
+  });
+});
+
+describe('what the zone holds where the record vouches for nothing', () => {
+  const TD1 = [
+    'I<UTOD231458907<<<<<<<<<<<<<<<',
+    '7408122F1204159QQQ<<<<<<<<<<<6',
+    'ERIKSSON<<ANNA<MARIA<<<<<<<<<<',
+  ];
+  const TD3 = [
+    'P<D<<ERIKSSON<<ANNA<MARIA<<<<<<<<<<<<<<<<<<<',
+    'L898902C36XXA7408122F1204159<<<<<<<<<<<<<<<0',
+  ];
+  const record = (size: number, fixed: string[]) => ({
+    _meta: { mrz_size: size, ocr: { raw: fixed, fixed } },
+  });
+
+  it.each([
+    [1, TD1, 'doc_country', 'UTO (unknown code)'],
+    [1, TD1, 'citizenship', 'QQQ (unknown code)'],
+    [1, TD1, 'doc_number', 'D23145890 (as the zone holds it)'],
+    [1, TD1, 'birthday', '740812 (as the zone holds it)'],
+    [3, TD3, 'doc_country', 'D (as the zone holds it)'],
+    [3, TD3, 'citizenship', 'XXA (unknown code)'],
+    [3, TD3, 'optional1', '(empty in the zone)'],
+    [3, TD3, 'gender', 'F (as the zone holds it)'],
+    [3, TD3.slice(0, 1), 'gender', ''],
+    [9, TD3, 'gender', ''],
+  ])('size %i, %s: %s is "%s"', (size, lines, field, text) => {
+    expect(zoneHolds(record(size, lines), field)).toBe(text);
+  });
+});
+
+describe('--country', () => {
+  it.each([
+    ['es', 'ES'],
+    ['XK', 'XK'],
+    [undefined, undefined],
+  ])('%s reads as %s', (value, code) => {
+    expect(countryOption(value)).toBe(code);
+  });
+
+  it.each([
+    ['ESP', 'two-letter country code such as ES, got "ESP"'],
+    ['ZZ', '--country "ZZ" is not a country'],
+    ['E1', 'got "E1"'],
+    ['x'.repeat(300), `got "${'x'.repeat(40)}"… (300 characters)`],
+  ])('refuses %s', (value, message) => {
+    expect(() => countryOption(value)).toThrow(message);
   });
 });

@@ -1,32 +1,58 @@
 // Output of the command-line readers of documents (`npm run mrz`, `npm run scan`):
 // the record as the page receives it, a readable table, and the exit code.
+import { COUNTRY_MAP } from '../../src/mrz';
 import { isAcceptedDoc } from '../../src/scan/reading';
+import { ArgumentError, shown as shownArg } from './args';
 
 /** A document record as the engine gives it: fields, `checks`, `score`, `_meta`. */
 export type DocRecord = { [field: string]: unknown };
 
 export const EXIT_ACCEPTED = 0;
 export const EXIT_NONE_READ = 1;
-export const EXIT_USAGE = 2;
-
-/** Bad usage or an input that cannot be read: the tool stops with one line and exit code 2. */
-export class UsageError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'UsageError';
-  }
-}
+export { EXIT_USAGE, UsageError } from './args';
 
 const DATE_FIELDS = new Set(['birthday', 'doc_expiry', 'doc_issue']);
+
+/** The countries the engine knows, by the two-letter codes the record gives. */
+const COUNTRIES = new Set(Object.values(COUNTRY_MAP));
+
+/** `--country CC`, the property's country, as the engine takes it. */
+export function countryOption(value: string | undefined): string | undefined {
+  if (value === undefined) {
+    return undefined;
+  }
+  const code = value.toUpperCase();
+  if (!/^[A-Z]{2}$/.test(code)) {
+    throw new ArgumentError(
+      `--country takes a two-letter country code such as ES, got ${shownArg(
+        value,
+      )}`,
+    );
+  }
+  if (!COUNTRIES.has(code)) {
+    throw new ArgumentError(`--country ${shownArg(value)} is not a country`);
+  }
+  return code;
+}
 
 /** The record with `ok` set as the scanner sets it before posting to the page. */
 export function withOk(record: DocRecord): DocRecord {
   return { ...record, ok: isAcceptedDoc(record) };
 }
 
+/**
+ * No document: nothing read (null), the reading core's no-document record ({ok: false,
+ * score: 0}) or its empty record ({}). Both tools print each as null, or "no document read".
+ */
+export function isNoDocument(record: DocRecord | null | undefined): boolean {
+  return (
+    !record || Object.keys(record).every(key => key === 'ok' || key === 'score')
+  );
+}
+
 /** One line of JSON as the page receives the record: timestamps, absent values as null. */
 export function toJsonLine(record: DocRecord | null | undefined): string {
-  if (!record) {
+  if (!record || isNoDocument(record)) {
     return 'null';
   }
   return JSON.stringify(withOk(record), (_key, value: unknown) =>
@@ -63,6 +89,81 @@ function shown(field: string, value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
+/** What the table's marks mean; printed once above the tables. */
+export const PRETTY_LEGEND =
+  '✓ vouched for by its check, ✗ not vouched for, · no check\n';
+
+type ZoneSpan = readonly [line: number, start: number, end: number];
+
+// Where a field sits in each zone format (the record's `_meta.mrz_size`), to show what the
+// zone holds where the record gives nothing it vouches for.
+const ICAO_TWO_LINES = (length: number): Record<string, ZoneSpan> => ({
+  doc_type: [0, 0, 2],
+  doc_country: [0, 2, 5],
+  name: [0, 5, length],
+  doc_number: [1, 0, 9],
+  citizenship: [1, 10, 13],
+  birthday: [1, 13, 19],
+  gender: [1, 20, 21],
+  doc_expiry: [1, 21, 27],
+});
+const ZONE_SPANS: Record<number, Record<string, ZoneSpan>> = {
+  1: {
+    doc_type: [0, 0, 2],
+    doc_country: [0, 2, 5],
+    doc_number: [0, 5, 14],
+    optional1: [0, 15, 30],
+    birthday: [1, 0, 6],
+    gender: [1, 7, 8],
+    doc_expiry: [1, 8, 14],
+    citizenship: [1, 15, 18],
+    optional2: [1, 18, 29],
+    name: [2, 0, 30],
+  },
+  2: { ...ICAO_TWO_LINES(36), optional1: [1, 28, 35] },
+  3: { ...ICAO_TWO_LINES(44), optional1: [1, 28, 42] },
+  4: { ...ICAO_TWO_LINES(44), optional1: [1, 28, 44] },
+  5: { ...ICAO_TWO_LINES(36), optional1: [1, 28, 36] },
+  6: {
+    doc_type: [0, 0, 2],
+    doc_country: [0, 2, 5],
+    surname: [0, 5, 30],
+    doc_number: [1, 0, 12],
+    name: [1, 13, 27],
+    birthday: [1, 27, 33],
+    gender: [1, 34, 35],
+  },
+};
+const COUNTRY_FIELDS = new Set(['citizenship', 'doc_country']);
+
+/** What the record's zone holds for a field, as "UTO (unknown code)", or '' when it is not known. */
+export function zoneHolds(record: DocRecord, field: string): string {
+  const meta = record._meta as
+    | { mrz_size?: unknown; ocr?: { fixed?: unknown; raw?: unknown } }
+    | undefined;
+  const span =
+    typeof meta?.mrz_size === 'number'
+      ? ZONE_SPANS[meta.mrz_size]?.[field]
+      : undefined;
+  const lines = meta?.ocr?.fixed ?? meta?.ocr?.raw;
+  if (!span || !Array.isArray(lines)) {
+    return '';
+  }
+  const [line, start, end] = span;
+  const text = lines[line];
+  if (typeof text !== 'string' || text.length < end) {
+    return '';
+  }
+  const held = text.slice(start, end).replace(/<+$/, '');
+  if (held === '') {
+    return '(empty in the zone)';
+  }
+  if (COUNTRY_FIELDS.has(field) && COUNTRY_MAP[held] === undefined) {
+    return `${held} (unknown code)`;
+  }
+  return `${held} (as the zone holds it)`;
+}
+
 /** Rows of the table: a field and the check that speaks for it. */
 const ROWS: Array<[field: string, check: string | null]> = [
   ['name', 'name'],
@@ -86,7 +187,7 @@ export function toPrettyTable(
   title: string,
   record: DocRecord | null | undefined,
 ): string {
-  if (!record) {
+  if (!record || isNoDocument(record)) {
     return `${title}\n  no document read\n`;
   }
   const checks = (record.checks ?? {}) as Record<string, unknown>;
@@ -96,7 +197,10 @@ export function toPrettyTable(
     if (!(field in record) && !(check !== null && check in checks)) {
       continue;
     }
-    const value = field === 'composite' ? '' : shown(field, record[field]);
+    let value = field === 'composite' ? '' : shown(field, record[field]);
+    if (value === '' && check !== null && checks[check] === false) {
+      value = zoneHolds(record, field);
+    }
     lines.push(
       `  ${field.padEnd(width)}  ${
         check === null ? ' ' : mark(checks[check])

@@ -1,4 +1,4 @@
-// npm run bench:mrz -- [--rounds N]
+// npm run -s bench:mrz -- [--rounds N]
 // Times parse_mrz over the specimens and over damaged copies of the valid ones,
 // then gives the damage suite's figures on the tuned and the held-out seeds.
 import { parse_mrz, set_mrz_log_sink } from '../../src/mrz';
@@ -11,27 +11,16 @@ import {
   TUNED_SEEDS,
   damageReport,
 } from '../../jest/mrz/damage-report';
-import { readArgs } from '../lib/args';
-import { UsageError } from '../lib/doc-output';
+import { processOutput, readTool, wholeNumber } from '../lib/args';
 import { median } from '../lib/stats';
 
 type Input = string | string[];
 
-function rounds(): number {
-  try {
-    const { values } = readArgs(process.argv.slice(2), { rounds: 'value' });
-    const n = Number(values.rounds ?? 20);
-    return Number.isInteger(n) && n > 0 ? n : 20;
-  } catch (error) {
-    if (error instanceof UsageError) {
-      console.error(
-        `${error.message}\nusage: npm run bench:mrz -- [--rounds N]`,
-      );
-      process.exit(2);
-    }
-    throw error;
-  }
-}
+const BENCH_TOOL = {
+  name: 'bench:mrz',
+  usage: 'usage: npm run -s bench:mrz -- [--rounds N]',
+  options: { rounds: 'value' },
+} as const;
 
 function damagedInputs(): Input[] {
   const damages = [...Object.values(RECOVERABLE), MIXED_LOOKALIKE];
@@ -66,8 +55,14 @@ function measure(label: string, inputs: Input[], n: number): void {
   );
 }
 
+const read = readTool(BENCH_TOOL, process.argv.slice(2), processOutput, a =>
+  wholeNumber('rounds', a.values.rounds, 20, { min: 1, max: 100000 }),
+);
+if ('exit' in read) {
+  process.exit(read.exit);
+}
+const n = read.options;
 set_mrz_log_sink(null);
-const n = rounds();
 const specimens: Input[] = SPECIMENS.map(s => s.raw_ocr_text ?? s.lines);
 const damaged = damagedInputs();
 // Warm the JIT so the first set does not pay for it.

@@ -1,53 +1,41 @@
 import * as fs from 'fs';
 import { failureMessage } from '../../src/failureText';
-import { readArgs } from '../lib/args';
-import { UsageError } from '../lib/doc-output';
+import { ArgumentError, UsageError, type ReadArgs } from '../lib/args';
+import { countryOption } from '../lib/doc-output';
 
 export interface CliOptions {
   files: string[];
   pretty: boolean;
   verbose: boolean;
-  help: boolean;
   country: string | undefined;
 }
 
-export const USAGE =
-  'usage: npm run mrz -- [--pretty] [--verbose] [--country CC] FILE... (- reads standard input)';
+export const MRZ_TOOL = {
+  name: 'mrz',
+  usage:
+    'usage: npm run -s mrz -- [--pretty] [--verbose] [--country CC] FILE... (- reads standard input)',
+  options: {
+    pretty: 'flag',
+    verbose: 'flag',
+    country: 'value',
+  },
+} as const;
 
 /** The most a zone's text can sensibly take; more is a wrong file, not a document. */
 export const MAX_INPUT_BYTES = 4 * 1024 * 1024;
 
-const OPTIONS = {
-  pretty: 'flag',
-  verbose: 'flag',
-  help: 'flag',
-  country: 'value',
-} as const;
-
-export function parseArgs(args: readonly string[]): CliOptions {
-  const { values, positionals } = readArgs(args, OPTIONS);
+export function mrzOptions({
+  values,
+  positionals,
+}: ReadArgs<typeof MRZ_TOOL.options>): CliOptions {
   const options: CliOptions = {
     files: positionals,
     pretty: values.pretty ?? false,
     verbose: values.verbose ?? false,
-    help: values.help ?? false,
-    country: undefined,
+    country: countryOption(values.country),
   };
-  if (options.help) {
-    return options;
-  }
-  if (values.country !== undefined) {
-    if (!/^[A-Za-z]{2}$/.test(values.country)) {
-      throw new UsageError(
-        `--country needs a two-letter country code, got ${JSON.stringify(
-          values.country,
-        )}`,
-      );
-    }
-    options.country = values.country.toUpperCase();
-  }
   if (options.files.length === 0) {
-    throw new UsageError(USAGE);
+    throw new ArgumentError('no file given');
   }
   return options;
 }
@@ -56,6 +44,45 @@ const TOO_LARGE = `larger than ${MAX_INPUT_BYTES / 1024 / 1024} MiB`;
 
 function firstLine(failure: unknown): string {
   return failureMessage(failure).split('\n')[0] ?? '';
+}
+
+// Signatures of image files: JPEG, PNG, GIF, WebP, TIFF, HEIF/AVIF.
+const IMAGE_SIGNATURES: Array<(head: Buffer) => boolean> = [
+  head => head.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff])),
+  head => head.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47])),
+  head => head.toString('latin1', 0, 4) === 'GIF8',
+  head =>
+    head.toString('latin1', 0, 4) === 'RIFF' &&
+    head.toString('latin1', 8, 12) === 'WEBP',
+  head => ['II*\0', 'MM\0*'].includes(head.toString('latin1', 0, 4)),
+  head => head.toString('latin1', 4, 8) === 'ftyp',
+];
+
+/** A photo given where recognised text is expected. */
+function refuseImage(head: Buffer, file: string): void {
+  if (IMAGE_SIGNATURES.some(signature => signature(head))) {
+    const name = file === '-' ? 'IMAGE' : file;
+    throw new Error(
+      `it is an image, not recognised text: read photos with npm run -s scan -- ${name}`,
+    );
+  }
+}
+
+/** Reads a file descriptor up to one byte past the limit. */
+function readBounded(fd: number): Buffer {
+  const buffer = Buffer.alloc(MAX_INPUT_BYTES + 1);
+  let length = 0;
+  while (length < buffer.length) {
+    const read = fs.readSync(fd, buffer, length, buffer.length - length, null);
+    if (read === 0) {
+      break;
+    }
+    length += read;
+  }
+  if (length > MAX_INPUT_BYTES) {
+    throw new Error(TOO_LARGE);
+  }
+  return buffer.subarray(0, length);
 }
 
 /** A file's bytes, read only up to the limit: a device such as /dev/zero never ends. */
@@ -73,25 +100,9 @@ function readFileBounded(file: string): Buffer {
   }
   const fd = fs.openSync(file, 'r');
   try {
-    const buffer = Buffer.alloc(MAX_INPUT_BYTES + 1);
-    let length = 0;
-    while (length < buffer.length) {
-      const read = fs.readSync(
-        fd,
-        buffer,
-        length,
-        buffer.length - length,
-        null,
-      );
-      if (read === 0) {
-        break;
-      }
-      length += read;
-    }
-    if (length > MAX_INPUT_BYTES) {
-      throw new Error(TOO_LARGE);
-    }
-    return buffer.subarray(0, length);
+    const bytes = readBounded(fd);
+    refuseImage(bytes, file);
+    return bytes;
   } finally {
     fs.closeSync(fd);
   }
@@ -111,7 +122,46 @@ async function readStreamBounded(
     }
     chunks.push(Buffer.from(bytes));
   }
-  return Buffer.concat(chunks);
+  const all = Buffer.concat(chunks);
+  refuseImage(all, '-');
+  return all;
+}
+
+function cannotRead(file: string, error: unknown): UsageError {
+  return new UsageError(
+    `cannot read ${file === '-' ? 'standard input' : file}: ${firstLine(
+      error,
+    )}`,
+  );
+}
+
+/**
+ * Refuses an input that will not read before any is parsed, keeping nothing: a regular
+ * file by its size and first bytes, a device by reading it up to the limit.
+ */
+export function checkInput(file: string): void {
+  if (file === '-') {
+    return;
+  }
+  try {
+    const stat = fs.statSync(file);
+    if (!stat.isFile() || stat.size <= 16) {
+      readFileBounded(file);
+      return;
+    }
+    if (stat.size > MAX_INPUT_BYTES) {
+      throw new Error(TOO_LARGE);
+    }
+    const fd = fs.openSync(file, 'r');
+    try {
+      const head = Buffer.alloc(16);
+      refuseImage(head.subarray(0, fs.readSync(fd, head, 0, 16, 0)), file);
+    } finally {
+      fs.closeSync(fd);
+    }
+  } catch (error) {
+    throw cannotRead(file, error);
+  }
 }
 
 /** The text of a file, or of standard input for "-"; Windows line ends read as plain ones. */
@@ -124,11 +174,7 @@ export async function readInput(
     bytes =
       file === '-' ? await readStreamBounded(stdin()) : readFileBounded(file);
   } catch (error) {
-    throw new UsageError(
-      `cannot read ${file === '-' ? 'standard input' : file}: ${firstLine(
-        error,
-      )}`,
-    );
+    throw cannotRead(file, error);
   }
   return bytes.toString('utf8').replace(/\r\n?/g, '\n');
 }

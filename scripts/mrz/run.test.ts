@@ -1,4 +1,4 @@
-import { execFileSync } from 'child_process';
+import { execFile, execFileSync } from 'child_process';
 import * as fs from 'fs';
 import * as os from 'os';
 import * as path from 'path';
@@ -70,26 +70,83 @@ describe('npm run mrz', () => {
     expect(JSON.parse(out).doc_type).toBe('eu');
   });
 
-  it('prints a table with --pretty', async () => {
+  it('prints a legend and a table with --pretty, showing what the zone holds where a check fails', async () => {
     const { out } = await run(['--pretty', 'td3.txt']);
-    expect(out).toContain('  birthday     ✓  1974-08-12');
+    const lines = out.split('\n');
+    expect(lines[0]).toBe(
+      '✓ vouched for by its check, ✗ not vouched for, · no check',
+    );
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        '  birthday     ✓  1974-08-12',
+        '  citizenship  ✗  UTO (unknown code)',
+        '  doc_country  ✗  UTO (unknown code)',
+        '  doc_issue    ·',
+      ]),
+    );
     expect(out).toContain('80 (accepted)');
   });
 
   it.each([
-    [[], 'usage: npm run mrz'],
+    [[], 'no file given'],
     [['--colour', 'td3.txt'], 'unknown option --colour'],
     [
       ['--country', 'ESP', 'td3.txt'],
-      '--country needs a two-letter country code, got "ESP"',
+      '--country takes a two-letter country code such as ES, got "ESP"',
     ],
-    [['td3.txt', 'missing.txt'], 'cannot read'],
-  ])('exits 2 with one line for bad usage: %j', async (args, message) => {
-    const { code, out, err } = await run(args);
+    [['--country', 'ZZ', 'td3.txt'], '--country "ZZ" is not a country'],
+    [
+      ['--country', 'E'.repeat(5000), 'td3.txt'],
+      `--country takes a two-letter country code such as ES, got "${'E'.repeat(
+        40,
+      )}"… (5000 characters)`,
+    ],
+    [['--pretty=yes', 'td3.txt'], '--pretty takes no value'],
+  ])(
+    'exits 2 with one line and the usage for bad usage (case %#)',
+    async (args, message) => {
+      const { code, out, err } = await run(args);
+      expect([code, out]).toEqual([2, '']);
+      expect(err.split('\n')).toEqual([
+        `mrz: ${message}`,
+        expect.stringMatching(/^usage: npm run -s mrz -- /),
+        '',
+      ]);
+    },
+  );
+
+  it('cuts a long file name short in its one line', async () => {
+    const { code, err } = await run([`${'n'.repeat(5000)}.txt`]);
     expect(code).toBe(2);
-    expect(out).toBe('');
-    expect(err).toContain(message);
-    expect(err.trimEnd().split('\n')).toHaveLength(1);
+    expect(err).toMatch(/^mrz: cannot read [^\n]{288}… \(\d+ characters\)\n$/);
+  });
+
+  it('exits 2 with one line for a file that does not exist', async () => {
+    const { code, out, err } = await run(['td3.txt', 'missing.txt']);
+    expect([code, out]).toEqual([2, '']);
+    expect(err).toMatch(/^mrz: cannot read .*missing\.txt: ENOENT[^\n]*\n$/);
+  });
+
+  it('reads, parses and prints one file before it reads the next', async () => {
+    // The second file is written only once the first record is out: read up front, it would be empty.
+    const later = path.join(dir, 'later.txt');
+    fs.writeFileSync(later, 'x');
+    let out = '';
+    const code = await runMrzCli([path.join(dir, 'none.txt'), later], {
+      out: t => {
+        out += t;
+        fs.writeFileSync(later, TD3);
+      },
+      err: () => {},
+      stdin: () => Readable.from([]),
+    });
+    expect(code).toBe(0);
+    expect(
+      out
+        .trimEnd()
+        .split('\n')
+        .map(l => JSON.parse(l)?.doc_number ?? null),
+    ).toEqual([null, 'L898902C3']);
   });
 });
 
@@ -120,6 +177,10 @@ describe('inputs the tool will not read', () => {
     ['fifo.txt', 'is a FIFO'],
     ['big.txt', 'larger than 4 MiB'],
     ['/dev/zero', 'larger than 4 MiB'],
+    [
+      path.join(__dirname, '../../test-images/1-td3-rot0.jpg'),
+      'it is an image, not recognised text: read photos with npm run -s scan -- ',
+    ],
   ])('%s: exit 2 and one line, "%s", before any output', async (file, why) => {
     const { code, out, err } = await run(['td3.txt', file]);
     expect(code).toBe(2);
@@ -136,6 +197,17 @@ describe('inputs the tool will not read', () => {
     expect(pulled.bytes).toBeLessThanOrEqual(MAX_INPUT_BYTES + 64 * 1024);
   });
 
+  it('refuses a photo on standard input, naming the tool that reads it', async () => {
+    const jpeg = fs.readFileSync(
+      path.join(__dirname, '../../test-images/1-td3-rot0.jpg'),
+    );
+    const { code, err } = await run(['-'], Readable.from([jpeg]));
+    expect(code).toBe(2);
+    expect(err).toBe(
+      'mrz: cannot read standard input: it is an image, not recognised text: read photos with npm run -s scan -- IMAGE\n',
+    );
+  });
+
   it('reads an input of exactly the limit', async () => {
     const text = TD3.padEnd(MAX_INPUT_BYTES, '\n');
     const { code, out } = await run(['-'], text);
@@ -144,13 +216,40 @@ describe('inputs the tool will not read', () => {
   });
 });
 
+describe('many large inputs', () => {
+  it('holds one input at a time: 300 inputs of 4 MiB run in a 128 MB heap', async () => {
+    // All read first, they take 1.2 GB and the process aborts.
+    const big = path.join(dir, 'large.txt');
+    fs.writeFileSync(big, 'A'.repeat(MAX_INPUT_BYTES));
+    const { code, stdout } = await new Promise<{
+      code: unknown;
+      stdout: string;
+    }>(resolve => {
+      execFile(
+        process.execPath,
+        [
+          '--max-old-space-size=128',
+          '--import',
+          'tsx',
+          path.join(__dirname, 'cli.ts'),
+          ...Array<string>(300).fill(big),
+        ],
+        { maxBuffer: 1024 * 1024 },
+        (error, out) => resolve({ code: error ? error.code : 0, stdout: out }),
+      );
+    });
+    expect(code).toBe(1);
+    expect(stdout).toBe('null\n'.repeat(300));
+  }, 60000);
+});
+
 describe('help and the engine lines', () => {
-  it.each([['--help'], ['-h']])(
+  it.each([['--help'], ['-h'], ['--colour', '--help']])(
     '%s prints the usage on standard output and exits 0',
-    async flag => {
-      const { code, out, err } = await run([flag, 'missing.txt']);
+    async (...flags) => {
+      const { code, out, err } = await run([...flags, 'missing.txt']);
       expect([code, err]).toEqual([0, '']);
-      expect(out).toMatch(/^usage: npm run mrz -- .*FILE\.\.\./);
+      expect(out).toMatch(/^usage: npm run -s mrz -- .*FILE\.\.\.[^\n]*\n$/);
     },
   );
 

@@ -1,66 +1,68 @@
 import { parse_mrz, set_mrz_log_sink } from '../../src/mrz';
+import { isAcceptedDoc } from '../../src/scan/reading';
 import {
   EXIT_ACCEPTED,
+  EXIT_NONE_READ,
   EXIT_USAGE,
+  PRETTY_LEGEND,
   UsageError,
-  exitCodeFor,
   toJsonLine,
   toPrettyTable,
 } from '../lib/doc-output';
 import type { DocRecord } from '../lib/doc-output';
-import { ArgumentError } from '../lib/args';
-import { USAGE, parseArgs, readInput } from './read-files';
+import { processOutput, readTool, usageErrorText } from '../lib/args';
+import type { ToolOutput } from '../lib/args';
+import { MRZ_TOOL, checkInput, mrzOptions, readInput } from './read-files';
 
-export interface CliIo {
-  out: (text: string) => void;
-  err: (text: string) => void;
+export interface CliIo extends ToolOutput {
   stdin: () => AsyncIterable<Uint8Array | string>;
 }
 
 export const processIo: CliIo = {
-  out: text => process.stdout.write(text),
-  err: text => process.stderr.write(text),
+  ...processOutput,
   stdin: () => process.stdin,
 };
 
-function usageLine(error: UsageError): string {
-  return error instanceof ArgumentError && error.unknownOption
-    ? `${error.message}; ${USAGE}`
-    : error.message;
-}
-
-/** Reads every file first, so a bad input stops the run before anything is printed. */
+/**
+ * Every input is checked first, so a bad one stops the run before anything is printed;
+ * then each is read, parsed and printed in turn, so only one file's text is held at a time.
+ */
 export async function runMrzCli(
   args: readonly string[],
   io: CliIo,
 ): Promise<number> {
+  const read = readTool(MRZ_TOOL, args, io, mrzOptions);
+  if ('exit' in read) {
+    return read.exit;
+  }
+  const { options } = read;
   try {
-    const options = parseArgs(args);
-    if (options.help) {
-      io.out(`${USAGE}\n`);
-      return EXIT_ACCEPTED;
-    }
-    const inputs: Array<{ file: string; text: string }> = [];
-    for (const file of options.files) {
-      inputs.push({ file, text: await readInput(file, io.stdin) });
-    }
+    // Standard input can be read only once, so it is read with the checks.
+    const stdinText = options.files.includes('-')
+      ? await readInput('-', io.stdin)
+      : undefined;
+    options.files.forEach(checkInput);
     // The engine's own lines stay off standard output, which holds the records.
     set_mrz_log_sink(options.verbose ? line => io.err(`${line}\n`) : null);
-    const records = inputs.map(
-      ({ text }) => parse_mrz(text, options.country) as DocRecord | null,
-    );
-    records.forEach((record, i) => {
-      const file = inputs[i]?.file ?? '';
+    if (options.pretty) {
+      io.out(PRETTY_LEGEND);
+    }
+    let accepted = false;
+    for (const file of options.files) {
+      const text =
+        file === '-' ? stdinText ?? '' : await readInput(file, io.stdin);
+      const record = parse_mrz(text, options.country) as DocRecord | null;
+      accepted ||= isAcceptedDoc(record);
       io.out(
         options.pretty
           ? toPrettyTable(file === '-' ? '(stdin)' : file, record)
           : `${toJsonLine(record)}\n`,
       );
-    });
-    return exitCodeFor(records);
+    }
+    return accepted ? EXIT_ACCEPTED : EXIT_NONE_READ;
   } catch (error) {
     if (error instanceof UsageError) {
-      io.err(`mrz: ${usageLine(error)}\n`);
+      io.err(usageErrorText(MRZ_TOOL, error));
       return EXIT_USAGE;
     }
     throw error;

@@ -6,7 +6,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { UsageError } from '../lib/doc-output';
+import { failureMessage } from '../../src/failureText';
+import { ArgumentError, UsageError } from '../lib/args';
 import { DEFAULT_SPECIMENS, generateSet, type Specimen } from './generate';
 import { B_DEFAULT_COUNT, generateSetB } from './render-b';
 
@@ -74,7 +75,7 @@ export function readTruths(
   try {
     listed = JSON.parse(fs.readFileSync(file, 'utf8'));
   } catch (failure) {
-    throw new UsageError(`cannot read ${file}: ${(failure as Error).message}`);
+    throw new UsageError(`cannot read ${file}: ${failureMessage(failure)}`);
   }
   if (!Array.isArray(listed)) {
     throw new UsageError(`${file} is not a list of photos`);
@@ -129,7 +130,7 @@ function realSet(name: string): BenchSet {
 export async function chooseSet(options: SetOptions): Promise<BenchSet> {
   const renderer = options.renderer ?? 'a';
   if (!(RENDERERS as readonly string[]).includes(renderer)) {
-    throw new UsageError('--renderer is a or b');
+    throw new ArgumentError('--renderer is a or b');
   }
   const generated =
     options.renderer !== undefined ||
@@ -138,10 +139,10 @@ export async function chooseSet(options: SetOptions): Promise<BenchSet> {
     options['held-out'] === true;
   if (options.set !== undefined) {
     if (!(REAL_SETS as readonly string[]).includes(options.set)) {
-      throw new UsageError('--set is tuning or published');
+      throw new ArgumentError('--set is tuning or published');
     }
     if (generated || options.dir !== undefined) {
-      throw new UsageError(
+      throw new ArgumentError(
         '--set reads real photos: no --dir, --renderer, --count, --seed or --held-out',
       );
     }
@@ -149,7 +150,7 @@ export async function chooseSet(options: SetOptions): Promise<BenchSet> {
   }
   if (options.dir !== undefined) {
     if (generated) {
-      throw new UsageError(
+      throw new ArgumentError(
         '--dir reads a set as it is: no --renderer, --count, --seed or --held-out',
       );
     }
@@ -165,13 +166,13 @@ export async function chooseSet(options: SetOptions): Promise<BenchSet> {
   );
   const seed = heldOut ? HELD_OUT_FROM : Number(options.seed ?? 1);
   if (!Number.isInteger(count) || count < 1 || !Number.isInteger(seed)) {
-    throw new UsageError('--count and --seed take whole numbers');
+    throw new ArgumentError('--count and --seed take whole numbers');
   }
   if (heldOut && options.seed !== undefined) {
-    throw new UsageError('--held-out reads its own seed: no --seed with it');
+    throw new ArgumentError('--held-out reads its own seed: no --seed with it');
   }
   if (!heldOut && seed >= HELD_OUT_FROM) {
-    throw new UsageError(
+    throw new ArgumentError(
       `seeds from ${HELD_OUT_FROM} are held out: read them with --held-out, tune on others`,
     );
   }

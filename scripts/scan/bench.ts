@@ -5,7 +5,7 @@
  * right), read wrong but flagged, and not read; the fields flagged true and how many of them
  * were wrong; recognitions per photo and the median time per photo.
  *
- *   tsx scripts/scan/bench.ts [--renderer a|b] [--count N=40|48] [--seed S=1 | --held-out]
+ *   npm run -s bench:scan -- [--renderer a|b] [--count N=40|48] [--seed S=1 | --held-out]
  *                             [--dir SET | --set tuning|published]
  *                             [--os android|ios] [--specimens FILE] [--verbose]
  *
@@ -16,11 +16,21 @@
 import path from 'node:path';
 import { _docParse, type DocRecord } from '../../src/scan/reading';
 import { set_mrz_log_sink } from '../../src/mrz';
-import { readArgs } from '../lib/args';
+import {
+  ArgumentError,
+  EXIT_USAGE,
+  oneOf,
+  processOutput,
+  readTool,
+  shown,
+  UsageError,
+  usageErrorText,
+  wholeNumber,
+  type ReadArgs,
+} from '../lib/args';
 import { runTool } from '../lib/run-tool';
-import { UsageError } from '../lib/doc-output';
 import { median } from '../lib/stats';
-import { chooseSet, type BenchSet } from './bench-sets';
+import { chooseSet, REAL_SETS, RENDERERS, type BenchSet } from './bench-sets';
 import {
   CHECK_OF,
   countFlags,
@@ -31,7 +41,7 @@ import {
 } from './flag-rate';
 import { imageSize } from './host-rotate';
 import { readDocPhoto } from './host-read';
-import { DEFAULT_HOST_OS, hostReadingServices } from './services';
+import { DEFAULT_HOST_OS, HOST_OSES, hostReadingServices } from './services';
 
 export { HELD_OUT_FROM } from './bench-sets';
 
@@ -54,36 +64,67 @@ export function verdictOf(
   return { verdict: silent ? 'silent' : 'flagged', wrong };
 }
 
-const OPTIONS = {
-  count: 'value',
-  seed: 'value',
-  dir: 'value',
-  renderer: 'value',
-  set: 'value',
-  os: 'value',
-  specimens: 'value',
-  verbose: 'flag',
-  'held-out': 'flag',
+const BENCH_TOOL = {
+  name: 'bench:scan',
+  usage:
+    'usage: npm run -s bench:scan -- [--renderer a|b] [--count N] [--seed S | --held-out] [--dir SET | --set tuning|published] [--os android|ios] [--specimens FILE] [--verbose]',
+  options: {
+    count: 'value',
+    seed: 'value',
+    dir: 'value',
+    renderer: 'value',
+    set: 'value',
+    os: 'value',
+    specimens: 'value',
+    verbose: 'flag',
+    'held-out': 'flag',
+  },
 } as const;
 
+type BenchValues = ReadArgs<typeof BENCH_TOOL.options>['values'];
+
+interface BenchOptions {
+  values: BenchValues;
+  os: string;
+  verbose: boolean;
+}
+
+/** What can be judged of the arguments alone; the set's own choices are `chooseSet`'s. */
+function benchOptions({
+  values,
+  positionals,
+}: ReadArgs<typeof BENCH_TOOL.options>): BenchOptions {
+  if (positionals.length > 0) {
+    throw new ArgumentError(
+      `unexpected argument ${shown(positionals[0] ?? '')}`,
+    );
+  }
+  wholeNumber('count', values.count, 1, { min: 1, max: 10000 });
+  wholeNumber('seed', values.seed, 1, {});
+  oneOf('renderer', values.renderer, RENDERERS);
+  oneOf('set', values.set, REAL_SETS);
+  return {
+    values,
+    os: oneOf('os', values.os, HOST_OSES) ?? DEFAULT_HOST_OS,
+    verbose: values.verbose ?? false,
+  };
+}
+
 async function main(argv: string[]): Promise<number> {
-  let values;
+  const args = readTool(BENCH_TOOL, argv, processOutput, benchOptions);
+  if ('exit' in args) {
+    return args.exit;
+  }
+  const { values, os: osName, verbose } = args.options;
   let set: BenchSet;
   try {
-    ({ values } = readArgs(argv, OPTIONS));
     set = await chooseSet(values);
   } catch (failure) {
     if (failure instanceof UsageError) {
-      console.error(failure.message);
-      return 2;
+      processOutput.err(usageErrorText(BENCH_TOOL, failure));
+      return EXIT_USAGE;
     }
     throw failure;
-  }
-  const osName = values.os ?? DEFAULT_HOST_OS;
-  const verbose = values.verbose ?? false;
-  if (osName !== 'android' && osName !== 'ios') {
-    console.error('--os is android or ios');
-    return 2;
   }
   const { dir, photos: truths } = set;
 

@@ -2,11 +2,35 @@ import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import sharp from 'sharp';
 import { _docParse } from '../../src/scan/reading';
 import { set_mrz_log_sink } from '../../src/mrz';
 import type { Truth } from './generate';
-import { parseScanArgs } from './cli';
+import { lonelyProgress, parseScanArgs } from './cli';
+
+/** A PNG whose header gives a grey picture of width × height, with one row of pixel data. */
+function pngHeaderOnly(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(zlib.crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bits per sample
+  header[9] = 0; // grey
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(Buffer.alloc(width + 1))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
 
 const root = path.join(__dirname, '../..');
 const truths: Truth[] = JSON.parse(
@@ -98,7 +122,7 @@ describe('npm run scan on the committed photos', () => {
     expect(run.code).toBe(2);
     expect(run.stdout).toBe('');
     expect(run.stderr.split('\n')[0]).toMatch(
-      /^cannot read image README\.md: /,
+      /^scan: cannot read image README\.md: /,
     );
   }, 30000);
 });
@@ -126,6 +150,7 @@ describe('images it cannot decode', () => {
       .png()
       .toFile(path.join(dir, 'thin.png'));
     fs.mkdirSync(path.join(dir, 'folder.jpg'));
+    fs.writeFileSync(path.join(dir, 'huge.png'), pngHeaderOnly(16383, 16383));
   });
   afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
@@ -134,6 +159,10 @@ describe('images it cannot decode', () => {
     ['broken.png', 'libpng read error'],
     ['thin.png', 'too narrow to read, 1×20000 pixels'],
     ['folder.jpg', 'is a directory'],
+    [
+      'huge.png',
+      '16383×16383 pixels is more than the 50 megapixels this tool reads',
+    ],
   ])(
     '%s: exit 2 and one line (%s) before any recognition',
     async (file, why) => {
@@ -141,12 +170,36 @@ describe('images it cannot decode', () => {
       const run = await scan(['test-images/1-td3-rot0.jpg', image]);
       expect(run.code).toBe(2);
       expect(run.stdout).toBe('');
-      expect(run.stderr.startsWith(`cannot read image ${image}: `)).toBe(true);
+      expect(run.stderr.startsWith(`scan: cannot read image ${image}: `)).toBe(
+        true,
+      );
       expect(run.stderr).toContain(why);
       expect(run.stderr.trimEnd().split('\n')).toHaveLength(1);
     },
     30000,
   );
+});
+
+describe('a photo without a document', () => {
+  it('prints null, or "no document read" under the legend, as npm run mrz does, and exits 1', async () => {
+    const blank = path.join(os.tmpdir(), `scan-blank-${process.pid}.png`);
+    await sharp({
+      create: { width: 400, height: 300, channels: 3, background: '#fff' },
+    })
+      .png()
+      .toFile(blank);
+    try {
+      const json = await scan([blank]);
+      const pretty = await scan(['--pretty', blank]);
+      expect([json.code, json.stdout]).toEqual([1, 'null\n']);
+      expect([pretty.code, pretty.stdout]).toEqual([
+        1,
+        `✓ vouched for by its check, ✗ not vouched for, · no check\n${blank}\n  no document read\n`,
+      ]);
+    } finally {
+      fs.rmSync(blank, { force: true });
+    }
+  }, 60000);
 });
 
 describe('help and the engine lines', () => {
@@ -155,7 +208,7 @@ describe('help and the engine lines', () => {
     async flag => {
       const run = await scan([flag]);
       expect([run.code, run.stderr]).toEqual([0, '']);
-      expect(run.stdout).toMatch(/^usage: npm run scan -- .*IMAGE\.\.\.\n$/);
+      expect(run.stdout).toMatch(/^usage: npm run -s scan -- .*IMAGE\.\.\.\n$/);
     },
     30000,
   );
@@ -172,23 +225,28 @@ describe('help and the engine lines', () => {
 });
 
 describe('arguments', () => {
+  function read(argv: string[]) {
+    let out = '';
+    let err = '';
+    const result = parseScanArgs(argv, {
+      out: t => (out += t),
+      err: t => (err += t),
+    });
+    return { result, out, err };
+  }
+
   it('reads the options and keeps the images in order', () => {
     expect(
-      parseScanArgs([
-        '--pretty',
-        'a.jpg',
-        '--country',
-        'es',
-        '--os',
-        'android',
-        'b.jpg',
-      ]),
+      read(['--pretty', 'a.jpg', '--country', 'es', '--os', 'android', 'b.jpg'])
+        .result,
     ).toEqual({
-      pretty: true,
-      verbose: false,
-      country: 'ES',
-      os: 'android',
-      images: ['a.jpg', 'b.jpg'],
+      options: {
+        pretty: true,
+        verbose: false,
+        country: 'ES',
+        os: 'android',
+        images: ['a.jpg', 'b.jpg'],
+      },
     });
   });
 
@@ -197,11 +255,53 @@ describe('arguments', () => {
     [['--country'], '--country needs a value'],
     [
       ['--country', 'ESP', 'a.jpg'],
-      '--country takes a two-letter code, got "ESP"',
+      '--country takes a two-letter country code such as ES, got "ESP"',
     ],
+    [['--country', 'QQ', 'a.jpg'], '--country "QQ" is not a country'],
     [['--os', 'windows', 'a.jpg'], '--os is android or ios, got "windows"'],
     [['--fast', 'a.jpg'], 'unknown option --fast'],
-  ])('refuses %j: %s', (argv, message) => {
-    expect(() => parseScanArgs(argv)).toThrow(message);
+  ])('refuses %j: one line, "%s", then the usage', (argv, message) => {
+    const { result, out, err } = read(argv);
+    expect([result, out]).toEqual([{ exit: 2 }, '']);
+    expect(err.split('\n')).toEqual([
+      `scan: ${message}`,
+      expect.stringMatching(/^usage: npm run -s scan -- .*IMAGE\.\.\.$/),
+      '',
+    ]);
   });
+});
+
+describe('progress of a lone image', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [
+      true,
+      [
+        '',
+        'a.jpg: reading, 2 s, 3 recognitions',
+        'a.jpg: reading, 3 s, 3 recognitions',
+        '',
+      ],
+    ],
+    [false, ['']],
+  ])(
+    'standard error a terminal: %s; a line from 2 s on a terminal, cleared at the end',
+    (isTTY, lines) => {
+      jest.useFakeTimers({ now: new Date('2027-01-03T12:00:00Z') });
+      let written = '';
+      let recognitions = 4;
+      const stop = lonelyProgress('a.jpg', () => recognitions, {
+        isTTY,
+        write: text => (written += text),
+      });
+      recognitions = 7;
+      jest.advanceTimersByTime(1000);
+      expect(written).toBe('');
+      jest.advanceTimersByTime(2000);
+      stop();
+      jest.advanceTimersByTime(5000);
+      expect(written.split('\r\x1b[K')).toEqual(lines);
+    },
+  );
 });

@@ -3,7 +3,7 @@
  * four rotations when the zone's band alone does not give the document. One JSON line per
  * image, in order, as the page gets the record.
  *
- *   npm run scan -- [--pretty] [--country CC] [--os android|ios] [--verbose] IMAGE...
+ *   npm run -s scan -- [--pretty] [--country CC] [--os android|ios] [--verbose] IMAGE...
  */
 import { failureMessage } from '../../src/failureText';
 import { set_mrz_log_sink } from '../../src/mrz';
@@ -12,12 +12,22 @@ import {
   type DocRecord,
   type ImageRecord,
 } from '../../src/scan/reading';
-import { readArgs } from '../lib/args';
+import {
+  ArgumentError,
+  oneOf,
+  processOutput,
+  readTool,
+  usageErrorText,
+  type ReadArgs,
+  type ToolArgs,
+  type ToolOutput,
+} from '../lib/args';
 import { runTool } from '../lib/run-tool';
 import {
-  EXIT_ACCEPTED,
   EXIT_USAGE,
+  PRETTY_LEGEND,
   UsageError,
+  countryOption,
   exitCodeFor,
   toJsonLine,
   toPrettyTable,
@@ -27,8 +37,17 @@ import { readDocPhoto } from './host-read';
 import { imageInputs } from './image-input';
 import { DEFAULT_HOST_OS, HOST_OSES, hostReadingServices } from './services';
 
-const USAGE =
-  'usage: npm run scan -- [--pretty] [--country CC] [--os android|ios] [--verbose] IMAGE...';
+export const SCAN_TOOL = {
+  name: 'scan',
+  usage:
+    'usage: npm run -s scan -- [--pretty] [--country CC] [--os android|ios] [--verbose] IMAGE...',
+  options: {
+    pretty: 'flag',
+    verbose: 'flag',
+    country: 'value',
+    os: 'value',
+  },
+} as const;
 
 export interface ScanOptions {
   pretty: boolean;
@@ -38,68 +57,84 @@ export interface ScanOptions {
   images: string[];
 }
 
-const OPTIONS = {
-  pretty: 'flag',
-  verbose: 'flag',
-  help: 'flag',
-  country: 'value',
-  os: 'value',
-} as const;
-
-/** The options, or "help" when the usage was asked for. */
-export function parseScanArgs(argv: readonly string[]): ScanOptions | 'help' {
-  const { values, positionals } = readArgs(argv, OPTIONS);
-  if (values.help) {
-    return 'help';
-  }
+export function scanOptions({
+  values,
+  positionals,
+}: ReadArgs<typeof SCAN_TOOL.options>): ScanOptions {
   const options: ScanOptions = {
     pretty: values.pretty ?? false,
     verbose: values.verbose ?? false,
-    os: DEFAULT_HOST_OS,
+    os: oneOf('os', values.os, HOST_OSES) ?? DEFAULT_HOST_OS,
     images: positionals,
   };
-  if (values.country !== undefined) {
-    const country = values.country.toUpperCase();
-    if (!/^[A-Z]{2}$/.test(country)) {
-      throw new UsageError(
-        `--country takes a two-letter code, got "${values.country}"`,
-      );
-    }
+  const country = countryOption(values.country);
+  if (country !== undefined) {
     options.country = country;
   }
-  if (values.os !== undefined) {
-    if (!(HOST_OSES as readonly string[]).includes(values.os)) {
-      throw new UsageError(`--os is android or ios, got "${values.os}"`);
-    }
-    options.os = values.os;
-  }
   if (options.images.length === 0) {
-    throw new UsageError('no image given');
+    throw new ArgumentError('no image given');
   }
   return options;
 }
 
-export async function main(argv: readonly string[]): Promise<number> {
-  let options: ScanOptions | 'help';
-  try {
-    options = parseScanArgs(argv);
-  } catch (failure) {
-    if (failure instanceof UsageError) {
-      console.error(`${failure.message}\n${USAGE}`);
-      return EXIT_USAGE;
+/** The options, or the exit code when the usage was asked for or the usage was wrong. */
+export function parseScanArgs(
+  argv: readonly string[],
+  io: ToolOutput = processOutput,
+): ToolArgs<ScanOptions> {
+  return readTool(SCAN_TOOL, argv, io, scanOptions);
+}
+
+/** How long a lone image reads before its progress shows on a terminal. */
+const QUIET_MS = 2000;
+
+/**
+ * While a lone image reads, a line on standard error (a terminal only) that says for how
+ * long and how many recognitions it took; cleared when it ends.
+ */
+export function lonelyProgress(
+  name: string,
+  recognitions: () => number,
+  stream: { isTTY?: boolean; write(text: string): unknown } = process.stderr,
+): () => void {
+  if (!stream.isTTY) {
+    return () => {};
+  }
+  const started = Date.now();
+  const before = recognitions();
+  let shown = false;
+  const timer = setInterval(() => {
+    const elapsed = Date.now() - started;
+    if (elapsed >= QUIET_MS) {
+      shown = true;
+      stream.write(
+        `\r\x1b[K${name}: reading, ${Math.round(elapsed / 1000)} s, ${
+          recognitions() - before
+        } recognitions`,
+      );
     }
-    throw failure;
+  }, 1000);
+  timer.unref();
+  return () => {
+    clearInterval(timer);
+    if (shown) {
+      stream.write('\r\x1b[K');
+    }
+  };
+}
+
+export async function main(argv: readonly string[]): Promise<number> {
+  const args = parseScanArgs(argv);
+  if ('exit' in args) {
+    return args.exit;
   }
-  if (options === 'help') {
-    process.stdout.write(`${USAGE}\n`);
-    return EXIT_ACCEPTED;
-  }
+  const { options } = args;
   let images: ImageRecord[];
   try {
     images = await imageInputs(options.images);
   } catch (failure) {
     if (failure instanceof UsageError) {
-      console.error(failure.message);
+      process.stderr.write(usageErrorText(SCAN_TOOL, failure));
       return EXIT_USAGE;
     }
     throw failure;
@@ -112,9 +147,15 @@ export async function main(argv: readonly string[]): Promise<number> {
   const many = images.length > 1;
   const records: Array<DocRecord | null> = [];
   const times: number[] = [];
+  if (options.pretty) {
+    process.stdout.write(PRETTY_LEGEND);
+  }
   for (const [i, image] of images.entries()) {
     const started = Date.now();
     const before = host.recognitions();
+    const stopProgress = many
+      ? () => {}
+      : lonelyProgress(image.name, host.recognitions);
     let record: DocRecord | null;
     try {
       record = await readDocPhoto(image, host);
@@ -122,6 +163,8 @@ export async function main(argv: readonly string[]): Promise<number> {
       // One photo that fails to read does not stop the others.
       console.error(`${image.name}: ${failureMessage(failure)}`);
       record = null;
+    } finally {
+      stopProgress();
     }
     times.push(Date.now() - started);
     records.push(record);

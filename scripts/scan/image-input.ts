@@ -11,6 +11,9 @@ import { imageSize } from './host-rotate';
 /** The host recognizer brings an image's long side down to this before detection. */
 const DETECTOR_LONG_SIDE = 1600;
 
+/** The most pixels an image may have: decoding is refused past it, from the header alone. */
+export const MAX_IMAGE_PIXELS = 50_000_000;
+
 async function check(file: string): Promise<ImageRecord> {
   const stat = fs.statSync(file);
   if (stat.isDirectory()) {
@@ -22,8 +25,15 @@ async function check(file: string): Promise<ImageRecord> {
   }
   fs.accessSync(file, fs.constants.R_OK);
   const { width, height } = await imageSize(file);
+  if (width * height > MAX_IMAGE_PIXELS) {
+    throw new Error(
+      `${width}×${height} pixels is more than the ${
+        MAX_IMAGE_PIXELS / 1e6
+      } megapixels this tool reads`,
+    );
+  }
   // The header alone passes a cut or damaged file: decode every pixel once.
-  await sharp(file).stats();
+  await sharp(file, { limitInputPixels: MAX_IMAGE_PIXELS }).stats();
   const long = Math.max(width, height);
   const short = Math.min(width, height);
   if (!short || Math.round((short * DETECTOR_LONG_SIDE) / long) < 1) {

@@ -88,6 +88,12 @@ function scan(files: string[]): Promise<Run> {
 }
 
 const withImages = imageDir ? describe : describe.skip;
+if (!imageDir) {
+  // A skipped suite's title shows only under --verbose; this line shows in every run.
+  process.stderr.write(
+    'specimens.test.ts: the published specimen images are in none of $SPECIMEN_IMAGES, test-images/specimens/ and ../shared/specimens/, so their reading is skipped (see test-images/specimens/README.md)\n',
+  );
+}
 
 withImages(
   `npm run scan on the published specimens (images in ${

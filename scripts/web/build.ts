@@ -2,11 +2,20 @@
  * The browser build of the app: esbuild with `react-native` served by react-native-web and the
  * `.web.ts(x)` bindings of src/platform in place of the native ones.
  *
- *   npm run build:web -- [--out DIR] [--server URL] [--dev]
+ *   npm run -s build:web -- [--out DIR] [--server URL] [--dev]
  */
 import fs from 'node:fs';
 import path from 'node:path';
 import * as esbuild from 'esbuild';
+import { failureMessage } from '../../src/failureText';
+import {
+  ArgumentError,
+  processOutput,
+  readTool,
+  shown,
+  type ReadArgs,
+} from '../lib/args';
+import { runTool } from '../lib/run-tool';
 
 export interface BuildWebOptions {
   outDir: string;
@@ -104,14 +113,16 @@ export function checkServerUrl(serverUrl: string): string {
   try {
     url = new URL(serverUrl);
   } catch {
-    throw new Error(`The server address "${serverUrl}" is not an address`);
+    throw new Error(`The server address ${shown(serverUrl)} is not an address`);
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new Error(`The server address "${serverUrl}" is not http or https`);
+    throw new Error(
+      `The server address ${shown(serverUrl)} is not http or https`,
+    );
   }
   if (url.pathname !== '/' || url.search !== '' || url.hash !== '') {
     throw new Error(
-      `The server address "${serverUrl}" must be an origin without a path`,
+      `The server address ${shown(serverUrl)} must be an origin without a path`,
     );
   }
   return url.origin;
@@ -263,46 +274,55 @@ export async function buildWeb(
   return { outDir, bytes: sizeOf(outDir), metafile: result.metafile };
 }
 
-function parseArgs(argv: string[]): BuildWebOptions {
-  const options: BuildWebOptions = {
-    outDir: DEFAULT_OUT_DIR,
-    serverUrl: DEFAULT_SERVER_URL,
-  };
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
-    const value = () => {
-      const next = argv[++i];
-      if (next === undefined) {
-        throw new Error(`${arg} needs a value`);
-      }
-      return next;
-    };
-    if (arg === '--out') {
-      options.outDir = value();
-    } else if (arg === '--server') {
-      options.serverUrl = value();
-    } else if (arg === '--dev') {
-      options.dev = true;
-    } else {
-      throw new Error(
-        `unknown argument ${arg}; usage: npm run build:web -- [--out DIR] [--server URL] [--dev]`,
-      );
-    }
+export const BUILD_WEB_TOOL = {
+  name: 'build:web',
+  usage: 'usage: npm run -s build:web -- [--out DIR] [--server URL] [--dev]',
+  options: { out: 'value', server: 'value', dev: 'flag' },
+} as const;
+
+/** The build's options from its command line; a wrong server address is bad usage. */
+export function buildWebOptions({
+  values,
+  positionals,
+}: ReadArgs<typeof BUILD_WEB_TOOL.options>): BuildWebOptions {
+  if (positionals.length > 0) {
+    throw new ArgumentError(
+      `unexpected argument ${shown(positionals[0] ?? '')}`,
+    );
   }
-  return options;
+  const serverUrl = values.server ?? DEFAULT_SERVER_URL;
+  try {
+    checkServerUrl(serverUrl);
+  } catch (failure) {
+    throw new ArgumentError(failureMessage(failure));
+  }
+  return {
+    outDir: values.out ?? DEFAULT_OUT_DIR,
+    serverUrl,
+    dev: values.dev ?? false,
+  };
+}
+
+async function main(argv: string[]): Promise<number> {
+  const args = readTool(BUILD_WEB_TOOL, argv, processOutput, buildWebOptions);
+  if ('exit' in args) {
+    return args.exit;
+  }
+  try {
+    const { outDir, bytes } = await buildWeb(args.options);
+    console.log(
+      `Built the browser app in ${
+        path.relative(process.cwd(), outDir) || '.'
+      } (${(bytes / 1024 / 1024).toFixed(1)} MB)`,
+    );
+    return 0;
+  } catch (failure) {
+    // esbuild's own message names the file and line; its stack says nothing more.
+    console.error(`build:web: ${failureMessage(failure)}`);
+    return 1;
+  }
 }
 
 if (require.main === module) {
-  buildWeb(parseArgs(process.argv.slice(2))).then(
-    ({ outDir, bytes }) =>
-      console.log(
-        `Built the browser app in ${
-          path.relative(process.cwd(), outDir) || '.'
-        } (${(bytes / 1024 / 1024).toFixed(1)} MB)`,
-      ),
-    (failure: unknown) => {
-      console.error(failure instanceof Error ? failure.message : failure);
-      process.exitCode = 1;
-    },
-  );
+  runTool(main);
 }

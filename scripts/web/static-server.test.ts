@@ -43,7 +43,12 @@ describe('the static server', () => {
       Buffer.from([0, 97, 115, 109]),
     );
     fs.writeFileSync(path.join(base, 'secret.txt'), 'outside');
-    server = await startStaticServer({ dir, port: 0 });
+    fs.symlinkSync(path.join(base, 'secret.txt'), path.join(dir, 'leak.txt'));
+    fs.symlinkSync('..', path.join(dir, 'up'));
+    fs.symlinkSync('index.html', path.join(dir, 'home.html'));
+    // The folder given through a link: what is inside its real path is served.
+    fs.symlinkSync(dir, path.join(base, 'link'));
+    server = await startStaticServer({ dir: path.join(base, 'link'), port: 0 });
   });
   afterAll(async () => {
     await server.close();
@@ -60,6 +65,9 @@ describe('the static server', () => {
     ['/missing.js', 404, 'text/plain; charset=utf-8'],
     ['/ocr', 404, 'text/plain; charset=utf-8'],
     ['/%2e%2e/secret.txt', 404, 'text/plain; charset=utf-8'],
+    ['/leak.txt', 404, 'text/plain; charset=utf-8'],
+    ['/up/secret.txt', 404, 'text/plain; charset=utf-8'],
+    ['/home.html', 200, 'text/html; charset=utf-8'],
   ])('answers GET %s with %i %s', async (request, status, type) => {
     const response = await fetch(new URL(request, server.url));
     expect([response.status, response.headers.get('content-type')]).toEqual([

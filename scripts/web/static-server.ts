@@ -50,10 +50,34 @@ export function fileFor(root: string, requestPath: string): string | null {
   return file === root || file.startsWith(root + path.sep) ? file : null;
 }
 
+/**
+ * The regular file a named path comes to inside the folder's real path, links followed, or
+ * null: a link that leads out of the folder serves nothing.
+ */
+export function servedFile(
+  realRoot: string,
+  file: string | null,
+): { path: string; size: number } | null {
+  if (file === null) {
+    return null;
+  }
+  try {
+    const real = fs.realpathSync(file);
+    if (!real.startsWith(realRoot + path.sep)) {
+      return null;
+    }
+    const stat = fs.statSync(real);
+    return stat.isFile() ? { path: real, size: stat.size } : null;
+  } catch {
+    return null;
+  }
+}
+
 export function startStaticServer(
   options: StaticServerOptions,
 ): Promise<StaticServer> {
   const root = path.resolve(options.dir);
+  const realRoot = fs.realpathSync(root);
   const host = options.host ?? '127.0.0.1';
   const server = http.createServer((request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
@@ -61,13 +85,8 @@ export function startStaticServer(
       return;
     }
     const file = fileFor(root, request.url ?? '/');
-    let stat: fs.Stats | undefined;
-    try {
-      stat = file === null ? undefined : fs.statSync(file);
-    } catch {
-      stat = undefined;
-    }
-    if (file === null || !stat?.isFile()) {
+    const served = servedFile(realRoot, file);
+    if (file === null || served === null) {
       response
         .writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
         .end('Not found');
@@ -76,14 +95,14 @@ export function startStaticServer(
     response.writeHead(200, {
       'Content-Type':
         TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': stat.size,
+      'Content-Length': served.size,
       'Cache-Control': 'no-cache',
     });
     if (request.method === 'HEAD') {
       response.end();
       return;
     }
-    fs.createReadStream(file).pipe(response);
+    fs.createReadStream(served.path).pipe(response);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
