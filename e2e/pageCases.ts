@@ -11,6 +11,14 @@ import {
 } from './caseKit';
 import type { Case } from './caseKit';
 
+const NO_KEYBOARD = { screenX: 0, screenY: 0, width: 0, height: 0 };
+/** The browser's keyboard state before any keyboard showed. */
+const KEYBOARD_HIDDEN = {
+  keyboardShown: false,
+  coordinates: { start: NO_KEYBOARD, end: NO_KEYBOARD },
+  keyboardHeight: 0,
+};
+
 export const PAGE_CASES: Case[] = [
   {
     name: 'the splash while the page loads, then the main screen, and the device description with its keys in order',
@@ -150,6 +158,13 @@ export const PAGE_CASES: Case[] = [
 
         await reload.click();
         await showsPage(tab);
+        // The web view drawn anew posts the keyboard state before its page has loaded; it
+        // waits for the page rather than being lost.
+        checkEqual(
+          await tab.waitForAnswers('ilvappKeyboardChange', 1),
+          [KEYBOARD_HIDDEN],
+          'what the reloaded page received unasked',
+        );
       }),
   },
   {
@@ -207,9 +222,15 @@ export const PAGE_CASES: Case[] = [
     camera: 'pattern',
     run: context =>
       withApp(context, async tab => {
+        // Posted as the web view came into being, before its page had loaded.
+        checkEqual(
+          await tab.waitForAnswers('ilvappKeyboardChange', 1),
+          [KEYBOARD_HIDDEN],
+          'the first message of the page',
+        );
         const frame = await tab.frame();
         await frame.locator('#text').click();
-        const before = (await tab.answers('ilvappKeyboardChange')).length;
+        const before = 1;
         // A zoomed-in visual viewport covers what an on-screen keyboard would.
         await setPageScale(tab, 2);
         const shown = (
@@ -251,18 +272,18 @@ export const PAGE_CASES: Case[] = [
       withApp(context, async tab => {
         const frame = await tab.frame();
         const firstLoad = await frame.evaluate('window.__loadId');
+        // Reload draws a new frame: the old one goes, then the new one's page shows.
+        const gone = tab.page.waitForEvent('framedetached', {
+          predicate: detached => detached === frame,
+          timeout: 10000,
+        });
         await tab.press('ilvappReload');
-        const until = Date.now() + 10000;
-        let reloaded = await tab.frame();
-        while (
-          (await reloaded
-            .evaluate('window.__loadId')
-            .catch(() => firstLoad)) === firstLoad
-        ) {
-          check(Date.now() < until, 'the page did not load again');
-          await tab.page.waitForTimeout(50);
-          reloaded = await tab.frame();
-        }
+        await gone;
+        const reloaded = await tab.frame();
+        check(
+          (await reloaded.evaluate('window.__loadId')) !== firstLoad,
+          'the page did not load again',
+        );
         checkEqual(
           new URL(reloaded.url()).pathname,
           '/vxo/app/',
