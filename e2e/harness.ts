@@ -29,6 +29,9 @@ export function chromiumPath(): string {
   return found;
 }
 
+/** How long a failing mode chosen on the demo page lasts in these tests. */
+export const PAGE_MODE_MS = 1500;
+
 export interface Servers {
   app: StaticServer;
   standIn: StandIn;
@@ -49,6 +52,7 @@ export async function startServers(): Promise<Servers> {
     port: 0,
     appOrigin: new URL(app.url).origin,
     slowMs: 1500,
+    pageModeMs: PAGE_MODE_MS,
   });
   const started = Date.now();
   let bytes: number;
