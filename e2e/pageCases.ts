@@ -168,6 +168,42 @@ export const PAGE_CASES: Case[] = [
       }),
   },
   {
+    name: 'a long error text keeps within the side margins of the Reload button',
+    camera: 'pattern',
+    run: context =>
+      withApp(context, async tab => {
+        const error = `${'A long description of what went wrong, '.repeat(
+          8,
+        )}end`;
+        await (
+          await tab.frame()
+        ).evaluate(
+          `window.ReactNativeWebView.postMessage(${JSON.stringify(
+            JSON.stringify({ targetFunc: 'ilvappTestSplash', data: { error } }),
+          )})`,
+        );
+        const reload = await reloadButton(tab, 'Reload');
+        checkEqual(
+          await errorMessage(tab),
+          `Application unknown error: ${error}`,
+          'error message',
+        );
+        await screenshot(tab.page, 'error-long');
+        const text = await tab.page
+          .locator('[data-testid="error-message"]')
+          .boundingBox();
+        const button = await reload.boundingBox();
+        check(text && button, 'the message and the button are shown');
+        check(
+          text.x >= button.x - 0.5 &&
+            text.x + text.width <= button.x + button.width + 0.5,
+          `the message spans ${text.x}–${text.x + text.width}, the button ${
+            button.x
+          }–${button.x + button.width}`,
+        );
+      }),
+  },
+  {
     name: "the page's log lines and its uncaught errors reach the app's log",
     camera: 'pattern',
     run: context =>
