@@ -23,6 +23,14 @@ export const QR_TEXT =
   '{"reservation":1207,"guest":"Anna María \\"Ani\\" Eriksson"}';
 export const DOCUMENT_IMAGE = 'test-images/1-td3-rot0.jpg';
 
+const NO_KEYBOARD = { screenX: 0, screenY: 0, width: 0, height: 0 };
+/** The browser's keyboard state before any keyboard showed. */
+export const KEYBOARD_HIDDEN = {
+  keyboardShown: false,
+  coordinates: { start: NO_KEYBOARD, end: NO_KEYBOARD },
+  keyboardHeight: 0,
+};
+
 export const DEVICE_KEYS = [
   'uuid',
   'model',

@@ -1,5 +1,5 @@
 // What the app refuses or survives: foreign origins, a server down or failing.
-import { check, checkEqual, screenshot } from './harness';
+import { check, checkEqual, PAGE_MODE_MS, screenshot } from './harness';
 import { withApp, errorMessage, reloadButton, showsPage } from './caseKit';
 import type { Case } from './caseKit';
 
@@ -107,4 +107,34 @@ export const FAILURE_CASES: Case[] = [
         ),
     }),
   ),
+  {
+    name: "the demo page's switch: a server failing with 500 for a while, Reload once it is back shows the page again",
+    camera: 'pattern',
+    run: context =>
+      withApp(context, async tab => {
+        const { standIn } = context.servers;
+        const frame = await tab.frame();
+        await frame.locator('#modes button[data-mode="fail"]').click();
+        await frame
+          .locator('#log li[data-dir="mode"][data-func="fail"]')
+          .waitFor({ timeout: 10000 });
+        checkEqual(standIn.mode(), 'fail', 'mode after the switch');
+
+        await tab.press('ilvappReload');
+        const reload = await reloadButton(tab, 'Reload');
+        const message = (await errorMessage(tab)) ?? '';
+        check(
+          message.startsWith('Server error: '),
+          `the error screen says "Server error: …", not "${message}"`,
+        );
+        // The mode turns back by itself; the page comes back on Reload once it has.
+        const until = Date.now() + PAGE_MODE_MS + 5000;
+        while (standIn.mode() !== 'normal') {
+          check(Date.now() < until, 'the stand-in stayed failing');
+          await tab.page.waitForTimeout(50);
+        }
+        await reload.click();
+        await showsPage(tab);
+      }),
+  },
 ];

@@ -29,6 +29,9 @@ export function chromiumPath(): string {
   return found;
 }
 
+/** How long a failing mode chosen on the demo page lasts in these tests. */
+export const PAGE_MODE_MS = 1500;
+
 export interface Servers {
   app: StaticServer;
   standIn: StandIn;
@@ -49,6 +52,7 @@ export async function startServers(): Promise<Servers> {
     port: 0,
     appOrigin: new URL(app.url).origin,
     slowMs: 1500,
+    pageModeMs: PAGE_MODE_MS,
   });
   const started = Date.now();
   let bytes: number;
@@ -93,8 +97,8 @@ export interface AppTab {
   console: string[];
   /** Uncaught errors of the app's window. */
   pageErrors: string[];
-  /** The stand-in page inside the app's web view. */
-  frame(): Promise<Frame>;
+  /** The stand-in page inside the app's web view, once its page is ready. */
+  frame(timeoutMs?: number): Promise<Frame>;
   /** Clicks the demo page's button of a page function (the first when there are several). */
   press(func: string, label?: string): Promise<void>;
   /** The answers the page logged for `func`, as the app sent them (keys in order). */
@@ -111,6 +115,10 @@ export interface AppTab {
 }
 
 export const PHONE_VIEWPORT = { width: 412, height: 800 };
+/** The app's web view in the browser build. */
+export const WEB_VIEW_FRAME = 'iframe[title="page"]';
+/** Shown once the demo page's script has run: the page is there and talks to the app. */
+const PAGE_READY = '#buttons button';
 
 export async function openApp(
   browser: Browser,
@@ -126,24 +134,33 @@ export async function openApp(
   const openedAt = Date.now();
   await page.goto(servers.appUrl);
 
-  const frame = async (): Promise<Frame> => {
-    const element = await page.waitForSelector('iframe[title="page"]', {
-      timeout: 15000,
-    });
-    const content = await element.contentFrame();
-    if (!content) {
-      throw new Error('The web view frame has no content');
+  // A reload draws a new iframe and a navigation replaces the frame's document: between two
+  // documents the element or its frame can go away under us. So wait for a frame whose page has
+  // its buttons, take that frame, and start over when it has gone meanwhile.
+  const frame = async (timeoutMs = 15000): Promise<Frame> => {
+    const until = Date.now() + timeoutMs;
+    for (;;) {
+      await page
+        .frameLocator(WEB_VIEW_FRAME)
+        .locator(PAGE_READY)
+        .first()
+        .waitFor({ timeout: Math.max(1, until - Date.now()) });
+      const content = await (await page.$(WEB_VIEW_FRAME))?.contentFrame();
+      if (
+        content &&
+        !content.isDetached() &&
+        (await content.$(PAGE_READY).catch(() => null))
+      ) {
+        return content;
+      }
     }
-    await content.waitForSelector('#buttons button', { timeout: 15000 });
-    return content;
   };
+  const answerItems = (func: string) =>
+    `#log li[data-dir="answer"][data-func="${func}"]`;
   const answers = async (func: string): Promise<unknown[]> => {
-    const items = await (await frame())
-      .locator(`#log li[data-dir="answer"][data-func="${func}"]`)
-      .all();
-    const texts = await Promise.all(
-      items.map(item => item.getAttribute('data-json')),
-    );
+    const texts = await (await frame())
+      .locator(answerItems(func))
+      .evaluateAll(items => items.map(item => item.getAttribute('data-json')));
     return texts.map(text => (text === null ? undefined : JSON.parse(text)));
   };
   const tab: AppTab = {
@@ -153,9 +170,11 @@ export async function openApp(
     pageErrors,
     frame,
     press: async (func, label) => {
-      const buttons = (await frame()).locator(
-        `#buttons button[data-func="${func}"]`,
-      );
+      await frame();
+      // A locator in the frame locator finds the button again if the document changes.
+      const buttons = page
+        .frameLocator(WEB_VIEW_FRAME)
+        .locator(`#buttons button[data-func="${func}"]`);
       await (label
         ? buttons.filter({ hasText: label })
         : buttons.first()
@@ -164,13 +183,9 @@ export async function openApp(
     answers,
     answerTimes: async func =>
       (
-        await Promise.all(
-          (
-            await (await frame())
-              .locator(`#log li[data-dir="answer"][data-func="${func}"]`)
-              .all()
-          ).map(item => item.getAttribute('data-at')),
-        )
+        await (await frame())
+          .locator(answerItems(func))
+          .evaluateAll(items => items.map(item => item.getAttribute('data-at')))
       ).map(Number),
     waitForAnswers: async (func, count, timeoutMs = 10000) => {
       const until = Date.now() + timeoutMs;

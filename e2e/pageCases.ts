@@ -1,4 +1,4 @@
-// The page services: start-up, app data, the error screen, logs, links, keyboard, reload.
+// The page services: start-up, app data, logs, links, keyboard, reload.
 import { check, checkEqual, screenshot } from './harness';
 import {
   withApp,
@@ -6,8 +6,8 @@ import {
   reloadButton,
   showsPage,
   setPageScale,
-  parsedFields,
   DEVICE_KEYS,
+  KEYBOARD_HIDDEN,
 } from './caseKit';
 import type { Case } from './caseKit';
 
@@ -97,62 +97,6 @@ export const PAGE_CASES: Case[] = [
       }),
   },
   {
-    name: 'the error screen asked for by the page, its report with error and device, and Reload back to the page',
-    camera: 'pattern',
-    run: context =>
-      withApp(context, async tab => {
-        const before = context.servers.standIn.received('/vxo/js_error').length;
-        await tab.press('ilvappTestSplash');
-        const reload = await reloadButton(tab, 'Reload');
-        checkEqual(
-          await errorMessage(tab),
-          'Application unknown error: Asked for by the demo page',
-          'error message',
-        );
-        await screenshot(tab.page, 'error');
-
-        const until = Date.now() + 10000;
-        while (
-          context.servers.standIn.received('/vxo/js_error').length === before &&
-          Date.now() < until
-        ) {
-          await tab.page.waitForTimeout(50);
-        }
-        const reports = context.servers.standIn
-          .received('/vxo/js_error')
-          .slice(before);
-        checkEqual(reports.length, 1, 'reports posted');
-        const report = reports[0]!;
-        checkEqual(
-          Object.keys(report.fields),
-          ['error', 'device'],
-          'report fields',
-        );
-        const { error, device } = parsedFields(report.fields) as {
-          error: Record<string, unknown>;
-          device: Record<string, unknown>;
-        };
-        checkEqual(
-          [error.title, error.description, error.source],
-          [
-            'Application unknown error',
-            'Asked for by the demo page',
-            'react-native',
-          ],
-          'reported error',
-        );
-        checkEqual(Object.keys(device), DEVICE_KEYS, 'reported device keys');
-        checkEqual(
-          report.origin,
-          new URL(context.servers.appUrl).origin,
-          'report origin',
-        );
-
-        await reload.click();
-        await showsPage(tab);
-      }),
-  },
-  {
     name: "the page's log lines and its uncaught errors reach the app's log",
     camera: 'pattern',
     run: context =>
@@ -206,9 +150,15 @@ export const PAGE_CASES: Case[] = [
     camera: 'pattern',
     run: context =>
       withApp(context, async tab => {
+        // Posted as the web view came into being, before its page had loaded.
+        checkEqual(
+          await tab.waitForAnswers('ilvappKeyboardChange', 1),
+          [KEYBOARD_HIDDEN],
+          'the first message of the page',
+        );
         const frame = await tab.frame();
         await frame.locator('#text').click();
-        const before = (await tab.answers('ilvappKeyboardChange')).length;
+        const before = 1;
         // A zoomed-in visual viewport covers what an on-screen keyboard would.
         await setPageScale(tab, 2);
         const shown = (
@@ -250,18 +200,20 @@ export const PAGE_CASES: Case[] = [
       withApp(context, async tab => {
         const frame = await tab.frame();
         const firstLoad = await frame.evaluate('window.__loadId');
+        // Reload draws a new frame: the old one goes, then the new one's page shows.
+        const gone = tab.page.waitForEvent('framedetached', {
+          predicate: detached => detached === frame,
+          timeout: 10000,
+        });
+        // Awaited below; a failed press must not leave it unhandled.
+        gone.catch(() => {});
         await tab.press('ilvappReload');
-        const until = Date.now() + 10000;
-        let reloaded = await tab.frame();
-        while (
-          (await reloaded
-            .evaluate('window.__loadId')
-            .catch(() => firstLoad)) === firstLoad
-        ) {
-          check(Date.now() < until, 'the page did not load again');
-          await tab.page.waitForTimeout(50);
-          reloaded = await tab.frame();
-        }
+        await gone;
+        const reloaded = await tab.frame();
+        check(
+          (await reloaded.evaluate('window.__loadId')) !== firstLoad,
+          'the page did not load again',
+        );
         checkEqual(
           new URL(reloaded.url()).pathname,
           '/vxo/app/',

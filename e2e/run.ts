@@ -1,5 +1,5 @@
 // Runs the app in headless Chromium against the stand-in service, all on loopback.
-//   npm run test:browser [-- NAME_FILTER]
+//   npm run test:browser -- [NAME_PART...]
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -7,6 +7,8 @@ import { CASES, DOCUMENT_IMAGE, QR_TEXT } from './cases';
 import type { Camera } from './cases';
 import { photoImage, qrImage, writeVideo } from './fakeCamera';
 import { launchBrowser, SCREENSHOTS, startServers } from './harness';
+import { readRunRequest, USAGE } from './options';
+import { EXIT_USAGE, UsageError } from '../scripts/lib/doc-output';
 
 const CASE_TIMEOUT_MS = 180000;
 
@@ -27,9 +29,26 @@ function withTimeout<T>(
   ]).finally(() => clearTimeout(timer));
 }
 
-async function main(): Promise<number> {
-  const filter = process.argv[2];
-  const cases = CASES.filter(c => !filter || c.name.includes(filter));
+async function main(args: readonly string[]): Promise<number> {
+  let names: string[];
+  try {
+    const request = readRunRequest(
+      args,
+      CASES.map(c => c.name),
+    );
+    if (request.help) {
+      console.log(USAGE);
+      return 0;
+    }
+    names = request.names;
+  } catch (failure) {
+    if (failure instanceof UsageError) {
+      console.error(`test:browser: ${failure.message}\n${USAGE}`);
+      return EXIT_USAGE;
+    }
+    throw failure;
+  }
+  const cases = CASES.filter(c => names.includes(c.name));
   fs.rmSync(SCREENSHOTS, { recursive: true, force: true });
   const servers = await startServers();
   console.log(
@@ -97,7 +116,7 @@ async function main(): Promise<number> {
   return failed === 0 && passed > 0 ? 0 : 1;
 }
 
-main().then(
+main(process.argv.slice(2)).then(
   code => {
     process.exitCode = code;
   },

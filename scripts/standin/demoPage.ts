@@ -1,4 +1,8 @@
-// The demo page: a button per page function and a log of what was sent and answered.
+// The demo page: a button per page function, the stand-in's mode switch and a log of what was
+// sent and answered.
+
+/** The demo page switches the stand-in's mode here: a same-origin POST of {"mode": "..."}. */
+export const MODE_ROUTE = '/standin/mode';
 
 export interface DemoButton {
   func: string;
@@ -59,13 +63,27 @@ function scriptJson(value: unknown): string {
   return JSON.stringify(value).replace(/</g, '\\u003c');
 }
 
+/** The stand-in's modes as the demo page offers them; `seconds` is how long a failing one lasts. */
+export function modeButtons(seconds: number) {
+  return [
+    { mode: 'normal', label: 'Server normal' },
+    { mode: 'slow', label: 'Server slow' },
+    { mode: 'fail', label: `Server 500 for ${seconds} s` },
+    { mode: 'down', label: `Server down for ${seconds} s` },
+  ];
+}
+
 export function demoPage({
   path,
   cookieSeen,
+  pageModeMs = 10000,
 }: {
   path: string;
   cookieSeen: boolean;
+  /** How long a failing mode chosen here lasts. */
+  pageModeMs?: number;
 }): string {
+  const modes = modeButtons(Math.round(pageModeMs / 100) / 10);
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -78,6 +96,8 @@ export function demoPage({
   h1 { font-size: 18px; margin: 0 0 4px; }
   .meta { color: #5b6b78; font-size: 12px; margin-bottom: 8px; }
   #buttons { display: flex; flex-wrap: wrap; gap: 6px; margin: 8px 0; }
+  #modes { display: flex; flex-wrap: wrap; gap: 6px; margin: 8px 0; }
+  #modes button { border-color: #8a5a00; color: #8a5a00; }
   button { padding: 6px 8px; border: 1px solid #2a7ab0; border-radius: 4px; background: #fff; color: #2a7ab0; }
   input { width: 100%; box-sizing: border-box; padding: 6px; margin: 4px 0; }
   #log { font: 12px/1.3 "DejaVu Sans Mono", monospace; padding-left: 20px; word-break: break-all; }
@@ -95,6 +115,7 @@ export function demoPage({
 <label>Number, address or URL <input id="target" value="34600000000"></label>
 <label>Text field (shows the keyboard) <input id="text" placeholder="Type here"></label>
 <div id="buttons"></div>
+<div id="modes" title="Then Reload to see what the app makes of it"></div>
 <ol id="log"></ol>
 <script>
 (function () {
@@ -112,6 +133,24 @@ export function demoPage({
     log.appendChild(item);
   }
   window.__demoLog = write;
+  // The stand-in's own switch: it answers the demo page even while failing or slow.
+  ${scriptJson(modes)}.forEach(function (choice) {
+    var element = document.createElement('button');
+    element.textContent = choice.label;
+    element.dataset.mode = choice.mode;
+    element.addEventListener('click', function () {
+      fetch('${MODE_ROUTE}', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ mode: choice.mode }),
+      }).then(function (response) {
+        write(response.ok ? 'mode' : 'error', choice.mode, response.ok ? undefined : 'status ' + response.status);
+      }, function (error) {
+        write('error', choice.mode, String(error.message || error));
+      });
+    });
+    document.getElementById('modes').appendChild(element);
+  });
   var ilvo = window.ilvo;
   document.getElementById('connected').textContent = ilvo && ilvo.connected ? 'inside the app' : 'not inside the app';
   if (!ilvo) { return; }

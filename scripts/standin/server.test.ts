@@ -1,7 +1,12 @@
 /**
  * @jest-environment node
  */
-import { FORM_ROUTES, PAGE_SCRIPT_PATH, startStandIn } from './server';
+import {
+  FORM_ROUTES,
+  MODE_ROUTE,
+  PAGE_SCRIPT_PATH,
+  startStandIn,
+} from './server';
 import type { StandIn } from './server';
 
 const APP_ORIGIN = 'http://127.0.0.1:45999';
@@ -181,6 +186,61 @@ describe('modes', () => {
 
     standIn.setMode('normal');
     expect((await fetch(standIn.url + '/vxo/app/')).status).toBe(200);
+  });
+});
+
+describe('the demo page switching modes', () => {
+  const switchTo = (mode: unknown, origin = standIn.url) =>
+    fetch(standIn.url + MODE_ROUTE, {
+      method: 'POST',
+      headers: { Origin: origin, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ mode }),
+    });
+
+  it('switches at once while slow or failing, and a failing mode turns back to normal by itself', async () => {
+    const timed = await startStandIn({
+      port: 0,
+      appOrigin: APP_ORIGIN,
+      slowMs: 5000,
+      pageModeMs: 300,
+    });
+    try {
+      timed.setMode('slow');
+      const started = Date.now();
+      const sw = await fetch(timed.url + MODE_ROUTE, {
+        method: 'POST',
+        headers: { Origin: timed.url },
+        body: '{"mode":"fail"}',
+      });
+      expect([sw.status, timed.mode()]).toEqual([204, 'fail']);
+      expect(Date.now() - started).toBeLessThan(2000);
+      expect((await fetch(timed.url + '/vxo/app/')).status).toBe(500);
+
+      await new Promise(resolve => setTimeout(resolve, 400));
+      expect(timed.mode()).toBe('normal');
+    } finally {
+      await timed.close();
+    }
+  });
+
+  it('goes down once it has answered, and the slow mode stays until changed', async () => {
+    expect((await switchTo('down')).status).toBe(204);
+    expect(standIn.mode()).toBe('down');
+    await expect(fetch(standIn.url + '/vxo/app/')).rejects.toThrow();
+
+    standIn.setMode('normal');
+    expect((await switchTo('slow')).status).toBe(204);
+    await new Promise(resolve => setTimeout(resolve, 400));
+    expect(standIn.mode()).toBe('slow');
+  });
+
+  it.each([
+    ['another origin', 'slow', APP_ORIGIN, 403],
+    ['an unknown mode', 'broken', undefined, 400],
+    ['no mode', undefined, undefined, 400],
+  ])('refuses %s', async (_what, mode, origin, status) => {
+    expect((await switchTo(mode, origin)).status).toBe(status);
+    expect(standIn.mode()).toBe('normal');
   });
 });
 

@@ -3,10 +3,17 @@
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { ILVAPP_ROUTES } from '../../src/device/endpoint';
-import { demoPage } from './demoPage';
+import { demoPage, MODE_ROUTE } from './demoPage';
 import { buildPageScript } from './pageScript';
 
-export type StandInMode = 'normal' | 'slow' | 'fail' | 'down';
+export { MODE_ROUTE };
+
+export const STAND_IN_MODES = ['normal', 'slow', 'fail', 'down'] as const;
+export type StandInMode = (typeof STAND_IN_MODES)[number];
+
+export function isStandInMode(text: unknown): text is StandInMode {
+  return STAND_IN_MODES.includes(text as StandInMode);
+}
 
 export interface RecordedFile {
   name: string;
@@ -35,13 +42,17 @@ export interface StandInOptions {
   appOrigin: string;
   /** How long the slow mode holds each answer. */
   slowMs?: number;
+  /** How long a failing or absent server chosen on the demo page lasts, so the page can come back. */
+  pageModeMs?: number;
 }
 
 export interface StandIn {
   url: string;
   close(): Promise<void>;
   received(route?: string): RecordedPost[];
-  setMode(mode: StandInMode): void;
+  mode(): StandInMode;
+  /** `forMs` turns it back to normal after that long. */
+  setMode(mode: StandInMode, forMs?: number): void;
 }
 
 /** The routes the app posts its forms to. */
@@ -53,6 +64,7 @@ export const FORM_ROUTES: readonly string[] = [
 ];
 
 export const PAGE_SCRIPT_PATH = '/ilvo-page.js';
+
 const MAX_BODY_BYTES = 1024 * 1024;
 const SESSION_COOKIE = 'standin_session';
 
@@ -111,10 +123,25 @@ function hasSessionCookie(request: http.IncomingMessage): boolean {
 export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   const { appOrigin } = options;
   const slowMs = options.slowMs ?? 2000;
+  const pageModeMs = options.pageModeMs ?? 10000;
   const pageScript = await buildPageScript(appOrigin);
   const posts: RecordedPost[] = [];
   const sockets = new Set<Socket>();
   let mode: StandInMode = 'normal';
+  let backToNormal: ReturnType<typeof setTimeout> | undefined;
+  const setMode = (next: StandInMode, forMs?: number) => {
+    clearTimeout(backToNormal);
+    backToNormal = undefined;
+    mode = next;
+    if (next === 'down') {
+      // Kept-alive connections would still be answered.
+      sockets.forEach(socket => socket.destroy());
+    }
+    if (forMs !== undefined && next !== 'normal') {
+      backToNormal = setTimeout(() => setMode('normal'), forMs);
+      backToNormal.unref();
+    }
+  };
 
   // The app posts its forms from its own origin, and its web view reads the page's status
   // beside the frame (with the page's cookies): both need the app's origin allowed.
@@ -137,6 +164,10 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     const path = url.pathname;
     const isForm = FORM_ROUTES.includes(path);
 
+    if (path === MODE_ROUTE) {
+      await switchMode(request, response);
+      return;
+    }
     if (request.method === 'OPTIONS' && path.startsWith('/vxo/')) {
       response.writeHead(204, corsHeaders(request)).end();
       return;
@@ -207,7 +238,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
           'Content-Security-Policy': `frame-ancestors 'self' ${appOrigin}`,
           'Set-Cookie': `${SESSION_COOKIE}=1; Path=/; HttpOnly; SameSite=Lax`,
         })
-        .end(demoPage({ path: path + url.search, cookieSeen }));
+        .end(demoPage({ path: path + url.search, cookieSeen, pageModeMs }));
       return;
     }
     response
@@ -215,8 +246,46 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       .end(`No route ${request.method} ${path}`);
   }
 
+  // The demo page's switch: its own origin only, answered before the mode changes.
+  async function switchMode(
+    request: http.IncomingMessage,
+    response: http.ServerResponse,
+  ): Promise<void> {
+    const plain = { 'Content-Type': 'text/plain; charset=utf-8' };
+    if (request.method !== 'POST') {
+      response.writeHead(405, { ...plain, Allow: 'POST' }).end('POST only');
+      return;
+    }
+    if (request.headers.origin !== `http://${request.headers.host}`) {
+      response.writeHead(403, plain).end('Only the demo page switches modes');
+      return;
+    }
+    let next: unknown;
+    try {
+      next = (
+        JSON.parse((await readBody(request)).toString('utf8')) as {
+          mode?: unknown;
+        }
+      )?.mode;
+    } catch {
+      next = undefined;
+    }
+    if (!isStandInMode(next)) {
+      response
+        .writeHead(400, plain)
+        .end(`The mode is one of ${STAND_IN_MODES.join(', ')}`);
+      return;
+    }
+    const failing = next === 'fail' || next === 'down';
+    response.on('finish', () =>
+      setMode(next as StandInMode, failing ? pageModeMs : undefined),
+    );
+    response.writeHead(204).end();
+  }
+
   const server = http.createServer((request, response) => {
-    const delay = mode === 'slow' ? slowMs : 0;
+    const control = (request.url ?? '').split('?')[0] === MODE_ROUTE;
+    const delay = mode === 'slow' && !control ? slowMs : 0;
     setTimeout(() => {
       if (response.destroyed) {
         return;
@@ -250,15 +319,11 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     url: `http://127.0.0.1:${port}`,
     received: route =>
       posts.filter(post => route === undefined || post.route === route),
-    setMode: next => {
-      mode = next;
-      if (next === 'down') {
-        // Kept-alive connections would still be answered.
-        sockets.forEach(socket => socket.destroy());
-      }
-    },
+    mode: () => mode,
+    setMode,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        clearTimeout(backToNormal);
         server.close(error => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       }),

@@ -10,9 +10,12 @@ import {
   today,
   tostring,
 } from './dates';
+import { pinToday } from '../../jest/clock';
 
 // Tests run in Europe/Madrid, whose clocks change on the last Sundays of March and October.
 const day = (text: string) => timestampit(text, '%d/%m/%Y');
+
+afterEach(() => jest.useRealTimers());
 
 describe('reading date texts', () => {
   it('gives the timestamp of local midnight', () => {
@@ -44,8 +47,10 @@ describe('reading date texts', () => {
 
 describe('timestampit and datetimeit', () => {
   it('pass a timestamp through and stand an absent value for today', () => {
+    pinToday(new Date(2031, 2, 30, 23, 30));
     expect(timestampit(123456)).toBe(123456);
-    expect(timestampit(undefined)).toBe(today());
+    // Local midnight of that day, the day after the clocks went forward.
+    expect(timestampit(undefined)).toBe(new Date(2031, 2, 30).getTime() / 1000);
     expect(timestampit('')).toBe(today());
   });
 
@@ -76,9 +81,9 @@ describe('writing dates', () => {
   });
 
   it('gives the current year as a number, two digits with %y', () => {
-    const year = new Date().getFullYear();
-    expect(current_year()).toBe(year);
-    expect(current_year('%y')).toBe(year % 100);
+    pinToday(new Date(2031, 0, 1, 0, 30));
+    expect(current_year()).toBe(2031);
+    expect(current_year('%y')).toBe(31);
   });
 });
 
@@ -92,11 +97,9 @@ describe('get_age', () => {
   });
 
   it('counts to today without a reference', () => {
-    const now = new Date();
-    const birth = `${String(now.getDate()).padStart(2, '0')}/${String(
-      now.getMonth() + 1,
-    ).padStart(2, '0')}/2000`;
-    expect(get_age(birth)).toBe(now.getFullYear() - 2000);
+    pinToday(new Date(2031, 2, 15, 12));
+    expect(get_age('15/03/2000')).toBe(31);
+    expect(get_age('16/03/2000')).toBe(30);
   });
 });
 
@@ -144,6 +147,11 @@ describe('_is_same_day', () => {
   it('compares calendar days, with an absent value standing for today', () => {
     expect(_is_same_day(day('15/06/2024') + 3600, '15/06/2024')).toBe(true);
     expect(_is_same_day('15/06/2024', '16/06/2024')).toBe(false);
-    expect(_is_same_day(undefined, today() + 60)).toBe(true);
+    pinToday(new Date(2031, 9, 26, 23, 58));
+    // Two minutes before midnight on the day the clocks go back: the next day is 25 h away.
+    expect(_is_same_day(undefined, day('26/10/2031') + 25 * 3600 - 60)).toBe(
+      true,
+    );
+    expect(_is_same_day(undefined, '27/10/2031')).toBe(false);
   });
 });

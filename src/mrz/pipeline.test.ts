@@ -1,3 +1,5 @@
+// First: the readers fix the century window when they load.
+import '../../jest/pinnedToday';
 import fc from 'fast-check';
 import { parse_mrz } from '.';
 import { ID_TYPE_ES_EU_ID, ID_TYPE_ID, MRZ_TD1, MRZ_TD3 } from './support';

@@ -1,5 +1,13 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
+import { framePosts } from './framePosts.web';
+import type { PagePost } from './framePosts.web';
 import { tagged } from './log';
 import type {
   WebViewFailureEvent,
@@ -13,10 +21,7 @@ export type * from './webView';
 
 const log = tagged('[ilvapp][webview][web]');
 
-export interface PagePost {
-  json: string;
-  targetOrigin: string;
-}
+export type { PagePost } from './framePosts.web';
 
 // The one script the app injects:
 //   if (window.location.origin === "<origin>") { window.postMessage("<json>", "<origin>"); }
@@ -182,7 +187,7 @@ export function loadedState(url: string): WebViewNavigationState {
 /**
  * The page in an iframe. Page → app: only messages whose source is this frame's window, with
  * the origin the browser vouches for as the address. App → page: postMessage to the frame,
- * only to the script's target origin. Reload draws a new frame.
+ * only to the script's target origin, once its page has loaded. Reload draws a new frame.
  */
 export function WebView({
   ref,
@@ -205,6 +210,10 @@ export function WebView({
   });
   latest.current = { onMessage, onNavigationStateChange, onError, onHttpError };
   const uri = source.uri;
+  const posts = useMemo(
+    () => framePosts(() => frame.current?.contentWindow),
+    [],
+  );
 
   const handle = useMemo<WebViewHandle>(
     () => ({
@@ -215,17 +224,16 @@ export function WebView({
             'The framed page runs no injected script; only page posts reach it',
           );
         }
-        const target = frame.current?.contentWindow;
-        if (!target) {
-          throw new Error('The page frame is not there');
-        }
-        target.postMessage(post.json, post.targetOrigin);
+        posts.post(post);
       },
-      reload: () => setGeneration(g => g + 1),
+      reload: () => {
+        posts.loading();
+        setGeneration(g => g + 1);
+      },
       // The frame's history belongs to another origin and is out of reach.
       goBack: () => {},
     }),
-    [],
+    [posts],
   );
 
   useEffect(() => {
@@ -266,8 +274,12 @@ export function WebView({
     };
   }, [uri, generation, startInLoadingState]);
 
+  // In the commit that draws the frame or gives it a new address, before its load can fire.
+  useLayoutEffect(() => posts.loading(), [uri, generation, posts]);
+
   const onLoad = () => {
     setLoading(false);
+    posts.loaded();
     // Navigations inside a frame of another origin are not visible: the shown address stays
     // the one the app loaded.
     latest.current.onNavigationStateChange?.(loadedState(uri));

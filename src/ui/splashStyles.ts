@@ -8,6 +8,8 @@ export const splashStyles = StyleSheet.create({
   },
   ilvapp_layout_splash_error_message_container: {
     marginBottom: 20,
+    // A long message wraps inside the button's width, not at the screen's edges.
+    maxWidth: '90%',
   },
   ilvapp_layout_splash_error_button: {
     backgroundColor: '#44adfc',

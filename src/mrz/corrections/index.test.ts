@@ -1,3 +1,5 @@
+// First: the readers fix the century window when they load.
+import '../../../jest/pinnedToday';
 import {
   fix_for_cl,
   fix_for_es,

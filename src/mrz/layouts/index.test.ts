@@ -1,3 +1,5 @@
+// First: the readers fix the century window when they load.
+import '../../../jest/pinnedToday';
 import { tostring } from '../dates';
 import {
   parse_france_id,

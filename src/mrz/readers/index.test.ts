@@ -1,3 +1,6 @@
+// First: the readers fix the century window when they load.
+import '../../../jest/pinnedToday';
+import { PINNED_TODAY, pinToday } from '../../../jest/clock';
 import { timestampit, tostring } from '../dates';
 import {
   CUR_YEAR,
@@ -141,10 +144,10 @@ describe('dates and the century rule', () => {
 
   describe('on 15 June 2026', () => {
     beforeEach(() => {
-      jest.useFakeTimers({ now: new Date(2026, 5, 15, 12) });
+      pinToday(new Date(2026, 5, 15, 12));
     });
     afterEach(() => {
-      jest.useRealTimers();
+      pinToday();
     });
 
     it.each([
@@ -387,7 +390,7 @@ describe('numbers, optional data and countries', () => {
 
 describe('CUR_YEAR', () => {
   it('is the two-digit current year, and LIM_YEAR eleven more', () => {
-    expect(CUR_YEAR).toBe(new Date().getFullYear() % 100);
+    expect(CUR_YEAR).toBe(PINNED_TODAY.getFullYear() % 100);
     expect(LIM_YEAR).toBe(CUR_YEAR + 11);
     expect(timestampit(`01/01/${2000 + CUR_YEAR}`)).toBeLessThanOrEqual(
       timestampit(undefined),
