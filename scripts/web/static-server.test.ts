@@ -82,3 +82,24 @@ describe('the static server', () => {
     expect(response.status).toBe(405);
   });
 });
+
+describe('a folder built after the server starts', () => {
+  it('answers 404 until the folder is there, then serves it', async () => {
+    const base = fs.mkdtempSync(path.join(os.tmpdir(), 'ilvo-static-'));
+    const dir = path.join(base, 'later');
+    const server = await startStaticServer({ dir, port: 0 });
+    try {
+      expect((await fetch(server.url)).status).toBe(404);
+      fs.mkdirSync(dir);
+      fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html>');
+      const response = await fetch(server.url);
+      expect([response.status, await response.text()]).toEqual([
+        200,
+        '<!doctype html>',
+      ]);
+    } finally {
+      await server.close();
+      fs.rmSync(base, { recursive: true, force: true });
+    }
+  });
+});

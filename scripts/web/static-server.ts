@@ -55,10 +55,10 @@ export function fileFor(root: string, requestPath: string): string | null {
  * null: a link that leads out of the folder serves nothing.
  */
 export function servedFile(
-  realRoot: string,
+  realRoot: string | null,
   file: string | null,
 ): { path: string; size: number } | null {
-  if (file === null) {
+  if (file === null || realRoot === null) {
     return null;
   }
   try {
@@ -73,11 +73,18 @@ export function servedFile(
   }
 }
 
+function realRootOf(root: string): string | null {
+  try {
+    return fs.realpathSync(root);
+  } catch {
+    return null;
+  }
+}
+
 export function startStaticServer(
   options: StaticServerOptions,
 ): Promise<StaticServer> {
   const root = path.resolve(options.dir);
-  const realRoot = fs.realpathSync(root);
   const host = options.host ?? '127.0.0.1';
   const server = http.createServer((request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
@@ -85,7 +92,8 @@ export function startStaticServer(
       return;
     }
     const file = fileFor(root, request.url ?? '/');
-    const served = servedFile(realRoot, file);
+    // Read per request: the folder may be built, or built anew, after the server starts.
+    const served = servedFile(realRootOf(root), file);
     if (file === null || served === null) {
       response
         .writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
