@@ -300,7 +300,7 @@ export function parse_mrz(
           unconfirmed,
         });
       }
-      if (page && _has_fields(data)) {
+      if (_has_fields(data)) {
         century_from_page(data, page);
       }
     }
