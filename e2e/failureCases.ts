@@ -42,13 +42,20 @@ export const FAILURE_CASES: Case[] = [
         );
         await tab.waitForConsole(/handling ilvappKeyboardChange/);
 
-        // The web view's own frame, navigated away to the foreign origin.
+        // The web view's own frame, navigated away to the foreign origin. The navigation
+        // starts after the evaluation has answered, so it cannot destroy it midway.
+        const foreignHost = new URL(foreign).host;
+        const navigated = tab.page.waitForEvent('framenavigated', {
+          predicate: f =>
+            f.name() !== 'foreign' && new URL(f.url()).host === foreignHost,
+          timeout: 10000,
+        });
         await webView.evaluate(
-          `location.href = ${JSON.stringify(`${foreign}/vxo/app/`)}`,
+          `setTimeout(() => { location.href = ${JSON.stringify(
+            `${foreign}/vxo/app/`,
+          )}; }, 0)`,
         );
-        await tab.page.waitForFunction(
-          `document.querySelector('iframe[title="page"]').contentWindow.length === 0`,
-        );
+        await navigated;
         const moved = await tab.frame();
         checkEqual(
           new URL(moved.url()).host,
