@@ -1,0 +1,104 @@
+/**
+ * A zone read from the per-step scores of its lines, top to bottom: the lines and format whose
+ * shape the scores fit best, each line then read under its format's grammar, with each
+ * field's margin (how much less likely the best reading is that reads the field otherwise).
+ */
+import { guess_mrz_size, MRZ_SHAPES, type MrzSize } from '../../mrz';
+import { bestLogp, decodeLine, type StepScores } from './ctc';
+import { shapeGrammar, zoneGrammar } from './grammar';
+
+export interface ZoneReading {
+  size: MrzSize;
+  lines: string[];
+  /** Which of the given lines were read, in order. */
+  from: number[];
+  logp: number;
+  /** Per field (by the record's check key), its margin in log-probability. */
+  margins: Record<string, number>;
+}
+
+const SHAPES = [
+  ...new Set(Object.values(MRZ_SHAPES).map(s => JSON.stringify(s))),
+].map(s => JSON.parse(s) as { lines: number; length: number });
+
+/** The best any reading could score: the best class at every step. */
+function greedyLogp({ chars, steps, probs }: StepScores): number {
+  const width = chars.length + 1;
+  let sum = 0;
+  for (let t = 0; t < steps; t++) {
+    let top = 0;
+    for (let c = 0; c < width; c++) {
+      top = Math.max(top, probs[t * width + c] ?? 0);
+    }
+    sum += Math.log(Math.max(top, 1e-7));
+  }
+  return sum;
+}
+
+/** What binding a line to a length costs, over its best reading unbound. */
+function lengthCost(scores: StepScores, length: number): number {
+  const logp = bestLogp(scores, shapeGrammar(length));
+  return logp === undefined ? Infinity : greedyLogp(scores) - logp;
+}
+
+/**
+ * The zone among the lines (top to bottom): the run of consecutive lines and the zone shape
+ * that cost least to bind, then each line read under the format its text names. Undefined
+ * when no shape fits.
+ */
+export function readZone(
+  lines: readonly StepScores[],
+  { checks = true } = {},
+): ZoneReading | undefined {
+  const costs = new Map<string, number>();
+  const cost = (i: number, length: number) => {
+    const key = `${i}:${length}`;
+    if (!costs.has(key)) {
+      costs.set(key, lengthCost(lines[i]!, length));
+    }
+    return costs.get(key)!;
+  };
+  let pick: { from: number[]; length: number; cost: number } | undefined;
+  for (const shape of SHAPES) {
+    for (let first = 0; first + shape.lines <= lines.length; first++) {
+      const from = Array.from({ length: shape.lines }, (_, k) => first + k);
+      const total = from.reduce((sum, i) => sum + cost(i, shape.length), 0);
+      // Per line, so that three lines weigh as two.
+      const mean = total / shape.lines;
+      if (Number.isFinite(mean) && (!pick || mean < pick.cost)) {
+        pick = { from, length: shape.length, cost: mean };
+      }
+    }
+  }
+  if (!pick) {
+    return undefined;
+  }
+  const { from, length } = pick;
+  const plain = from.map(
+    i => decodeLine(lines[i]!, shapeGrammar(length), { checks: false })!.text,
+  );
+  const size = guess_mrz_size(plain);
+  if (size === undefined || MRZ_SHAPES[size].length !== length) {
+    return undefined;
+  }
+  const grammar = zoneGrammar(size);
+  const read = from.map((i, k) =>
+    decodeLine(lines[i]!, grammar.lines[k]!, { checks }),
+  );
+  if (read.some(r => r === undefined)) {
+    return undefined;
+  }
+  const margins: Record<string, number> = {};
+  for (const [key, places] of Object.entries(grammar.fields)) {
+    margins[key] = Math.min(
+      ...places.map(([line, pos]) => read[line]!.margins[pos] ?? 0),
+    );
+  }
+  return {
+    size,
+    lines: read.map(r => r!.text),
+    from,
+    logp: read.reduce((sum, r) => sum + r!.logp, 0),
+    margins,
+  };
+}
