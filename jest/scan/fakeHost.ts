@@ -3,6 +3,7 @@ import type { ReadingServices } from '../../src/scan/reading';
 import type { RawLine, TextBlock } from '../../scripts/scan/blocks';
 import type { BandVariant } from '../../scripts/scan/host-recognizer';
 import type { HostServices } from '../../scripts/scan/services';
+import type { StepScores } from '../../src/scan/zone';
 
 /** A recognised piece: a box `h` px high at height `y`. */
 export function piece(text: string, y: number, w = 900, h = 30): RawLine {
@@ -39,6 +40,8 @@ export interface Fake {
 export function fakeHost(
   pieces: RawLine[] | ((longSide?: number) => RawLine[]),
   band: TextBlock[] | BandReadings,
+  /** The per-step scores of a preparation's lines, top to bottom, told when asked for. */
+  steps: Partial<Record<BandVariant, StepScores[]>> = {},
 ): Fake {
   const calls: string[] = [];
   const log: string[] = [];
@@ -75,6 +78,7 @@ export function fakeHost(
             ? 'likely letters'
             : variant;
           calls.push(Array.isArray(band) ? 'band' : `band ${key}`);
+          options?.steps?.(steps[variant] ?? []);
           return Array.isArray(band) ? band : band[key] ?? [];
         },
       },

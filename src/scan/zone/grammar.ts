@@ -106,10 +106,8 @@ function grammarOf(size: MrzSize): ZoneGrammar {
       checks[line]!.push({ start: span[1], end: span[2], at: pos });
     }
   });
+  // The composite's fields answer for themselves: its own place is its digit.
   if (table.composite) {
-    for (const span of table.composite.spans) {
-      add('composite', places(...span));
-    }
     add('composite', [table.composite.check]);
   }
   return {

@@ -21,24 +21,48 @@ const SHAPES = [
   ...new Set(Object.values(MRZ_SHAPES).map(s => JSON.stringify(s))),
 ].map(s => JSON.parse(s) as { lines: number; length: number });
 
-/** The best any reading could score: the best class at every step. */
-function greedyLogp({ chars, steps, probs }: StepScores): number {
+/**
+ * The best class at every step: the text it reads (repeats and blanks dropped) and its score,
+ * the best any reading could score.
+ */
+function greedy({ chars, steps, probs }: StepScores): {
+  text: string;
+  logp: number;
+} {
   const width = chars.length + 1;
-  let sum = 0;
+  let logp = 0;
+  let text = '';
+  let previous = 0;
   for (let t = 0; t < steps; t++) {
-    let top = 0;
-    for (let c = 0; c < width; c++) {
-      top = Math.max(top, probs[t * width + c] ?? 0);
+    let best = 0;
+    for (let c = 1; c < width; c++) {
+      if ((probs[t * width + c] ?? 0) > (probs[t * width + best] ?? 0)) {
+        best = c;
+      }
     }
-    sum += Math.log(Math.max(top, 1e-7));
+    logp += Math.log(Math.max(probs[t * width + best] ?? 0, 1e-7));
+    if (best !== 0 && best !== previous) {
+      text += chars[best - 1];
+    }
+    previous = best;
   }
-  return sum;
+  return { text, logp };
 }
 
+/** A line whose best classes read this much shorter or longer than a shape is not bound to it. */
+const LENGTH_SLACK = 8;
+
 /** What binding a line to a length costs, over its best reading unbound. */
-function lengthCost(scores: StepScores, length: number): number {
+function lengthCost(
+  scores: StepScores,
+  best: { text: string; logp: number },
+  length: number,
+): number {
+  if (Math.abs(best.text.length - length) > LENGTH_SLACK) {
+    return Infinity;
+  }
   const logp = bestLogp(scores, shapeGrammar(length));
-  return logp === undefined ? Infinity : greedyLogp(scores) - logp;
+  return logp === undefined ? Infinity : best.logp - logp;
 }
 
 /**
@@ -51,10 +75,11 @@ export function readZone(
   { checks = true } = {},
 ): ZoneReading | undefined {
   const costs = new Map<string, number>();
+  const greedyOf = lines.map(greedy);
   const cost = (i: number, length: number) => {
     const key = `${i}:${length}`;
     if (!costs.has(key)) {
-      costs.set(key, lengthCost(lines[i]!, length));
+      costs.set(key, lengthCost(lines[i]!, greedyOf[i]!, length));
     }
     return costs.get(key)!;
   };
@@ -74,8 +99,9 @@ export function readZone(
     return undefined;
   }
   const { from, length } = pick;
-  const plain = from.map(
-    i => decodeLine(lines[i]!, shapeGrammar(length), { checks: false })!.text,
+  // The format by the lines' best classes, brought to the shape's length.
+  const plain = from.map(i =>
+    greedyOf[i]!.text.padEnd(length, '<').slice(0, length),
   );
   const size = guess_mrz_size(plain);
   if (size === undefined || MRZ_SHAPES[size].length !== length) {

@@ -1,5 +1,6 @@
-import { decodeLine, readZone, zoneGrammar, ZONE_ALPHABET } from '.';
+import { decodeLine, readZone, zoneGrammar } from '.';
 import type { StepScores } from '.';
+import { misread, scores, stepsOf } from './fixture';
 import { MRZ_TD1, MRZ_TD3 } from '../../mrz';
 
 const TD3 = [
@@ -11,25 +12,6 @@ const TD1 = [
   '7408122F1204159UTO<<<<<<<<<<<6',
   'ERIKSSON<<ANNA<MARIA<<<<<<<<<<',
 ];
-
-/** One step: a character's probability, the rest spread thin; "-" is the blank. */
-type Step = string | Readonly<Record<string, number>>;
-
-/** Steps as the model gives them: each character twice, then a blank. */
-const stepsOf = (text: string): Step[] => [...text].flatMap(c => [c, c, '-']);
-
-function scores(steps: readonly Step[]): StepScores {
-  const chars = ZONE_ALPHABET;
-  const width = chars.length + 1;
-  const probs = new Float32Array(steps.length * width).fill(0.001);
-  steps.forEach((step, t) => {
-    const shares = typeof step === 'string' ? { [step]: 0.95 } : step;
-    for (const [c, p] of Object.entries(shares)) {
-      probs[t * width + (c === '-' ? 0 : chars.indexOf(c) + 1)] = p;
-    }
-  });
-  return { chars, steps: steps.length, probs };
-}
 
 /** The best class at each step, repeats and blanks dropped. */
 function greedy({ chars, steps, probs }: StepScores): string {
@@ -45,18 +27,6 @@ function greedy({ chars, steps, probs }: StepScores): string {
     previous = best;
   }
   return text;
-}
-
-/** The line's steps with the character at `pos` read as the given shares. */
-function misread(
-  text: string,
-  pos: number,
-  shares: Record<string, number>,
-): Step[] {
-  const steps = stepsOf(text);
-  steps[pos * 3] = shares;
-  steps[pos * 3 + 1] = shares;
-  return steps;
 }
 
 describe('a zone line read under its grammar', () => {
