@@ -22,12 +22,9 @@ export function piece(text: string, y: number, w = 900, h = 30): RawLine {
 export const upsideDown = (line: string) =>
   [...line.replace(/</g, '>')].reverse().join('');
 
-/**
- * A band reading by preparation; "likely fillers" and "likely letters" are the plain cut read
- * taking near "<"s, or the letters near its digits, for them.
- */
+/** A band reading by preparation; "likely fillers" is the plain cut read taking near "<"s for them. */
 export type BandReadings = Partial<
-  Record<BandVariant | 'likely fillers' | 'likely letters', TextBlock[]>
+  Record<BandVariant | 'likely fillers', TextBlock[]>
 >;
 
 export interface Fake {
@@ -72,11 +69,7 @@ export function fakeHost(
           return pieces(options?.longSide);
         },
         readBand: async (_file, _band, variant = 'plain', options) => {
-          const key = options?.likelyFillers
-            ? 'likely fillers'
-            : options?.likelyLetters
-            ? 'likely letters'
-            : variant;
+          const key = options?.likelyFillers ? 'likely fillers' : variant;
           calls.push(Array.isArray(band) ? 'band' : `band ${key}`);
           options?.steps?.(steps[variant] ?? []);
           return Array.isArray(band) ? band : band[key] ?? [];

@@ -10,8 +10,6 @@ describe('greedy decoding of the recognition steps', () => {
   });
   // "AKA": the K held over two steps, then a blank between it and the last A.
   const aka = [1, 2, 2, 0, 1];
-  // "A16A": the 1 and the 6 each held over two steps.
-  const a16a = [1, 5, 5, 7, 7, 1];
 
   it.each([
     ['as read, with no scores asked', steps(aka), [], 'AKA'],
@@ -34,18 +32,6 @@ describe('greedy decoding of the recognition steps', () => {
       'AMA',
     ],
     [
-      'a 1 and a 6 whose letters scored well as I and G',
-      steps(a16a, [0, 0.05, 0.2, 0, 0, 0], [0, 0, 0, 0, 0.3, 0]),
-      ['I', 'G'],
-      'AIGA',
-    ],
-    [
-      'a 1 whose I scored little, and a 6 with G scored only beside it, as digits',
-      steps(a16a, [0, 0.05, 0.12, 0, 0, 0], [0, 0.5, 0.5, 0, 0, 0.5]),
-      ['I', 'G'],
-      'A16A',
-    ],
-    [
       'a 0 as itself, however well O scored',
       steps([1, 9, 1], [0, 0.9, 0]),
       ['O'],
@@ -56,7 +42,7 @@ describe('greedy decoding of the recognition steps', () => {
   });
 });
 
-describe('the zone characters\' scores taken from the classes asked', () => {
+describe("the zone characters' scores taken from the classes asked", () => {
   it('sums the entries that stand for a character: lower case and the look-alikes of "<"', () => {
     const dictionary = ['a', 'A', '«', '<', '1', '中'];
     const alphabet = 'A<1';

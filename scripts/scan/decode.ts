@@ -9,34 +9,22 @@ import type { Steps } from './recognition-pool';
 export interface Likely {
   /** A letter blur makes of a filler, where "<" scored well, is read as "<". */
   likelyFillers?: boolean;
-  /** A 1, 6 or 8 where I, G or B scored well is read as that letter. */
-  likelyLetters?: boolean;
 }
 
 /**
  * The characters taken for another when the model gave that one a fair score at one of their
  * steps. A blurred filler reads as K (or S, E, C, L, X, A) with "<" close behind; a printed
  * letter scored "<" at most 0.19 on the test photos, and over a third of the blurred fillers
- * scored more than 0.25. An I, G or B read as 1, 6 or 8 keeps a fair score for the letter:
- * on the test photos two thirds of them scored it 0.15 or more, and one printed 1 in 2,460 did
- * (0.17), no printed 6 or 8. A printed 0 often scores O that high: it is left as read.
+ * scored more than 0.25. Digits and their letter look-alikes are the zone decoder's: its
+ * grammar and check digits tell them apart.
  */
 const LOOK_ALIKES: Readonly<Record<string, { of: string; score: number }>> = {
   '<': { of: 'KSECLXA', score: 0.25 },
-  I: { of: '1', score: 0.15 },
-  G: { of: '6', score: 0.15 },
-  B: { of: '8', score: 0.15 },
 };
 
 /** The characters whose scores a reading asks after. */
-export function askedFor({
-  likelyFillers = false,
-  likelyLetters = false,
-}: Likely): string[] {
-  return [
-    ...(likelyFillers ? ['<'] : []),
-    ...(likelyLetters ? ['I', 'G', 'B'] : []),
-  ];
+export function askedFor({ likelyFillers = false }: Likely): string[] {
+  return likelyFillers ? ['<'] : [];
 }
 
 // Class 0 is the blank: a dictionary entry's class is its index plus one.

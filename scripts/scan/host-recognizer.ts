@@ -49,8 +49,7 @@ export interface HostRecognizer extends TextRecognizer {
   /**
    * The band cut out of the picture, turned upright, scaled for reading, and read; `variant`
    * names another preparation of the cut for a second reading. With `likelyFillers`, a
-   * look-alike the model nearly read as "<" is read as "<"; with `likelyLetters`, a digit it
-   * nearly read as a letter is read as that letter.
+   * look-alike the model nearly read as "<" is read as "<".
    */
   readBand(
     filePath: string,
