@@ -39,6 +39,27 @@ describe("the band read from the model's scores", () => {
     });
   });
 
+  // MARIA's M read nearly as N: the names have no check digit to settle it.
+  const unsureNames = [
+    scores(misread(TD3[0]!, 20, { N: 0.5, M: 0.45 })),
+    scores(stepsOf(TD3[1]!)),
+  ];
+  it.each([
+    ['no page', [], false],
+    ['a page that prints other names', ['ERIKSSON', 'ANNA MARIA'], false],
+    ['a page that prints them', ['ERIKSSON', 'ANNA NARIA'], true],
+  ])(
+    'vouches for unsure names only where the page shows them: %s',
+    (_, page, vouched) => {
+      const read = readFromSteps(unsureNames, page)!;
+      expect(read.record.name).toBe('Anna Naria');
+      expect(read.record.checks).toMatchObject({
+        name: vouched,
+        doc_number: true,
+      });
+    },
+  );
+
   it('reads no zone from no lines', () => {
     expect(readFromSteps([], [])).toBeUndefined();
   });

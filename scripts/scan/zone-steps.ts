@@ -10,8 +10,21 @@ import { withChecksFalse } from './reading-verdicts';
 /** The margin, in log-probability, a field needs for its flag to stay true. */
 export const SURE_MARGIN = 2;
 
-// Names are vouched for by the printed page, as the engine reads it.
-const PAGE_VOUCHES = new Set(['name']);
+/** Upper-case words without accents. */
+const wordsOf = (text: string): string[] =>
+  text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toUpperCase()
+    .split(/[^A-Z]+/)
+    .filter(Boolean);
+
+/** Whether the printed page shows every word of the record's names. */
+function pagePrints(record: DocRecord, page: readonly string[]): boolean {
+  const printed = new Set(page.flatMap(wordsOf));
+  const names = [record.surname, record.name].flatMap(n => wordsOf(n ?? ''));
+  return names.length > 0 && names.every(w => printed.has(w));
+}
 
 export interface StepsReading {
   record: DocRecord;
@@ -31,11 +44,11 @@ export function readFromSteps(
   }
   const record = docFromMrzLines([...zone.lines, ...page], country);
   const checks = (record.checks ?? {}) as Record<string, unknown>;
+  // Names have no check digit: unsure, they stand only where the printed page shows them.
+  const shown = pagePrints(record, page);
   const unsure = Object.entries(zone.margins)
-    .filter(
-      ([key, m]) =>
-        !PAGE_VOUCHES.has(key) && checks[key] === true && m < margin,
-    )
+    .filter(([key, m]) => checks[key] === true && m < margin)
+    .filter(([key]) => key !== 'name' || !shown)
     .map(([key]) => key);
   return {
     record: withChecksFalse(record, unsure),

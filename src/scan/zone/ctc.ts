@@ -50,20 +50,6 @@ export function decodeLine(
   )?.reading;
 }
 
-/** The log-probability of the line's best reading under the grammar, checks left free. */
-export function bestLogp(
-  scores: StepScores,
-  grammar: LineGrammar,
-): number | undefined {
-  return viterbi(
-    scores,
-    grammar,
-    planOf(grammar, scores.chars, false),
-    undefined,
-    true,
-  )?.reading.logp;
-}
-
 /** A position's steps whose best path scores within this of the best reading. */
 const BEAM = 25;
 
@@ -77,7 +63,6 @@ function viterbi(
   grammar: LineGrammar,
   plan: Plan,
   window?: Window,
-  scoreOnly = false,
 ): { reading: LineReading; window: Window } | undefined {
   const { length: L, sums: S } = plan;
   const T = scores.steps;
@@ -126,7 +111,7 @@ function viterbi(
   const top1 = new Float64Array(S);
   const top2 = new Float64Array(S);
   const arg1 = new Int32Array(S);
-  for (let t = scoreOnly ? -1 : T - 2; t >= 0; t--) {
+  for (let t = T - 2; t >= 0; t--) {
     const next = (t + 1) * size;
     const row = t * size;
     const blank = logs[(t + 1) * width]!;
@@ -262,22 +247,6 @@ function viterbi(
     [prev, cur] = [cur, prev];
   }
 
-  if (scoreOnly) {
-    // After the swap, prev holds the last step.
-    let end = -Infinity;
-    for (let s = 0; s < S; s++) {
-      end = Math.max(end, prev[bl(L, s)]!);
-      for (let k = 0; k < plan.columns[L - 1]!.length; k++) {
-        end = Math.max(end, prev[ch(L - 1, k, s)]!);
-      }
-    }
-    return Number.isFinite(end)
-      ? {
-          reading: { text: '', logp: end, margins: [] },
-          window: { lo: new Int32Array(0), hi: new Int32Array(0) },
-        }
-      : undefined;
-  }
   let logp = -Infinity;
   const chars: string[] = [];
   const margins: number[] = [];

@@ -131,9 +131,3 @@ export function zoneGrammar(size: MrzSize): ZoneGrammar {
   }
   return grammar;
 }
-
-/** A line of a length with any zone character anywhere: the shape alone. */
-export const shapeGrammar = (length: number): LineGrammar => ({
-  allowed: Array.from({ length }, () => ZONE_ALPHABET),
-  checks: [],
-});

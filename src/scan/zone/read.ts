@@ -4,8 +4,8 @@
  * field's margin (how much less likely the best reading is that reads the field otherwise).
  */
 import { guess_mrz_size, MRZ_SHAPES, type MrzSize } from '../../mrz';
-import { bestLogp, decodeLine, type StepScores } from './ctc';
-import { shapeGrammar, zoneGrammar } from './grammar';
+import { decodeLine, type StepScores } from './ctc';
+import { zoneGrammar } from './grammar';
 
 export interface ZoneReading {
   size: MrzSize;
@@ -61,9 +61,44 @@ function lengthCost(
   if (Math.abs(best.text.length - length) > LENGTH_SLACK) {
     return Infinity;
   }
-  const logp = bestLogp(scores, shapeGrammar(length));
-  return logp === undefined ? Infinity : best.logp - logp;
+  const logp = shapeLogp(scores, length);
+  return Number.isFinite(logp) ? best.logp - logp : Infinity;
 }
+
+/**
+ * The best reading of exactly `length` characters, any character at each place (two alike
+ * in a row let through without a blank between: a bound, and cheap).
+ */
+function shapeLogp(
+  { chars, steps, probs }: StepScores,
+  length: number,
+): number {
+  const width = chars.length + 1;
+  // Per count of characters read: the best ending on a blank, and on a character.
+  let blank = new Float64Array(length + 1).fill(-Infinity);
+  let char = new Float64Array(length + 1).fill(-Infinity);
+  let nextBlank = new Float64Array(length + 1);
+  let nextChar = new Float64Array(length + 1);
+  blank[0] = 0;
+  for (let t = 0; t < steps; t++) {
+    let top = 0;
+    for (let c = 1; c < width; c++) {
+      top = Math.max(top, probs[t * width + c] ?? 0);
+    }
+    const b = Math.log(Math.max(probs[t * width] ?? 0, FLOOR));
+    const e = Math.log(Math.max(top, FLOOR));
+    for (let i = 0; i <= length; i++) {
+      nextBlank[i] = Math.max(blank[i]!, char[i]!) + b;
+      const onward = i > 0 ? Math.max(blank[i - 1]!, char[i - 1]!) : -Infinity;
+      nextChar[i] = Math.max(char[i]!, onward) + e;
+    }
+    [blank, nextBlank] = [nextBlank, blank];
+    [char, nextChar] = [nextChar, char];
+  }
+  return Math.max(blank[length]!, char[length]!);
+}
+
+const FLOOR = 1e-7;
 
 /**
  * The zone among the lines (top to bottom): the run of consecutive lines and the zone shape
