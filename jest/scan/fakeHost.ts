@@ -3,6 +3,7 @@ import type { ReadingServices } from '../../src/scan/reading';
 import type { RawLine, TextBlock } from '../../scripts/scan/blocks';
 import type { BandVariant } from '../../scripts/scan/host-recognizer';
 import type { HostServices } from '../../scripts/scan/services';
+import type { StepScores } from '../../src/scan/zone';
 
 /** A recognised piece: a box `h` px high at height `y`. */
 export function piece(text: string, y: number, w = 900, h = 30): RawLine {
@@ -21,12 +22,9 @@ export function piece(text: string, y: number, w = 900, h = 30): RawLine {
 export const upsideDown = (line: string) =>
   [...line.replace(/</g, '>')].reverse().join('');
 
-/**
- * A band reading by preparation; "likely fillers" and "likely letters" are the plain cut read
- * taking near "<"s, or the letters near its digits, for them.
- */
+/** A band reading by preparation; "likely fillers" is the plain cut read taking near "<"s for them. */
 export type BandReadings = Partial<
-  Record<BandVariant | 'likely fillers' | 'likely letters', TextBlock[]>
+  Record<BandVariant | 'likely fillers', TextBlock[]>
 >;
 
 export interface Fake {
@@ -39,6 +37,8 @@ export interface Fake {
 export function fakeHost(
   pieces: RawLine[] | ((longSide?: number) => RawLine[]),
   band: TextBlock[] | BandReadings,
+  /** The per-step scores of a preparation's lines, top to bottom, told when asked for. */
+  steps: Partial<Record<BandVariant, StepScores[]>> = {},
 ): Fake {
   const calls: string[] = [];
   const log: string[] = [];
@@ -69,12 +69,9 @@ export function fakeHost(
           return pieces(options?.longSide);
         },
         readBand: async (_file, _band, variant = 'plain', options) => {
-          const key = options?.likelyFillers
-            ? 'likely fillers'
-            : options?.likelyLetters
-            ? 'likely letters'
-            : variant;
+          const key = options?.likelyFillers ? 'likely fillers' : variant;
           calls.push(Array.isArray(band) ? 'band' : `band ${key}`);
+          options?.steps?.(steps[variant] ?? []);
           return Array.isArray(band) ? band : band[key] ?? [];
         },
       },

@@ -1,4 +1,4 @@
-import { decode } from './decode';
+import { decode, zoneClasses, zoneSteps } from './decode';
 
 describe('greedy decoding of the recognition steps', () => {
   // Class 0 is the blank; class n is the dictionary's (n - 1)th entry.
@@ -10,8 +10,6 @@ describe('greedy decoding of the recognition steps', () => {
   });
   // "AKA": the K held over two steps, then a blank between it and the last A.
   const aka = [1, 2, 2, 0, 1];
-  // "A16A": the 1 and the 6 each held over two steps.
-  const a16a = [1, 5, 5, 7, 7, 1];
 
   it.each([
     ['as read, with no scores asked', steps(aka), [], 'AKA'],
@@ -34,18 +32,6 @@ describe('greedy decoding of the recognition steps', () => {
       'AMA',
     ],
     [
-      'a 1 and a 6 whose letters scored well as I and G',
-      steps(a16a, [0, 0.05, 0.2, 0, 0, 0], [0, 0, 0, 0, 0.3, 0]),
-      ['I', 'G'],
-      'AIGA',
-    ],
-    [
-      'a 1 whose I scored little, and a 6 with G scored only beside it, as digits',
-      steps(a16a, [0, 0.05, 0.12, 0, 0, 0], [0, 0.5, 0.5, 0, 0, 0.5]),
-      ['I', 'G'],
-      'A16A',
-    ],
-    [
       'a 0 as itself, however well O scored',
       steps([1, 9, 1], [0, 0.9, 0]),
       ['O'],
@@ -53,5 +39,33 @@ describe('greedy decoding of the recognition steps', () => {
     ],
   ])('reads %s', (_, read, asked, text) => {
     expect(decode(dictionary, read, asked).text).toBe(text);
+  });
+});
+
+describe("the zone characters' scores taken from the classes asked", () => {
+  it('sums the entries that stand for a character: lower case and the look-alikes of "<"', () => {
+    const dictionary = ['a', 'A', '«', '<', '1', '中'];
+    const alphabet = 'A<1';
+    const { classes, columns } = zoneClasses(dictionary, alphabet);
+    // The blank first, then each character's entries as classes (index plus one).
+    expect(classes).toEqual([0, 2, 1, 4, 3, 5]);
+    // Two steps: the blank, then an A read half as "a"; the filler split between its forms.
+    const scores = [
+      [0.9, 0.1],
+      [0.05, 0.3],
+      [0, 0.3],
+      [0.02, 0.1],
+      [0.01, 0.2],
+      [0, 0],
+    ].map(s => Float32Array.from(s));
+    const steps = zoneSteps(
+      classes.map((_, k) => scores[k]!),
+      columns,
+      alphabet,
+    );
+    expect(steps.steps).toBe(2);
+    expect(Array.from(steps.probs, p => Math.round(p * 100) / 100)).toEqual([
+      0.9, 0.05, 0.03, 0, 0.1, 0.6, 0.3, 0,
+    ]);
   });
 });

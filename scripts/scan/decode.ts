@@ -2,40 +2,29 @@
  * The recognition model's steps to text, and the look-alikes a reading may take for what the
  * model nearly read them as.
  */
+import type { StepScores } from '../../src/scan/zone';
 import type { Steps } from './recognition-pool';
 
 /** Look-alikes read as what the model nearly read them for. */
 export interface Likely {
   /** A letter blur makes of a filler, where "<" scored well, is read as "<". */
   likelyFillers?: boolean;
-  /** A 1, 6 or 8 where I, G or B scored well is read as that letter. */
-  likelyLetters?: boolean;
 }
 
 /**
  * The characters taken for another when the model gave that one a fair score at one of their
  * steps. A blurred filler reads as K (or S, E, C, L, X, A) with "<" close behind; a printed
  * letter scored "<" at most 0.19 on the test photos, and over a third of the blurred fillers
- * scored more than 0.25. An I, G or B read as 1, 6 or 8 keeps a fair score for the letter:
- * on the test photos two thirds of them scored it 0.15 or more, and one printed 1 in 2,460 did
- * (0.17), no printed 6 or 8. A printed 0 often scores O that high: it is left as read.
+ * scored more than 0.25. Digits and their letter look-alikes are the zone decoder's: its
+ * grammar and check digits tell them apart.
  */
 const LOOK_ALIKES: Readonly<Record<string, { of: string; score: number }>> = {
   '<': { of: 'KSECLXA', score: 0.25 },
-  I: { of: '1', score: 0.15 },
-  G: { of: '6', score: 0.15 },
-  B: { of: '8', score: 0.15 },
 };
 
 /** The characters whose scores a reading asks after. */
-export function askedFor({
-  likelyFillers = false,
-  likelyLetters = false,
-}: Likely): string[] {
-  return [
-    ...(likelyFillers ? ['<'] : []),
-    ...(likelyLetters ? ['I', 'G', 'B'] : []),
-  ];
+export function askedFor({ likelyFillers = false }: Likely): string[] {
+  return likelyFillers ? ['<'] : [];
 }
 
 // Class 0 is the blank: a dictionary entry's class is its index plus one.
@@ -79,4 +68,53 @@ export function decode(
     previous = c;
   }
   return { text: chars.join(''), mean: count ? sum / count : 0 };
+}
+
+/** Dictionary entries that stand for a zone character: its own, lower case, look-alikes of "<". */
+const FILLER_FORMS = '<«‹《〈⟨くㄑ＜';
+
+/**
+ * The classes whose scores a zone reading needs, the blank first, and for each zone character
+ * the places among them of the entries that stand for it.
+ */
+export function zoneClasses(
+  dictionary: readonly string[],
+  alphabet: string,
+): { classes: number[]; columns: number[][] } {
+  const classes = [0];
+  const columns = [...alphabet].map(ch => {
+    const forms = ch === '<' ? FILLER_FORMS : `${ch}${ch.toLowerCase()}`;
+    const places: number[] = [];
+    for (const form of new Set(forms)) {
+      const at = dictionary.indexOf(form);
+      if (at >= 0) {
+        places.push(classes.length);
+        classes.push(at + 1);
+      }
+    }
+    return places;
+  });
+  return { classes, columns };
+}
+
+/** A line's per-step scores over the blank and the zone's characters, from the classes asked. */
+export function zoneSteps(
+  scores: readonly Float32Array[],
+  columns: readonly number[][],
+  alphabet: string,
+): StepScores {
+  const steps = scores[0]?.length ?? 0;
+  const width = columns.length + 1;
+  const probs = new Float32Array(steps * width);
+  for (let t = 0; t < steps; t++) {
+    probs[t * width] = scores[0]![t]!;
+    columns.forEach((places, j) => {
+      let sum = 0;
+      for (const k of places) {
+        sum += scores[k]![t]!;
+      }
+      probs[t * width + j + 1] = sum;
+    });
+  }
+  return { chars: alphabet, steps, probs };
 }

@@ -13,6 +13,11 @@ import {
 import { checked, td1, td3 } from '../../jest/mrz/zones';
 import { groupIntoBlocks } from './blocks';
 import { readDocPhoto } from './host-read';
+import {
+  misread as misread1,
+  scores,
+  stepsOf,
+} from '../../src/scan/zone/fixture';
 
 beforeAll(() => set_mrz_log_sink(null));
 
@@ -394,9 +399,9 @@ describe('a reading with a failing check is kept while the band may still read c
   });
 });
 
-describe('a band whose checks never hold is read taking the letters the model nearly read', () => {
-  // A mixed number's I read as 1 at the turn from letters to digits: a tie its check
-  // cannot break, as the repair does not try a character there.
+describe("a band read from the model's scores under the zone's grammar", () => {
+  // A mixed number's I read as 1 at the turn from letters to digits: the text's check fails,
+  // the repair does not try a character there.
   const nld = td3({
     issuer: 'NLD',
     names: 'DE<BRUIJN<<WILLEKE<LISELOTTE',
@@ -411,47 +416,47 @@ describe('a band whose checks never hold is read taking the letters the model ne
     sharpened: band(misread),
     deblurred: band(misread),
   };
+  // The model's scores with the I nearly read as 1: only I passes the number's check.
+  const I_AT = nld[1].indexOf('I');
+  const scored = [
+    scores(stepsOf(nld[0])),
+    scores(misread1(nld[1], I_AT, { '1': 0.55, I: 0.4 })),
+  ];
 
-  it('gives that reading when its checks all hold, before any of the phone turns', async () => {
-    const fake = fakeHost([piece(misread[0]!, 600), piece(misread[1]!, 645)], {
-      ...misreadBand,
-      'likely letters': band(nld),
-    });
+  it('gives the reading the check holds for, as soon as the plain cut is read', async () => {
+    const fake = fakeHost(
+      [piece(misread[0]!, 600), piece(misread[1]!, 645)],
+      misreadBand,
+      { plain: scored },
+    );
     const record = await readDocPhoto(image, fake.host);
     expect([record.ok, record.doc_number, record.checks?.doc_number]).toEqual([
       true,
       'SPECI2014',
       true,
     ]);
-    expect(fake.calls).toEqual([
-      'pieces',
-      'band plain',
-      'band binary',
-      'band sharpened',
-      'band deblurred',
-      'band likely letters',
-    ]);
+    expect(fake.calls).toEqual(['pieces', 'band plain']);
   });
 
-  it('goes on as before when that reading fails its checks too', async () => {
+  it('goes on as before when the scores read no sure zone', async () => {
     const fake = fakeHost([piece(misread[0]!, 600), piece(misread[1]!, 645)], {
       ...misreadBand,
-      'likely letters': band(misread),
     });
     const record = await readDocPhoto(image, fake.host);
     expect(record.doc_number === 'SPECI2014' && record.ok === true).toBe(false);
-    expect(fake.calls).toContain('band likely letters');
+    expect(fake.calls).toContain('band deblurred');
     expect(fake.calls.some(c => c.startsWith('phone'))).toBe(true);
   });
 
-  it('reads zone lines the first reading boxed together, and read as nothing, as cut', async () => {
+  it('reads zone lines the first reading boxed together, and read as nothing, from their scores', async () => {
     // A page turned a little: one box holds both zone lines and reads nothing.
     // Nothing read: the recognizer's mean confidence is 0.
     const both = { ...piece('', 500, 760, 100), confidence: 0 };
-    const fake = fakeHost([page, given, both], {
-      plain: band(misread),
-      'likely letters': band(nld),
-    });
+    const fake = fakeHost(
+      [page, given, both],
+      { plain: band(misread) },
+      { plain: scored },
+    );
     const record = await readDocPhoto(image, fake.host);
     expect([
       record.ok,
@@ -459,17 +464,7 @@ describe('a band whose checks never hold is read taking the letters the model ne
       record.checks?.doc_number,
       record.checks?.['name' as 'doc_number'],
     ]).toEqual([true, 'SPECI2014', true, false]);
-    expect(fake.calls).toEqual(['pieces', 'band plain', 'band likely letters']);
-  });
-
-  it('is not read when a reading already has every check holding', async () => {
-    const fake = fakeHost([piece(misread[0]!, 600), piece(misread[1]!, 645)], {
-      ...misreadBand,
-      binary: band(nld),
-    });
-    const record = await readDocPhoto(image, fake.host);
-    expect(record.doc_number).toBe('SPECI2014');
-    expect(fake.calls).not.toContain('band likely letters');
+    expect(fake.calls).toEqual(['pieces', 'band plain']);
   });
 });
 

@@ -16,6 +16,10 @@ import {
   type ImageRecord,
 } from '../../src/scan/reading';
 import type { Likely } from './decode';
+import type { BandOptions } from './host-recognizer';
+import type { StepScores } from '../../src/scan/zone';
+import { readFromSteps } from './zone-steps';
+import type { Seen } from './reading-seen';
 import { BAND_VARIANTS, type BandVariant } from './host-image';
 import { blocksOf, uriToPath } from './host-recognizer';
 import type { HostServices } from './services';
@@ -38,7 +42,7 @@ import {
   outvoted,
   readWholeElsewhere,
 } from './reading-votes';
-import { findZoneBand, offBand, zoneGuesses, type ZoneBand } from './zone-band';
+import { findZoneBand, offBand, zoneGuesses } from './zone-band';
 import { namesWithFillersSeen } from './names-fillers';
 import { bandZoneLines, pageLines, zoneLines } from './zone-lines';
 
@@ -100,21 +104,6 @@ export async function readDocPhoto(
     );
   }
   return refilled ?? given;
-}
-
-/**
- * Every reading of the zone, whatever it gave, the page lines last read with it, and the band's
- * reading with its motion streak undone.
- */
-interface Seen {
-  readings: DocRecord[];
-  /** The zone lines of every reading, as recognised. */
-  zones: string[][];
-  page: string[];
-  undone?: DocRecord;
-  readUndone?: () => Promise<DocRecord | undefined>;
-  /** The band read plain, its likely fillers read as "<". */
-  readFillers?: () => Promise<DocRecord | undefined>;
 }
 
 async function readWith(
@@ -203,26 +192,22 @@ async function readWith(
 
   const readBandLines = async (
     variant: BandVariant = 'plain',
-    likely: Likely = {},
+    likely: BandOptions = {},
     cut = band,
   ) =>
     cut ? bandZoneLines(await host.readBand(file, cut, variant, likely)) : [];
-  // With no check digit holding in any reading, a letter of a mixed number read as its digit
-  // look-alike ("SPEC12014" for SPECI2014) may be to blame, a tie the check cannot break on
-  // its own: the plain cut read again, taking the letters the model nearly read for them,
-  // is given when its checks all hold, its names flagged as they are.
-  const lettered = async (cut: ZoneBand) => {
-    if (seen.readings.some(trusted)) {
-      return undefined;
-    }
-    const given =
-      (await tryLines(
-        await readBandLines('plain', { likelyLetters: true }, cut),
-        page,
-        `band at ${cut.angle.toFixed(1)} degrees, likely letters`,
-        true,
-      )) ?? seen.readings.at(-1);
-    return given && trusted(given) ? given : undefined;
+  // A cut's zone lines as read, and its zone read from the model's scores under its grammar.
+  const readCut = async (variant: BandVariant, cut = band) => {
+    let strips: StepScores[] = [];
+    const zone = await readBandLines(
+      variant,
+      { steps: s => (strips = s) },
+      cut,
+    );
+    return {
+      zone,
+      decoded: readFromSteps(strips, pageAgain ?? page, country)?.record,
+    };
   };
   // Names have no check digit: where a reading may have taken a "<" for a K, another reading of
   // the band must give the same names, or the names are not vouched for.
@@ -282,8 +267,21 @@ async function readWith(
     for (const variant of BAND_VARIANTS) {
       const before = accepted.length;
       const readBefore = seen.readings.length;
+      // The plain cut's zone read from the model's scores is given when it is sure. Another
+      // preparation's names can misread alike on the page beside it (a streak undone makes
+      // an N of an M): those are left to the readings below.
+      const { zone, decoded } =
+        variant === 'plain'
+          ? await readCut(variant)
+          : { zone: await readBandLines(variant), decoded: undefined };
+      if (decoded && sound(decoded)) {
+        log?.info(
+          `[scan][host] Img ${image.name}. The band's zone read from the model's scores under its grammar, every checked field sure.`,
+        );
+        return decoded;
+      }
       const record = await tryLines(
-        await readBandLines(variant),
+        zone,
         page,
         `band at ${band.angle.toFixed(1)} degrees, ${variant}`,
         variant !== 'plain',
@@ -316,23 +314,19 @@ async function readWith(
         break;
       }
     }
-    const given = await lettered(band);
-    if (given) {
-      return given;
-    }
   }
   // A blurred zone may read as nothing at all: its long boxes give the band, either way up.
   // Zone lines boxed together give it too.
   for (const { band: guess, blurred } of band ? [] : zoneGuesses(pieces)) {
     const variant = blurred ? 'deblurred' : 'plain';
-    const before = seen.readings.length;
+    const { zone, decoded } = await readCut(variant, guess);
     const record =
       (await tryLines(
-        await readBandLines(variant, {}, guess),
+        zone,
         page,
         `band of unread boxes at ${guess.angle.toFixed(1)} degrees, ${variant}`,
         true,
-      )) ?? (seen.readings.length > before ? await lettered(guess) : undefined);
+      )) ?? (decoded && trusted(decoded) ? decoded : undefined);
     if (record) {
       // Its checks hold the numbers and dates; nothing else read the names.
       return withNamesFlagged(record);

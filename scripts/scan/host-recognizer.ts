@@ -24,6 +24,7 @@ import {
 import { photoImages, type BandVariant } from './host-image';
 import { cutOut } from './warp';
 import type { Likely } from './decode';
+import type { StepScores } from '../../src/scan/zone';
 import { createPaddle, type PaddleBox } from './paddle';
 import type { ZoneBand } from './zone-band';
 
@@ -48,15 +49,19 @@ export interface HostRecognizer extends TextRecognizer {
   /**
    * The band cut out of the picture, turned upright, scaled for reading, and read; `variant`
    * names another preparation of the cut for a second reading. With `likelyFillers`, a
-   * look-alike the model nearly read as "<" is read as "<"; with `likelyLetters`, a digit it
-   * nearly read as a letter is read as that letter.
+   * look-alike the model nearly read as "<" is read as "<".
    */
   readBand(
     filePath: string,
     band: ZoneBand,
     variant?: BandVariant,
-    options?: Likely,
+    options?: BandOptions,
   ): Promise<TextBlock[]>;
+}
+
+export interface BandOptions extends Likely {
+  /** Told each line's strip's per-step scores of the zone's characters, top to bottom. */
+  steps?: (lines: StepScores[]) => void;
 }
 
 export interface HostRecognizerOptions {
@@ -152,10 +157,17 @@ export function createHostRecognizer(
     detectFromFile,
     detectFromUri: uri => detectFromFile(uriToPath(uri)),
     readPieces,
-    readBand: async (filePath, band, variant = 'plain', likely = {}) => {
+    readBand: async (
+      filePath,
+      band,
+      variant = 'plain',
+      { steps: toldSteps, ...likely } = {},
+    ) => {
       const image = await images.cutBand(filePath, band, variant);
       // Each line's strip needs only its place: it is read beside the boxes, not after them.
       const early: EarlyStrips = new Map();
+      const scored: { y: number; reading: Promise<{ steps?: StepScores }> }[] =
+        [];
       const beginStrips = (
         boxes: readonly Pick<PaddleBox, 'box' | 'turned'>[],
       ) => {
@@ -165,10 +177,17 @@ export function createHostRecognizer(
         );
         for (const line of joinIntoLines(placed)) {
           const corners = stripCorners(line.corners, image.width);
-          const reading = paddle.readLine(cutOut(image, corners), likely);
+          const reading = paddle.readLine(cutOut(image, corners), {
+            ...likely,
+            zoneSteps: toldSteps !== undefined,
+          });
           // A strip whose line turns out not to be a zone line is never waited for.
           reading.catch(() => {});
           early.set(stripKey(corners), reading);
+          scored.push({
+            y: line.corners.reduce((sum, c) => sum + c.y, 0) / 4,
+            reading,
+          });
         }
       };
       const read = pieces(
@@ -182,7 +201,7 @@ export function createHostRecognizer(
       const lines = joinIntoLines(
         read.filter(p => (p.confidence ?? 1) >= MIN_CONFIDENCE),
       );
-      return groupIntoBlocks(
+      const blocks = groupIntoBlocks(
         await readAcross(
           { readLine: crop => paddle.readLine(crop, likely) },
           image,
@@ -191,6 +210,14 @@ export function createHostRecognizer(
           early,
         ),
       );
+      if (toldSteps) {
+        const ordered = [...scored].sort((a, b) => a.y - b.y);
+        const strips = await Promise.all(
+          ordered.map(s => s.reading.catch(() => ({ steps: undefined }))),
+        );
+        toldSteps(strips.flatMap(r => (r.steps ? [r.steps] : [])));
+      }
+      return blocks;
     },
   };
 }

@@ -14,7 +14,16 @@ import {
   type Models,
   type RawImage,
 } from './paddle-models';
-import { askedFor, classesOf, decode, type Likely } from './decode';
+import type { StepScores } from '../../src/scan/zone';
+import { ZONE_ALPHABET } from '../../src/scan/zone';
+import {
+  askedFor,
+  classesOf,
+  decode,
+  zoneClasses,
+  zoneSteps,
+  type Likely,
+} from './decode';
 import type { Steps } from './recognition-pool';
 
 export type { RawImage } from './paddle-models';
@@ -50,8 +59,13 @@ export interface Paddle {
   /** Reads the whole image as one line of text, with no detection. */
   readLine(
     image: RawImage,
-    options?: Likely,
-  ): Promise<{ text: string; mean: number }>;
+    options?: LineOptions,
+  ): Promise<{ text: string; mean: number; steps?: StepScores }>;
+}
+
+export interface LineOptions extends Likely {
+  /** The per-step scores of the zone's characters come back too. */
+  zoneSteps?: boolean;
 }
 
 export interface ReadOptions extends Likely {
@@ -230,20 +244,32 @@ export const DETECTOR_STEP = 32;
 
 export function createPaddle(): Paddle {
   return {
-    readLine: async (image, likely = {}) => {
+    readLine: async (image, { zoneSteps: withSteps, ...likely } = {}) => {
       const m = await models();
       const line = await lineInput(image);
       const asked = askedFor(likely);
-      return decode(
-        m.dictionary,
-        await m.recognition.run(
-          planar(line),
-          line.height,
-          line.width,
-          classesOf(m.dictionary, asked),
-        ),
-        asked,
+      const own = classesOf(m.dictionary, asked) ?? [];
+      const zone = withSteps
+        ? zoneClasses(m.dictionary, ZONE_ALPHABET)
+        : undefined;
+      const classes = [...own, ...(zone?.classes ?? [])];
+      const steps = await m.recognition.run(
+        planar(line),
+        line.height,
+        line.width,
+        classes.length > 0 ? classes : undefined,
       );
+      const read = decode(m.dictionary, steps, asked);
+      return zone
+        ? {
+            ...read,
+            steps: zoneSteps(
+              steps.asked?.slice(own.length) ?? [],
+              zone.columns,
+              ZONE_ALPHABET,
+            ),
+          }
+        : read;
     },
     read: async (
       image,

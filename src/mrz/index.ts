@@ -26,3 +26,12 @@ export {
 } from './readers';
 export { set_mrz_log_sink } from './log';
 export { LETTER_FOR } from './page-text';
+export { MRZ_SHAPES } from './support/sizes';
+export { ZONE_TABLES } from './support/zone-tables';
+export type {
+  CharClass,
+  CheckGroup,
+  ZoneTable,
+} from './support/zone-tables';
+export { check_term } from './readers/check-digit';
+export { guess_mrz_size } from './support/guess-size';

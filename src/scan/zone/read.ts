@@ -1,0 +1,165 @@
+/**
+ * A zone read from the per-step scores of its lines, top to bottom: the lines and format whose
+ * shape the scores fit best, each line then read under its format's grammar, with each
+ * field's margin (how much less likely the best reading is that reads the field otherwise).
+ */
+import { guess_mrz_size, MRZ_SHAPES, type MrzSize } from '../../mrz';
+import { decodeLine, type StepScores } from './ctc';
+import { zoneGrammar } from './grammar';
+
+export interface ZoneReading {
+  size: MrzSize;
+  lines: string[];
+  /** Which of the given lines were read, in order. */
+  from: number[];
+  logp: number;
+  /** Per field (by the record's check key), its margin in log-probability. */
+  margins: Record<string, number>;
+}
+
+const SHAPES = [
+  ...new Set(Object.values(MRZ_SHAPES).map(s => JSON.stringify(s))),
+].map(s => JSON.parse(s) as { lines: number; length: number });
+
+/**
+ * The best class at every step: the text it reads (repeats and blanks dropped) and its score,
+ * the best any reading could score.
+ */
+function greedy({ chars, steps, probs }: StepScores): {
+  text: string;
+  logp: number;
+} {
+  const width = chars.length + 1;
+  let logp = 0;
+  let text = '';
+  let previous = 0;
+  for (let t = 0; t < steps; t++) {
+    let best = 0;
+    for (let c = 1; c < width; c++) {
+      if ((probs[t * width + c] ?? 0) > (probs[t * width + best] ?? 0)) {
+        best = c;
+      }
+    }
+    logp += Math.log(Math.max(probs[t * width + best] ?? 0, 1e-7));
+    if (best !== 0 && best !== previous) {
+      text += chars[best - 1];
+    }
+    previous = best;
+  }
+  return { text, logp };
+}
+
+/** A line whose best classes read this much shorter or longer than a shape is not bound to it. */
+const LENGTH_SLACK = 8;
+
+/** What binding a line to a length costs, over its best reading unbound. */
+function lengthCost(
+  scores: StepScores,
+  best: { text: string; logp: number },
+  length: number,
+): number {
+  if (Math.abs(best.text.length - length) > LENGTH_SLACK) {
+    return Infinity;
+  }
+  const logp = shapeLogp(scores, length);
+  return Number.isFinite(logp) ? best.logp - logp : Infinity;
+}
+
+/**
+ * The best reading of exactly `length` characters, any character at each place (two alike
+ * in a row let through without a blank between: a bound, and cheap).
+ */
+function shapeLogp(
+  { chars, steps, probs }: StepScores,
+  length: number,
+): number {
+  const width = chars.length + 1;
+  // Per count of characters read: the best ending on a blank, and on a character.
+  let blank = new Float64Array(length + 1).fill(-Infinity);
+  let char = new Float64Array(length + 1).fill(-Infinity);
+  let nextBlank = new Float64Array(length + 1);
+  let nextChar = new Float64Array(length + 1);
+  blank[0] = 0;
+  for (let t = 0; t < steps; t++) {
+    let top = 0;
+    for (let c = 1; c < width; c++) {
+      top = Math.max(top, probs[t * width + c] ?? 0);
+    }
+    const b = Math.log(Math.max(probs[t * width] ?? 0, FLOOR));
+    const e = Math.log(Math.max(top, FLOOR));
+    for (let i = 0; i <= length; i++) {
+      nextBlank[i] = Math.max(blank[i]!, char[i]!) + b;
+      const onward = i > 0 ? Math.max(blank[i - 1]!, char[i - 1]!) : -Infinity;
+      nextChar[i] = Math.max(char[i]!, onward) + e;
+    }
+    [blank, nextBlank] = [nextBlank, blank];
+    [char, nextChar] = [nextChar, char];
+  }
+  return Math.max(blank[length]!, char[length]!);
+}
+
+const FLOOR = 1e-7;
+
+/**
+ * The zone among the lines (top to bottom): the run of consecutive lines and the zone shape
+ * that cost least to bind, then each line read under the format its text names. Undefined
+ * when no shape fits.
+ */
+export function readZone(
+  lines: readonly StepScores[],
+  { checks = true } = {},
+): ZoneReading | undefined {
+  const costs = new Map<string, number>();
+  const greedyOf = lines.map(greedy);
+  const cost = (i: number, length: number) => {
+    const key = `${i}:${length}`;
+    if (!costs.has(key)) {
+      costs.set(key, lengthCost(lines[i]!, greedyOf[i]!, length));
+    }
+    return costs.get(key)!;
+  };
+  let pick: { from: number[]; length: number; cost: number } | undefined;
+  for (const shape of SHAPES) {
+    for (let first = 0; first + shape.lines <= lines.length; first++) {
+      const from = Array.from({ length: shape.lines }, (_, k) => first + k);
+      const total = from.reduce((sum, i) => sum + cost(i, shape.length), 0);
+      // Per line, so that three lines weigh as two.
+      const mean = total / shape.lines;
+      if (Number.isFinite(mean) && (!pick || mean < pick.cost)) {
+        pick = { from, length: shape.length, cost: mean };
+      }
+    }
+  }
+  if (!pick) {
+    return undefined;
+  }
+  const { from, length } = pick;
+  // The format by the lines' best classes, brought to the shape's length.
+  const plain = from.map(i =>
+    greedyOf[i]!.text.padEnd(length, '<').slice(0, length),
+  );
+  const size = guess_mrz_size(plain);
+  if (size === undefined || MRZ_SHAPES[size].length !== length) {
+    return undefined;
+  }
+  const grammar = zoneGrammar(size);
+  const read = from.map((i, k) =>
+    decodeLine(lines[i]!, grammar.lines[k]!, { checks }),
+  );
+  if (read.some(r => r === undefined)) {
+    return undefined;
+  }
+  const margins: Record<string, number> = {};
+  for (const [key, places] of Object.entries(grammar.fields)) {
+    margins[key] = Math.min(
+      ...places.map(([line, pos]) => read[line]!.margins[pos] ?? 0),
+    );
+  }
+  return {
+    size,
+    lines: read.map(r => r!.text),
+    from,
+    logp: read.reduce((sum, r) => sum + r!.logp, 0),
+    margins,
+  };
+}

@@ -1,0 +1,115 @@
+import { decodeLine, readZone, zoneGrammar } from '.';
+import type { StepScores } from '.';
+import { misread, scores, stepsOf } from './fixture';
+import { MRZ_TD1, MRZ_TD3 } from '../../mrz';
+
+const TD3 = [
+  'P<UTOERIKSSON<<ANNA<MARIA<<<<<<<<<<<<<<<<<<<',
+  'L898902C36UTO7408122F1204159ZE184226B<<<<<10',
+];
+const TD1 = [
+  'I<UTOD231458907<<<<<<<<<<<<<<<',
+  '7408122F1204159UTO<<<<<<<<<<<6',
+  'ERIKSSON<<ANNA<MARIA<<<<<<<<<<',
+];
+
+/** The best class at each step, repeats and blanks dropped. */
+function greedy({ chars, steps, probs }: StepScores): string {
+  const width = chars.length + 1;
+  let text = '';
+  let previous = 0;
+  for (let t = 0; t < steps; t++) {
+    let best = 0;
+    for (let c = 1; c < width; c++) {
+      if (probs[t * width + c]! > probs[t * width + best]!) best = c;
+    }
+    if (best !== 0 && best !== previous) text += chars[best - 1];
+    previous = best;
+  }
+  return text;
+}
+
+describe('a zone line read under its grammar', () => {
+  it.each([
+    // A digit place read as its letter look-alike: the date's class holds it a digit.
+    ['O in a birth date', misread(TD3[1]!, 14, { O: 0.6, '0': 0.3 })],
+    ['I in an expiry date', misread(TD3[1]!, 26, { I: 0.55, '9': 0.35 })],
+    // A letter place read as a digit: the nationality holds letters only.
+    ['0 in a country code', misread(TD3[1]!, 12, { '0': 0.6, O: 0.3 })],
+    // A stray mark read between two characters: the line's length leaves no room for it.
+    [
+      'an extra character',
+      [
+        ...stepsOf(TD3[1]!.slice(0, 20)),
+        'K',
+        '-',
+        ...stepsOf(TD3[1]!.slice(20)),
+      ],
+    ],
+  ])('%s: the greedy text is wrong, the grammar reads it right', (_, steps) => {
+    const line = scores(steps);
+    expect(greedy(line)).not.toBe(TD3[1]);
+    expect(decodeLine(line, zoneGrammar(MRZ_TD3).lines[1]!)?.text).toBe(TD3[1]);
+  });
+
+  it('a check digit picks between two close readings of a number', () => {
+    // The number's 9 scored a little under 4: only 9 passes the check digit.
+    const line = scores(misread(TD3[1]!, 3, { '4': 0.5, '9': 0.45 }));
+    const grammar = zoneGrammar(MRZ_TD3).lines[1]!;
+    expect(decodeLine(line, grammar, { checks: false })?.text).toBe(
+      'L894902C36UTO7408122F1204159ZE184226B<<<<<10',
+    );
+    expect(decodeLine(line, grammar)?.text).toBe(TD3[1]);
+  });
+
+  it('the margin is small only where two readings the grammar allows are close', () => {
+    const grammar = zoneGrammar(MRZ_TD3).lines[1]!;
+    const clear = decodeLine(scores(stepsOf(TD3[1]!)), grammar)!;
+    const close = decodeLine(
+      scores(misread(TD3[1]!, 16, { '2': 0.5, '7': 0.45 })),
+      grammar,
+      { checks: false },
+    )!;
+    expect(Math.min(...clear.margins)).toBeGreaterThan(2);
+    expect(close.margins[16]).toBeLessThan(0.5);
+    // Elsewhere on the line the readings agree: as sure as the clear line.
+    expect(close.margins[3]).toBeGreaterThan(2);
+  });
+
+  it('a K for a 0 weighs nothing in the check: the check holds either way, the margin is small', () => {
+    // The number's last 0 read nearly as K: both weigh 0, both readings pass the check.
+    const line = scores(misread(TD1[0]!, 13, { K: 0.5, '0': 0.45 }));
+    const read = decodeLine(line, zoneGrammar(MRZ_TD1).lines[0]!)!;
+    expect(read.text).toBe('I<UTOD2314589K7<<<<<<<<<<<<<<<');
+    expect(read.margins[13]).toBeLessThan(0.5);
+  });
+
+  it('gives no reading when the steps are too few for the line', () => {
+    expect(
+      decodeLine(scores(stepsOf('L898902C3')), zoneGrammar(MRZ_TD3).lines[1]!),
+    ).toBeUndefined();
+  });
+});
+
+describe('a zone read from its lines', () => {
+  it.each([
+    ['a passport', TD3, MRZ_TD3],
+    ['a card', TD1, MRZ_TD1],
+  ])('%s: the format its lines fit, each field sure', (_, lines, size) => {
+    const read = readZone(lines.map(l => scores(stepsOf(l))))!;
+    expect(read.size).toBe(size);
+    expect(read.lines).toEqual(lines);
+    expect(Math.min(...Object.values(read.margins))).toBeGreaterThan(2);
+  });
+
+  it('leaves out a page line read above the zone and names the field in doubt', () => {
+    const page = scores(stepsOf('PASSPORTPASSEPORT'));
+    const number = scores(misread(TD3[1]!, 16, { '2': 0.5, '7': 0.45 }));
+    const read = readZone([page, scores(stepsOf(TD3[0]!)), number], {
+      checks: false,
+    })!;
+    expect(read.from).toEqual([1, 2]);
+    expect(read.margins.birthday).toBeLessThan(0.5);
+    expect(read.margins.doc_number).toBeGreaterThan(2);
+  });
+});
