@@ -1,4 +1,4 @@
-import { isRecord } from './protocol';
+import { isRecord } from '../protocol';
 
 /** What the page sends: the handler's name and its payload. */
 export interface InboundEnvelope {

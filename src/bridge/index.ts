@@ -18,4 +18,3 @@ export {
 export { useWebViewRefHolder } from './WebViewRefHolder';
 export type { WebViewRefHolder } from './WebViewRefHolder';
 export { ILVAPP_ORIGIN, isAppOrigin, originOf } from './origin';
-export * from './protocol';

@@ -5,7 +5,7 @@ import { isRelease, maskValues } from '../platform/privacy';
 import type { WebViewHandle } from '../platform/webView';
 import { buildPostScript, serialiseEnvelope } from './envelope';
 import { ILVAPP_ORIGIN } from './origin';
-import type { AnswerFunction, PageAnswers } from './protocol';
+import type { AnswerFunction, PageAnswers } from '../protocol';
 
 const log = tagged('[ilvapp][webview][usePostMessage]');
 

@@ -6,7 +6,7 @@ import type {
   PageAnswers,
   PageFunction,
   PageRequestPayloads,
-} from '../../../src/bridge/protocol';
+} from '../../../src/protocol';
 
 export type { AnswerFunction, PageAnswers, PageFunction, PageRequestPayloads };
 

@@ -60,7 +60,6 @@ const FIELDS = [
   ['optional2', 'optional2'],
 ] as const;
 
-
 /** The fields of an accepted record that differ from the truth while their flag says true. */
 export function silentlyWrong(
   r: MrzDocument | null,
