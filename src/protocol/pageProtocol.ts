@@ -54,6 +54,9 @@ export interface PageRequestPayloads {
 
 export type PageFunction = keyof PageRequestPayloads;
 
+/** The functions the scanner host answers; the home screen handles every other one. */
+export type ScanFunction = 'ilvappParseDoc' | 'ilvappParseQr';
+
 /** A link request after decoding; `target` is absent when the page sent none. */
 export interface LinkRequest {
   target: string | undefined;
