@@ -15,6 +15,7 @@ import type {
   WebViewNavigationState,
   WebViewProps,
 } from './webView';
+import { failureMessage } from '../failureText';
 
 export type * from './webView';
 
@@ -75,8 +76,7 @@ export async function probeAddress(
     } catch (failure) {
       return {
         kind: 'unreachable',
-        description:
-          failure instanceof Error ? failure.message : String(failure),
+        description: failureMessage(failure),
       };
     }
   }
