@@ -77,7 +77,14 @@ export function startStaticServer(
   options: StaticServerOptions,
 ): Promise<StaticServer> {
   const root = path.resolve(options.dir);
-  const realRoot = fs.realpathSync(root);
+  // Read per request: the preview listens before its first build makes the folder.
+  const realRoot = () => {
+    try {
+      return fs.realpathSync(root);
+    } catch {
+      return null;
+    }
+  };
   const host = options.host ?? '127.0.0.1';
   const server = http.createServer((request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
@@ -85,7 +92,8 @@ export function startStaticServer(
       return;
     }
     const file = fileFor(root, request.url ?? '/');
-    const served = servedFile(realRoot, file);
+    const realFolder = realRoot();
+    const served = realFolder === null ? null : servedFile(realFolder, file);
     if (file === null || served === null) {
       response
         .writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
