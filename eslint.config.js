@@ -1,4 +1,6 @@
+const path = require('path');
 const rnConfig = require('@react-native/eslint-config/flat');
+const { importX, createNodeResolver } = require('eslint-plugin-import-x');
 
 // The Flow rules of the shared config do not run on ESLint 9, and this project has no Flow code.
 const withoutFlow = rnConfig.map(entry =>
@@ -13,6 +15,53 @@ const withoutFlow = rnConfig.map(entry =>
       }
     : entry,
 );
+
+// What each area of src/ may import, lowest first: an area names only areas below it, so
+// no two areas can import each other, directly or round about. Tests stand above them all.
+const AREA_IMPORTS = {
+  platform: [],
+  mrz: [],
+  protocol: [],
+  'scan/reading': ['mrz'],
+  device: ['platform', 'protocol'],
+  bridge: ['platform', 'protocol', 'device'],
+  appdata: ['platform', 'protocol'],
+  ui: ['platform', 'appdata'],
+  errors: ['platform', 'protocol', 'device', 'appdata', 'ui'],
+  messaging: ['platform', 'device', 'ui'],
+  scan: [
+    'platform',
+    'mrz',
+    'protocol',
+    'scan/reading',
+    'device',
+    'bridge',
+  ].concat(['appdata', 'ui', 'errors', 'messaging']),
+  web: ['platform', 'protocol', 'device', 'bridge', 'appdata', 'ui'].concat([
+    'errors',
+    'messaging',
+  ]),
+  app: [
+    'platform',
+    'mrz',
+    'protocol',
+    'device',
+    'bridge',
+    'appdata',
+    'ui',
+  ].concat(['errors', 'messaging', 'scan', 'web']),
+};
+const TEST_FILES = ['**/*.test.{ts,tsx}', '**/__mocks__/**'];
+const inRepo = glob => path.join(__dirname, glob);
+// The import's resolved path is what the globs are matched against.
+const areaZones = Object.entries(AREA_IMPORTS).map(([area, allowed]) => ({
+  target: `src/${area}/**`,
+  from: ['src/*/**', 'scripts/**', 'e2e/**', 'jest/**'],
+  except: [area, ...allowed].map(name => inRepo(`src/${name}/**`)),
+  message: allowed.length
+    ? `src/${area}/ imports only ${allowed.map(n => `src/${n}/`).join(', ')}.`
+    : `src/${area}/ imports no other area.`,
+}));
 
 module.exports = [
   {
@@ -64,7 +113,7 @@ module.exports = [
             {
               // The pure reading core is an area of its own inside scan/, with its own index.ts.
               regex:
-                '^(\\.\\./)+(app|bridge|device|web|ui|errors|messaging|appdata|scan|mrz)/(?!reading$).',
+                '^(\\.\\./)+(app|bridge|protocol|device|web|ui|errors|messaging|appdata|scan|mrz)/(?!reading$).',
               message: 'Reach another area only through its index.ts.',
             },
           ],
@@ -74,8 +123,14 @@ module.exports = [
   },
   {
     // The MRZ engine keeps its snake_case names and module-internal underscores;
-    // it and the document reading core are pure, so command-line tools run them.
-    files: ['src/mrz/**', 'scripts/mrz/**', 'src/scan/reading/**'],
+    // it, the document reading core and the page protocol are pure, so command-line
+    // tools and the page side run them.
+    files: [
+      'src/mrz/**',
+      'scripts/mrz/**',
+      'src/scan/reading/**',
+      'src/protocol/**',
+    ],
     rules: {
       // The engine is pure: it must also run in command-line tools.
       'no-restricted-imports': [
@@ -85,14 +140,73 @@ module.exports = [
             {
               regex: '^(react|react-native)($|/)|/platform(/|$)',
               message:
-                'The MRZ engine and the reading core import no React, React Native or platform module.',
+                'The MRZ engine, the reading core and the page protocol import no React, React Native or platform module.',
             },
           ],
         },
       ],
+    },
+  },
+  {
+    files: ['src/mrz/**', 'scripts/mrz/**', 'src/scan/reading/**'],
+    rules: {
       camelcase: 'off',
       'no-underscore-dangle': 'off',
       '@typescript-eslint/naming-convention': 'off',
+    },
+  },
+  {
+    // Import loops between files, anywhere (type-only imports do not load anything).
+    files: ['**/*.{ts,tsx,js}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [
+        createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] }),
+      ],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // The host recognizer's command loads the rotation, which takes the recognizer's image
+    // helpers, only when it runs: a loop still, left to the host reading's rework.
+    files: ['scripts/scan/host-recognizer.ts', 'scripts/scan/host-rotate.ts'],
+    rules: {
+      'import-x/no-cycle': [
+        'error',
+        { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true },
+      ],
+    },
+  },
+  {
+    // No area imports one above it; the app's code imports no tool or test helper.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: areaZones }] },
+  },
+  {
+    // Tools do not import test helpers; test helpers and tests may use the tools.
+    files: ['scripts/**/*.{ts,js}', 'e2e/**/*.ts'],
+    ignores: TEST_FILES,
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['scripts/**', 'e2e/**'],
+              from: ['jest/**'],
+              message: 'Tools do not import test helpers.',
+            },
+            {
+              target: ['scripts/**'],
+              from: ['e2e/**'],
+              message: 'Tools do not import the browser tests.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -9,6 +9,7 @@ import { photoImage, qrImage, writeVideo } from './fakeCamera';
 import { launchBrowser, SCREENSHOTS, startServers } from './harness';
 import { readRunRequest, USAGE } from './options';
 import { EXIT_USAGE, UsageError } from '../scripts/lib/doc-output';
+import { failureText } from '../src/failureText';
 
 const CASE_TIMEOUT_MS = 180000;
 
@@ -92,10 +93,7 @@ async function main(args: readonly string[]): Promise<number> {
             console.log(`ok   ${c.name} (${Date.now() - started} ms)`);
           } catch (failure) {
             failed++;
-            const text =
-              failure instanceof Error
-                ? failure.stack ?? failure.message
-                : String(failure);
+            const text = failureText(failure);
             console.log(
               `FAIL ${c.name} (${Date.now() - started} ms)\n     ${text
                 .split('\n')
@@ -121,7 +119,7 @@ main(process.argv.slice(2)).then(
     process.exitCode = code;
   },
   (failure: unknown) => {
-    console.error(failure instanceof Error ? failure.stack : failure);
+    console.error(failureText(failure));
     console.log('0 passed, 1 failed');
     process.exitCode = 1;
   },

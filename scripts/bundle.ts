@@ -9,6 +9,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { failureMessage } from '../src/failureText';
+import {
+  ArgumentError,
+  processOutput,
+  readTool,
+  shown,
+  type ReadArgs,
+} from './lib/args';
 
 const PLATFORMS = {
   android: 'index.android.bundle',
@@ -86,17 +93,33 @@ function compile(compiler: string, file: string): string {
 const isPlatform = (name: string): name is Platform =>
   Object.hasOwn(PLATFORMS, name);
 
-function main(args: string[]): number {
-  const unknown = args.filter(a => !isPlatform(a));
+const BUNDLE_TOOL = {
+  name: 'bundle',
+  usage: 'usage: npm run bundle -- [android] [ios]',
+  options: { help: 'flag' },
+} as const;
+
+/** The platforms named, or both when none is. */
+function platformsOf({
+  positionals,
+}: ReadArgs<typeof BUNDLE_TOOL.options>): Platform[] {
+  const unknown = positionals.filter(a => !isPlatform(a));
   if (unknown.length > 0) {
-    console.error(
-      `unknown platform ${unknown.join(
-        ', ',
-      )}; usage: npm run bundle -- [android] [ios]`,
+    throw new ArgumentError(
+      `unknown platform ${unknown.map(shown).join(', ')}`,
     );
-    return 2;
   }
-  const platforms = args.length > 0 ? args.filter(isPlatform) : PLATFORM_LIST;
+  return positionals.length > 0
+    ? positionals.filter(isPlatform)
+    : PLATFORM_LIST;
+}
+
+function main(argv: string[]): number {
+  const args = readTool(BUNDLE_TOOL, argv, processOutput, platformsOf);
+  if ('exit' in args) {
+    return args.exit;
+  }
+  const platforms = args.options;
   const compiler = hermesc();
   for (const platform of platforms) {
     const out = fs.mkdtempSync(path.join(os.tmpdir(), `ilvo-${platform}-`));

@@ -1,6 +1,14 @@
 // How a failure reads in logs, reports and tool output. Pure: the app, the
 // reading core and the command-line tools all use it.
 
+/**
+ * What a recognizer's failure says when text recognition cannot be had (the module is not
+ * linked, Google Play services cannot give it, the browser's engine does not load): the phone's
+ * own words, which the other recognizers give too and the reading looks for.
+ */
+export const RECOGNITION_UNAVAILABLE =
+  'Failed to load deprecated vision dynamite module';
+
 /** An Error's stack (or "name: message"), a text as it is, anything else as JSON. */
 export function failureText(value: unknown, indent?: number): string {
   if (value instanceof Error) {

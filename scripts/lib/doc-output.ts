@@ -164,8 +164,8 @@ export function zoneHolds(record: DocRecord, field: string): string {
   return `${held} (as the zone holds it)`;
 }
 
-/** Rows of the table: a field and the check that speaks for it. */
-const ROWS: Array<[field: string, check: string | null]> = [
+/** Each field of the record and the check that speaks for it, in the tables' order. */
+export const FIELD_CHECKS = [
   ['name', 'name'],
   ['surname', 'name'],
   ['birthday', 'birthday'],
@@ -179,6 +179,11 @@ const ROWS: Array<[field: string, check: string | null]> = [
   ['doc_medium', 'doc_medium'],
   ['optional1', 'optional1'],
   ['optional2', 'optional2'],
+] as const;
+
+/** Rows of the table: the fields, then the composite check, which vouches for no one field. */
+const ROWS: ReadonlyArray<readonly [field: string, check: string | null]> = [
+  ...FIELD_CHECKS,
   ['composite', 'composite'],
 ];
 

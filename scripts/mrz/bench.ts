@@ -3,14 +3,14 @@
 // then gives the damage suite's figures on the tuned and the held-out seeds.
 import { parse_mrz, set_mrz_log_sink } from '../../src/mrz';
 import type { MrzDocument } from '../../src/mrz';
-import { MIXED_LOOKALIKE, RECOVERABLE, rng } from '../../jest/mrz/damage';
-import { SPECIMENS, VALID } from '../../jest/mrz/specimens';
+import { MIXED_LOOKALIKE, RECOVERABLE, rng } from './damage';
+import { SPECIMENS, VALID } from './specimens';
 import {
   ALL_DAMAGES,
   HELD_OUT_SEEDS,
   TUNED_SEEDS,
   damageReport,
-} from '../../jest/mrz/damage-report';
+} from './damage-report';
 import { processOutput, readTool, wholeNumber } from '../lib/args';
 import { median } from '../lib/stats';
 

@@ -31,6 +31,7 @@ import {
   reactNativeMinimumIos,
 } from './libraries';
 import { checkPermissions } from './permissions';
+import { failureMessage } from '../../src/failureText';
 
 const SPM_RULES = `node_modules/${FIREBASE_APP}/firebase_spm.rb`;
 
@@ -185,11 +186,7 @@ function attempt(out: Findings, what: string, check: () => void) {
   try {
     check();
   } catch (failure) {
-    out.problems.push(
-      `${what}: ${
-        failure instanceof Error ? failure.message : String(failure)
-      }`,
-    );
+    out.problems.push(`${what}: ${failureMessage(failure)}`);
   }
 }
 

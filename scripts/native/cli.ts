@@ -1,20 +1,42 @@
 // npm run check:native [-- ROOT]: the native projects against the installed libraries.
 import path from 'node:path';
+import { ArgumentError, processOutput, readTool, shown } from '../lib/args';
 import { checkNative } from './check';
 
-const root = path.resolve(process.argv[2] ?? path.join(__dirname, '../..'));
-const { problems, notes } = checkNative(root);
-for (const note of notes) {
-  console.log(note);
-}
-for (const problem of problems) {
-  console.error(problem);
-}
-console.log(
-  problems.length === 0
-    ? 'native projects: in step with the installed libraries'
-    : `native projects: ${problems.length} mismatch${
-        problems.length === 1 ? '' : 'es'
-      }`,
+const CHECK_NATIVE_TOOL = {
+  name: 'check:native',
+  usage: 'usage: npm run check:native [-- ROOT]',
+  options: { help: 'flag' },
+} as const;
+
+const args = readTool(
+  CHECK_NATIVE_TOOL,
+  process.argv.slice(2),
+  processOutput,
+  ({ positionals: [root, extra] }) => {
+    if (extra !== undefined) {
+      throw new ArgumentError(`unexpected argument ${shown(extra)}`);
+    }
+    return path.resolve(root ?? path.join(__dirname, '../..'));
+  },
 );
-process.exitCode = problems.length === 0 ? 0 : 1;
+
+function check(root: string): number {
+  const { problems, notes } = checkNative(root);
+  for (const note of notes) {
+    console.log(note);
+  }
+  for (const problem of problems) {
+    console.error(problem);
+  }
+  console.log(
+    problems.length === 0
+      ? 'native projects: in step with the installed libraries'
+      : `native projects: ${problems.length} mismatch${
+          problems.length === 1 ? '' : 'es'
+        }`,
+  );
+  return problems.length === 0 ? 0 : 1;
+}
+
+process.exitCode = 'exit' in args ? args.exit : check(args.options);

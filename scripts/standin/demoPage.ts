@@ -1,17 +1,25 @@
 // The demo page: a button per page function, the stand-in's mode switch and a log of what was
 // sent and answered.
+import type {
+  AnswerFunction,
+  PageFunction,
+  PageRequestPayloads,
+} from '../../src/protocol';
 
 /** The demo page switches the stand-in's mode here: a same-origin POST of {"mode": "..."}. */
 export const MODE_ROUTE = '/standin/mode';
 
-export interface DemoButton {
-  func: string;
-  label: string;
-  /** The payload; "$input" stands for the text field's value inside a link record. */
-  data?: unknown;
-  /** Waits for an answer of the same name. */
-  answered?: boolean;
-}
+/** A button for one page function, with a payload of that function's kind. */
+export type DemoButton = {
+  [K in PageFunction]: {
+    func: K;
+    label: string;
+    /** The payload; "$input" stands for the text field's value inside a link record. */
+    data?: PageRequestPayloads[K];
+    /** Waits for an answer of the same name; only a function the app answers has one. */
+    answered?: K extends AnswerFunction ? true : never;
+  };
+}[PageFunction];
 
 const CATALOG_ES = {
   Loading: 'Cargando',
@@ -23,7 +31,7 @@ const CATALOG_ES = {
   'Requesting camera permission': 'Pidiendo permiso de cámara',
 };
 
-export const DEMO_BUTTONS: readonly DemoButton[] = [
+export const DEMO_BUTTONS = [
   { func: 'ilvappWhatsappTo', label: 'WhatsApp', data: { data: '$input' } },
   { func: 'ilvappSmsTo', label: 'SMS', data: { data: '$input' } },
   { func: 'ilvappTelTo', label: 'Phone', data: { data: '$input' } },
@@ -52,7 +60,13 @@ export const DEMO_BUTTONS: readonly DemoButton[] = [
   },
   { func: 'ilvappParseDoc', label: 'Scan document', answered: true },
   { func: 'ilvappParseQr', label: 'Scan QR', answered: true },
-];
+] as const satisfies readonly DemoButton[];
+
+// A page function without a button stops the type check here.
+type Unbuttoned = Exclude<PageFunction, (typeof DEMO_BUTTONS)[number]['func']>;
+export const EVERY_FUNCTION_BUTTONED: [Unbuttoned] extends [never]
+  ? true
+  : Unbuttoned = true;
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, c => `&#${c.charCodeAt(0)};`);

@@ -5,6 +5,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { ILVAPP_ROUTES } from '../../src/device/endpoint';
 import { demoPage, MODE_ROUTE } from './demoPage';
 import { buildPageScript } from './pageScript';
+import { failureMessage } from '../../src/failureText';
 
 export { MODE_ROUTE };
 
@@ -189,7 +190,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
           await readForm(contentType, await readBody(request)),
         );
       } catch (error) {
-        record.refused = error instanceof Error ? error.message : String(error);
+        record.refused = failureMessage(error);
         record.status = 400;
       }
       posts.push(record);

@@ -1,4 +1,4 @@
-import type { IlvoDataRequest } from '../bridge';
+import type { IlvoDataRequest } from '../protocol';
 
 /** The marker the page sends in place of a catalogue it has not loaded yet. */
 export const ILVO_CATALOG_NOT_LOADED = -1;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { PageFunction, PageHandler } from './protocol';
+import type { PageFunction, PageHandler } from '../protocol';
 
 /** A page function's handler; it gets the decoded request and its result is ignored. */
 export type MessageHandler<K extends PageFunction = PageFunction> =

@@ -8,6 +8,7 @@ import type { WebViewHandle, WebViewMessageEvent } from '../platform/webView';
 import { useWebBridge, type WebBridge } from './bridgeContext';
 import { useReadMessageCallback } from './useReadMessageCallback';
 import { WebBridgeProvider } from './WebBridgeProvider';
+import { fakeWebViewHandle } from '../../jest/webViewHandle';
 
 jest.mock('../platform/deviceIdentity');
 
@@ -42,9 +43,7 @@ function pageMessage(
 
 const envelope = (value: unknown) => JSON.stringify(value);
 
-function fakeHandle(): jest.Mocked<WebViewHandle> {
-  return { injectJavaScript: jest.fn(), reload: jest.fn(), goBack: jest.fn() };
-}
+const fakeHandle = fakeWebViewHandle;
 
 async function attach(handle: WebViewHandle | null) {
   await act(async () => bridge.webViewRefCallback(handle));

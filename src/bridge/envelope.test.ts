@@ -1,5 +1,6 @@
 import vm from 'node:vm';
-import { buildPostScript, payloadOf, serialiseEnvelope } from './envelope';
+import { buildPostScript } from '../platform/pagePost';
+import { payloadOf, serialiseEnvelope } from './envelope';
 
 /** Runs the script in a page of `pageOrigin` and returns what window.postMessage received. */
 function runInPage(

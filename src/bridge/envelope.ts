@@ -1,4 +1,4 @@
-import { isRecord } from './protocol';
+import { isRecord } from '../protocol';
 
 /** What the page sends: the handler's name and its payload. */
 export interface InboundEnvelope {
@@ -17,27 +17,6 @@ export interface OutboundEnvelope {
 export function serialiseEnvelope(targetFunc: string, data: unknown): string {
   const envelope: OutboundEnvelope = { isIlvapp: true, targetFunc, data };
   return JSON.stringify(envelope);
-}
-
-/**
- * A JavaScript string literal holding `text` exactly. JSON string syntax is a JS literal except
- * for U+2028 and U+2029, which older page engines read as line ends.
- */
-export function jsStringLiteral(text: string): string {
-  return JSON.stringify(text)
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029');
-}
-
-/**
- * A script that posts `json` to the page window, only when that page is of `targetOrigin`:
- * a late answer must not reach a foreign page shown meanwhile, not even as a failed post.
- */
-export function buildPostScript(json: string, targetOrigin: string): string {
-  const origin = jsStringLiteral(targetOrigin);
-  return `if (window.location.origin === ${origin}) { window.postMessage(${jsStringLiteral(
-    json,
-  )}, ${origin}); }`;
 }
 
 /** The payload a handler gets: the envelope's `data`, or an empty record when it is falsy. */

@@ -3,9 +3,10 @@ import { ILVAPP_URL } from '../device';
 import { tagged } from '../platform/log';
 import { isRelease, maskValues } from '../platform/privacy';
 import type { WebViewHandle } from '../platform/webView';
-import { buildPostScript, serialiseEnvelope } from './envelope';
+import { buildPostScript } from '../platform/pagePost';
+import { serialiseEnvelope } from './envelope';
 import { ILVAPP_ORIGIN } from './origin';
-import type { AnswerFunction, PageAnswers } from './protocol';
+import type { AnswerFunction, PageAnswers } from '../protocol';
 
 const log = tagged('[ilvapp][webview][usePostMessage]');
 
@@ -44,19 +45,16 @@ export function postToPage<K extends AnswerFunction>(
   }
   // Only a page of our own server may read the answer (it can hold the device id).
   const origin = ILVAPP_ORIGIN ?? ILVAPP_URL;
-  const script = buildPostScript(json, origin);
   try {
-    handle.injectJavaScript(script);
+    handle.postMessage(json, origin);
   } catch (error) {
+    // Written as the phone's web view injects it; the answer may hold a document or a QR code.
     log.error(
       'Error at postMessage. Injecting the script into the page failed:',
-      // The answer may hold a document or a QR code's content.
-      isRelease()
-        ? buildPostScript(
-            serialiseEnvelope(targetFunc, maskValues(data)),
-            origin,
-          )
-        : script,
+      buildPostScript(
+        isRelease() ? serialiseEnvelope(targetFunc, maskValues(data)) : json,
+        origin,
+      ),
       error,
     );
   }

@@ -5,7 +5,7 @@ import type { WebViewMessageEvent } from '../platform/webView';
 import { useWebBridge, type WebBridge } from './bridgeContext';
 import { payloadOf, targetFuncOf } from './envelope';
 import { isAppOrigin, originOf } from './origin';
-import { decodeRequest, isPageFunction, type PageFunction } from './protocol';
+import { decodeRequest, isPageFunction, type PageFunction } from '../protocol';
 
 const log = tagged('[ilvapp][webview][useReadMessageCallback]');
 

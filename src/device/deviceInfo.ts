@@ -1,4 +1,4 @@
-import type { DeviceDescription } from '../bridge';
+import type { DeviceDescription } from '../protocol';
 import { deviceIdentity } from '../platform/deviceIdentity';
 import { osName } from '../platform/os';
 import { withinTime } from '../platform/timer';

@@ -1,11 +1,2 @@
-export { ILVAPP_URL, ILVAPP_IP, ILVAPP_ROUTES, if_local } from './endpoint';
-export {
-  getDeviceInfo,
-  getDeviceUuid,
-  getDeviceDetails,
-  getOS,
-  isAndroid,
-  isIos,
-  isWeb,
-} from './deviceInfo';
-export type { DeviceInfoRecord, DeviceDetails } from './deviceInfo';
+export { ILVAPP_URL, ILVAPP_ROUTES } from './endpoint';
+export { getDeviceInfo, getOS, isAndroid, isIos } from './deviceInfo';

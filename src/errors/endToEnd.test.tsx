@@ -9,6 +9,7 @@ import { ILVAPP_URL } from '../device';
 import { fakeServer, type FakeServer } from '../../jest/fakeServer';
 import { settle } from '../../jest/settle';
 import { pageSends } from '../../jest/pageSends';
+import type { TestSplashPayload } from '../protocol';
 
 const { mountedWebView, isWebViewMounted } = jest.requireMock<
   typeof import('../platform/__mocks__/webView')
@@ -57,7 +58,9 @@ afterEach(() => {
 });
 
 describe('the page asks for the error screen', () => {
-  it.each<[string, unknown, string, Record<string, unknown>]>([
+  it.each<
+    [string, TestSplashPayload | undefined, string, Record<string, unknown>]
+  >([
     [
       'without an error',
       undefined,

@@ -1,3 +1,9 @@
-export * from './permissions';
-export * from './notices';
-export * from './push';
+export { PermissionsProvider, usePermissions } from './permissions';
+export { ilvappAlertError } from './notices';
+export {
+  MessagingProvider,
+  RedirectUrlContext,
+  registerBackgroundHandlers,
+  useRedirectUrl,
+} from './push';
+export type { MessagingRenderState } from './push';

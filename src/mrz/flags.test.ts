@@ -1,6 +1,6 @@
 import { parse_mrz } from '.';
 import { captureMrzLog } from '../../jest/mrz/quiet';
-import { specimen } from '../../jest/mrz/specimens';
+import { specimen } from '../../scripts/mrz/specimens';
 import { checked, td1, td3 } from '../../jest/mrz/zones';
 
 captureMrzLog();

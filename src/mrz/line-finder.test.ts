@@ -10,7 +10,7 @@ import {
 } from './line-finder';
 import { MRZ_MRVA, MRZ_TD1, MRZ_TD3 } from './support';
 import { captureMrzLog } from '../../jest/mrz/quiet';
-import { specimen } from '../../jest/mrz/specimens';
+import { specimen } from '../../scripts/mrz/specimens';
 import { checked, td1, td3 } from '../../jest/mrz/zones';
 import { parse_mrz } from '.';
 

@@ -1,5 +1,6 @@
 // The engine's few log lines go through one sink so that tools can silence
 // them (the CLI prints JSON on stdout) and tests can read them.
+import { asText } from '../failureText';
 
 export type MrzLogSink = (line: string) => void;
 
@@ -16,19 +17,5 @@ export function mrz_log(line: string): void {
 /** Fills each "{}" of a message with the next value, texts as they are. */
 export function format_message(template: string, ...values: unknown[]): string {
   let i = 0;
-  return template.replace(/\{\}/g, () => _written(values[i++]));
-}
-
-function _written(value: unknown): string {
-  if (typeof value === 'string') {
-    return value;
-  }
-  if (value === undefined) {
-    return 'undefined';
-  }
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
+  return template.replace(/\{\}/g, () => asText(values[i++]));
 }

@@ -5,7 +5,7 @@ import { parse_mrz } from '.';
 import { ID_TYPE_ES_EU_ID, ID_TYPE_ID, MRZ_TD1, MRZ_TD3 } from './support';
 import { fix_mrz_lines, preparse_mrz } from './pipeline';
 import { captureMrzLog } from '../../jest/mrz/quiet';
-import { specimen } from '../../jest/mrz/specimens';
+import { specimen } from '../../scripts/mrz/specimens';
 import { checked, td1, td3 } from '../../jest/mrz/zones';
 import { check_digit } from './readers';
 import { tostring } from './dates';

@@ -9,8 +9,8 @@ import {
   MRZ_TD2,
   MRZ_TD3,
 } from './support';
-import { MIXED_LOOKALIKE, RECOVERABLE, rng } from '../../jest/mrz/damage';
-import type { Damage } from '../../jest/mrz/damage';
+import { MIXED_LOOKALIKE, RECOVERABLE, rng } from '../../scripts/mrz/damage';
+import type { Damage } from '../../scripts/mrz/damage';
 import { captureMrzLog } from '../../jest/mrz/quiet';
 import { checked, td1, td3 } from '../../jest/mrz/zones';
 import {
@@ -18,9 +18,9 @@ import {
   HELD_OUT_SEEDS,
   READABLE,
   TUNED_SEEDS,
-} from '../../jest/mrz/damage-report';
+} from '../../scripts/mrz/damage-report';
 import { check_digit } from './readers';
-import { VALID, specimen } from '../../jest/mrz/specimens';
+import { VALID, specimen } from '../../scripts/mrz/specimens';
 
 captureMrzLog();
 

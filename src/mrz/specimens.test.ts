@@ -14,8 +14,8 @@ import {
   MRZ_TD3,
 } from './support';
 import { captureMrzLog } from '../../jest/mrz/quiet';
-import { CORRUPTED, NOISY, VALID, specimen } from '../../jest/mrz/specimens';
-import type { Specimen } from '../../jest/mrz/specimens';
+import { CORRUPTED, NOISY, VALID, specimen } from '../../scripts/mrz/specimens';
+import type { Specimen } from '../../scripts/mrz/specimens';
 
 captureMrzLog();
 

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { CameraViewProps, CapturedStill } from './camera';
 import { recentImages } from './dom.web';
 import { tagged } from './log';
+import { failureMessage } from '../failureText';
 
 export type * from './camera';
 
@@ -138,7 +139,7 @@ export function CameraView({
         (error: unknown) => {
           log.failure('Error opening the camera', error);
           if (live) {
-            setFailure(error instanceof Error ? error.message : String(error));
+            setFailure(failureMessage(error));
           }
         },
       );

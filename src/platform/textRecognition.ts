@@ -1,17 +1,12 @@
 import TextRecognition, {
   type TextBlock,
 } from '@react-native-ml-kit/text-recognition';
-import { failureMessage } from '../failureText';
+import { failureMessage, RECOGNITION_UNAVAILABLE } from '../failureText';
 
 /** What the app reads of a block: its lines joined by line feeds. */
 export type RecognizedBlock = Pick<TextBlock, 'text'>;
 
-/**
- * The text of a failure when the recognition module cannot be had (not
- * linked in this build, or Google Play services cannot provide it).
- */
-export const RECOGNITION_UNAVAILABLE =
-  'Failed to load deprecated vision dynamite module';
+export { RECOGNITION_UNAVAILABLE };
 
 // What the library and ML Kit say when the module itself is missing, or not fetched yet
 // ("Waiting for the text optional module / recognition model to be downloaded").

@@ -1,10 +1,9 @@
 import type { RecognizedBlock } from './textRecognition';
+import { failureMessage, RECOGNITION_UNAVAILABLE } from '../failureText';
 
 export type * from './textRecognition';
 
-/** The same failure text as on the phone when the recognizer cannot be had. */
-export const RECOGNITION_UNAVAILABLE =
-  'Failed to load deprecated vision dynamite module';
+export { RECOGNITION_UNAVAILABLE };
 
 export interface DetectedLine {
   text: string;
@@ -65,9 +64,7 @@ export function createRecognizer(
       ready = await engine;
     } catch (failure) {
       engine = undefined;
-      const message =
-        failure instanceof Error ? failure.message : String(failure);
-      throw new Error(`${RECOGNITION_UNAVAILABLE}: ${message}`);
+      throw new Error(`${RECOGNITION_UNAVAILABLE}: ${failureMessage(failure)}`);
     }
     return blocksOf(await ready.detect(imageAddress));
   };

@@ -6,10 +6,13 @@ import type {
   WebViewNavigation,
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
+import { buildPostScript } from './pagePost';
 
 /** What the app does with a live web view. */
 export interface WebViewHandle {
   injectJavaScript(script: string): void;
+  /** Posts the text `json` to the page, only while the page is of `targetOrigin`. */
+  postMessage(json: string, targetOrigin: string): void;
   reload(): void;
   goBack(): void;
 }
@@ -63,11 +66,23 @@ export interface WebViewProps extends WebViewFailureHandlers {
 }
 
 export function WebView({ ref, ...props }: WebViewProps): React.JSX.Element {
-  // The library's handle is untyped; it carries at least the three operations above.
   const nativeRef = useCallback(
     (instance: React.ComponentRef<typeof NativeWebView> | null) =>
-      ref?.(instance as unknown as WebViewHandle | null),
+      ref?.(instance && nativeHandle(instance)),
     [ref],
   );
   return <NativeWebView ref={nativeRef} {...props} />;
+}
+
+/** The library's handle; the page gets posts as one guarded script. */
+function nativeHandle(
+  instance: React.ComponentRef<typeof NativeWebView>,
+): WebViewHandle {
+  return {
+    injectJavaScript: script => instance.injectJavaScript(script),
+    postMessage: (json, targetOrigin) =>
+      instance.injectJavaScript(buildPostScript(json, targetOrigin)),
+    reload: () => instance.reload(),
+    goBack: () => instance.goBack(),
+  };
 }

@@ -1,4 +1,3 @@
-import { buildPostScript, serialiseEnvelope } from '../bridge/envelope';
 import {
   ERROR_NETWORK,
   ERROR_SERVER,
@@ -8,58 +7,12 @@ import { WebViewErrorHandlers } from '../errors/WebViewErrorHandlers';
 import {
   failureOf,
   pageMessage,
-  parsePostScript,
   probeAddress,
   type ProbeOutcome,
 } from './webView.web';
 
 const ORIGIN = 'http://127.0.0.1:11514';
 const START = `${ORIGIN}/vxo/app/`;
-
-describe('app → page: the post script becomes a postMessage', () => {
-  it.each([
-    ['a plain record', { lang: 'es' }],
-    ['quotes, backslashes and a closing script tag', { t: 'a"b\\c</script>' }],
-    ['line and paragraph separators', { t: 'x\u2028y\u2029z' }],
-    ['text beyond ASCII', { t: 'Ñandú 名前 🙂' }],
-    ['no data', undefined],
-  ])('hands %s over exactly', (_case, data) => {
-    const json = serialiseEnvelope('ilvappTest', data);
-    expect(parsePostScript(buildPostScript(json, ORIGIN))).toEqual({
-      json,
-      targetOrigin: ORIGIN,
-    });
-  });
-
-  // Each refused script is the app's guarded form but for the one fault it names.
-  const guarded = (message: string, target = '"http://a.b"') =>
-    `if (window.location.origin === "http://a.b") { window.postMessage(${message}, ${target}); }`;
-
-  it.each([
-    ['another script', 'alert(1)'],
-    [
-      'a post without the origin guard',
-      'window.postMessage("{}", "http://a.b");',
-    ],
-    [
-      'a guard for another origin than the target',
-      guarded('"{}"', '"http://c.d"'),
-    ],
-    ['code after the post', `${guarded('"{}"')} alert(1);`],
-    ['an expression in place of a text', guarded('"{}" + x')],
-    ['a number in place of a text', guarded('1')],
-    ['a broken literal', guarded('"\\x"')],
-  ])('refuses %s', (_case, script) => {
-    expect(parsePostScript(script)).toBeNull();
-  });
-
-  it('reads the guarded form itself', () => {
-    expect(parsePostScript(guarded('"{}"'))).toEqual({
-      json: '{}',
-      targetOrigin: 'http://a.b',
-    });
-  });
-});
 
 describe('page → app: only the frame’s own window is heard', () => {
   const frameWindow = {} as Window;

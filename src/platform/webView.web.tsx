@@ -7,7 +7,6 @@ import React, {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { framePosts } from './framePosts.web';
-import type { PagePost } from './framePosts.web';
 import { tagged } from './log';
 import type {
   WebViewFailureEvent,
@@ -16,43 +15,13 @@ import type {
   WebViewNavigationState,
   WebViewProps,
 } from './webView';
+import { failureMessage } from '../failureText';
 
 export type * from './webView';
 
 const log = tagged('[ilvapp][webview][web]');
 
 export type { PagePost } from './framePosts.web';
-
-// The one script the app injects:
-//   if (window.location.origin === "<origin>") { window.postMessage("<json>", "<origin>"); }
-// all literals in JSON string syntax. A framed page of another origin runs no script of ours,
-// so this one becomes a postMessage into the frame, whose target origin makes the browser
-// itself check the page's origin, and nothing else is accepted.
-const LITERAL = '("(?:[^"\\\\]|\\\\.)*")';
-const POST_SCRIPT = new RegExp(
-  `^if \\(window\\.location\\.origin === ${LITERAL}\\) \\{ window\\.postMessage\\(${LITERAL}, ${LITERAL}\\); \\}$`,
-  's',
-);
-
-/** The message and target origin of a page post script, or null for any other script. */
-export function parsePostScript(script: string): PagePost | null {
-  const match = POST_SCRIPT.exec(script);
-  if (!match) {
-    return null;
-  }
-  try {
-    const guard: unknown = JSON.parse(match[1] ?? '');
-    const json: unknown = JSON.parse(match[2] ?? '');
-    const targetOrigin: unknown = JSON.parse(match[3] ?? '');
-    return typeof json === 'string' &&
-      typeof targetOrigin === 'string' &&
-      guard === targetOrigin
-      ? { json, targetOrigin }
-      : null;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * A message of the framed page as the bridge takes it: only from that frame's window, with the
@@ -107,8 +76,7 @@ export async function probeAddress(
     } catch (failure) {
       return {
         kind: 'unreachable',
-        description:
-          failure instanceof Error ? failure.message : String(failure),
+        description: failureMessage(failure),
       };
     }
   }
@@ -187,7 +155,7 @@ export function loadedState(url: string): WebViewNavigationState {
 /**
  * The page in an iframe. Page → app: only messages whose source is this frame's window, with
  * the origin the browser vouches for as the address. App → page: postMessage to the frame,
- * only to the script's target origin, once its page has loaded. Reload draws a new frame.
+ * only to the post's target origin, once its page has loaded. Reload draws a new frame.
  */
 export function WebView({
   ref,
@@ -217,15 +185,14 @@ export function WebView({
 
   const handle = useMemo<WebViewHandle>(
     () => ({
-      injectJavaScript: script => {
-        const post = parsePostScript(script);
-        if (post === null) {
-          throw new Error(
-            'The framed page runs no injected script; only page posts reach it',
-          );
-        }
-        posts.post(post);
+      // A framed page of another origin runs no script of ours.
+      injectJavaScript: () => {
+        throw new Error(
+          'The framed page runs no injected script; only page posts reach it',
+        );
       },
+      // The target origin makes the browser itself check the framed page's origin.
+      postMessage: (json, targetOrigin) => posts.post({ json, targetOrigin }),
       reload: () => {
         posts.loading();
         setGeneration(g => g + 1);

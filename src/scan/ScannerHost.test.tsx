@@ -18,6 +18,7 @@ import { NO_RECOGNITION_MESSAGE } from './reading';
 import { QrScan } from './QrScan';
 import { ScannerHost } from './ScannerHost';
 import { ScanTestProviders } from '../../jest/scanProviders';
+import { fakeWebViewHandle } from '../../jest/webViewHandle';
 
 jest.mock('../platform/camera');
 jest.mock('../platform/dimensions');
@@ -94,11 +95,7 @@ beforeEach(async () => {
     height: 4000,
   });
   jest.mocked(recognizeText).mockResolvedValue([]);
-  handle = {
-    injectJavaScript: jest.fn(),
-    reload: jest.fn(),
-    goBack: jest.fn(),
-  };
+  handle = fakeWebViewHandle();
   await render(
     <ScanTestProviders>
       <WebBridgeProvider>

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { useWebBridge } from '../bridge';
+import { addMessageHandlers, useWebBridge } from '../bridge';
+import type { ScanFunction } from '../protocol';
 import { IlvappNativeLayout } from '../ui';
 import { DocScan } from './DocScan';
 import { QrScan } from './QrScan';
@@ -23,9 +24,12 @@ export function ScannerHost(): React.JSX.Element | null {
   );
 
   // After every redraw; registering causes none, and replaces the earlier handlers.
+  // The home screen handles the others (`HomeFunction`).
   useEffect(() => {
-    addMessageHandler(ILVAPP_PARSE_DOC, () => on(ILVAPP_PARSE_DOC));
-    addMessageHandler(ILVAPP_PARSE_QR, () => on(ILVAPP_PARSE_QR));
+    addMessageHandlers<ScanFunction>(addMessageHandler, {
+      [ILVAPP_PARSE_DOC]: () => on(ILVAPP_PARSE_DOC),
+      [ILVAPP_PARSE_QR]: () => on(ILVAPP_PARSE_QR),
+    });
   });
 
   const close = useCallback(() => on('close'), [on]);

@@ -4,6 +4,7 @@ import type { KeyboardState } from '../platform/keyboard';
 import { tagged, untagged } from '../platform/log';
 import type { WebViewHandle } from '../platform/webView';
 import type { IlvoDataUpdate } from '../appdata';
+import type { PageFunction, ScanFunction } from '../protocol';
 import { mailTo, openUrl, smsTo, telTo, whatsappTo } from './links';
 import { pageLogLine } from './pageLog';
 
@@ -17,18 +18,8 @@ export interface HomeHandlerValues {
   ilvoDataUpdate: IlvoDataUpdate;
 }
 
-export type HomeFunction =
-  | 'ilvappWhatsappTo'
-  | 'ilvappSmsTo'
-  | 'ilvappTelTo'
-  | 'ilvappMailTo'
-  | 'ilvappOpenUrl'
-  | 'ilvappLog'
-  | 'ilvappDeviceInfo'
-  | 'ilvappReload'
-  | 'ilvappKeyboardChange'
-  | 'ilvappIlvoDataUpdate'
-  | 'ilvappTestSplash';
+/** Every page function but the scans: a new one is a type error here until it has a handler. */
+export type HomeFunction = Exclude<PageFunction, ScanFunction>;
 
 /** The keyboard state as the page reads it, members in this order. */
 export function keyboardMessage({

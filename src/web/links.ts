@@ -1,4 +1,4 @@
-import type { LinkRequest } from '../bridge';
+import type { LinkRequest } from '../protocol';
 import { ilvappAlertError } from '../messaging';
 import { openLink } from '../platform/linking';
 import { tagged } from '../platform/log';

@@ -6,7 +6,8 @@ import type {
   PageAnswers,
   PageFunction,
   PageRequestPayloads,
-} from '../../../src/bridge/protocol';
+  ScanFunction,
+} from '../../../src/protocol';
 
 export type { AnswerFunction, PageAnswers, PageFunction, PageRequestPayloads };
 
@@ -53,7 +54,7 @@ interface Waiter {
 }
 
 export const DEFAULT_TIMEOUT_MS = 10000;
-const USER_DRIVEN: ReadonlySet<string> = new Set([
+const USER_DRIVEN: ReadonlySet<string> = new Set<ScanFunction>([
   'ilvappParseDoc',
   'ilvappParseQr',
 ]);

@@ -12,7 +12,7 @@ import {
 import { check_digit } from '../readers';
 import { MRZ_TD1, MRZ_TD3 } from '../support';
 import { captureMrzLog } from '../../../jest/mrz/quiet';
-import { specimen } from '../../../jest/mrz/specimens';
+import { specimen } from '../../../scripts/mrz/specimens';
 
 captureMrzLog();
 

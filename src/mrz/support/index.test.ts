@@ -13,7 +13,7 @@ import {
   guess_mrz_size,
   replace_in_line,
 } from '.';
-import { specimen } from '../../../jest/mrz/specimens';
+import { specimen } from '../../../scripts/mrz/specimens';
 
 const lines = (id: string) => specimen(id).lines;
 const [TD3_1, TD3_2] = lines('icao-td3-uto-eriksson') as [string, string];

@@ -1,5 +1,4 @@
-export const RECOGNITION_UNAVAILABLE =
-  'Failed to load deprecated vision dynamite module';
+export { RECOGNITION_UNAVAILABLE } from '../../failureText';
 
 import type { recognizeText as realRecognizeText } from '../textRecognition';
 

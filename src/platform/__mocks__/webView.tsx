@@ -5,6 +5,7 @@ import {
   defaultOriginWhitelist,
 } from 'react-native-webview/lib/WebViewShared';
 import { syntheticEvent } from '../../../jest/webViewEvents';
+import { fakeWebViewHandle } from '../../../jest/webViewHandle';
 import type { WebViewHandle, WebViewProps, WebViewRequest } from '../webView';
 
 export type * from '../webView';
@@ -48,11 +49,7 @@ export function isWebViewMounted(): boolean {
  */
 export function WebView(props: WebViewProps): React.JSX.Element {
   const { ref } = props;
-  const [handle] = useState<jest.Mocked<WebViewHandle>>(() => ({
-    injectJavaScript: jest.fn(),
-    reload: jest.fn(),
-    goBack: jest.fn(),
-  }));
+  const [handle] = useState<jest.Mocked<WebViewHandle>>(fakeWebViewHandle);
   const [loading, setLoading] = useState(props.startInLoadingState === true);
   const [drawnAddresses] = useState<string[]>([]);
   if (drawnAddresses[drawnAddresses.length - 1] !== props.source.uri) {

@@ -1,4 +1,8 @@
-import { failureJson, failureMessage } from '../../failureText';
+import {
+  failureJson,
+  failureMessage,
+  RECOGNITION_UNAVAILABLE,
+} from '../../failureText';
 import { parse_mrz } from '../../mrz';
 import { rotateImage, rotationStrategy } from './rotation';
 import type {
@@ -12,8 +16,7 @@ import type {
 export const MRZ_MIN_SCORE = 50;
 
 /** What the platform's failure says when Google Play services cannot give the recognition module. */
-export const RECOGNITION_MODULE_MISSING =
-  'Failed to load deprecated vision dynamite module';
+export const RECOGNITION_MODULE_MISSING = RECOGNITION_UNAVAILABLE;
 export const NO_RECOGNITION_MESSAGE =
   'You have not installed Goole Play Services. Doc cannot be parsed.';
 /** Right after install Google Play services may still be fetching the model: a wait, not a lack. */

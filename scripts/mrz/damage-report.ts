@@ -13,6 +13,7 @@ import {
 import type { Damage } from './damage';
 import { VALID } from './specimens';
 import { tostring } from '../../src/mrz/dates';
+import { FIELD_CHECKS } from '../lib/doc-output';
 
 /** Seeds the engine was tuned on (1 to 10, and 1001 to 1020, looked at while tuning); the held-out range (5001 to 5020) is only measured. */
 export const TUNED_SEEDS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
@@ -44,22 +45,7 @@ export function scannerRead(lines: string[]): MrzDocument | null {
   return isAcceptedDoc(first) ? first : second;
 }
 
-const FIELDS = [
-  ['name', 'name'],
-  ['surname', 'name'],
-  ['birthday', 'birthday'],
-  ['gender', 'gender'],
-  ['citizenship', 'citizenship'],
-  ['doc_type', 'doc_type'],
-  ['doc_number', 'doc_number'],
-  ['doc_country', 'doc_country'],
-  ['doc_expiry', 'doc_expiry'],
-  ['doc_issue', 'doc_issue'],
-  ['doc_medium', 'doc_medium'],
-  ['optional1', 'optional1'],
-  ['optional2', 'optional2'],
-] as const;
-
+const FIELDS = FIELD_CHECKS;
 
 /** The fields of an accepted record that differ from the truth while their flag says true. */
 export function silentlyWrong(

@@ -1,8 +1,6 @@
 // The page protocol: every function the page may call and every message the
 // app sends back, declared once. Pure TypeScript, so the page side can import it.
 
-import type { DocRecord } from '../scan/reading';
-
 /** A JSON value as it crosses the bridge. */
 export type JsonValue =
   | string
@@ -55,6 +53,9 @@ export interface PageRequestPayloads {
 }
 
 export type PageFunction = keyof PageRequestPayloads;
+
+/** The functions the scanner host answers; the home screen handles every other one. */
+export type ScanFunction = 'ilvappParseDoc' | 'ilvappParseQr';
 
 /** A link request after decoding; `target` is absent when the page sent none. */
 export interface LinkRequest {
@@ -124,8 +125,14 @@ export interface KeyboardStateMessage {
   keyboardHeight: number;
 }
 
-/** The document record read from a scan; the fields are the MRZ engine's. */
-export type ScannedDocument = DocRecord;
+/**
+ * The document record read from a scan: the MRZ engine's fields (dates as timestamps,
+ * absent values as null), with `ok` set by the scanner.
+ */
+export interface ScannedDocument {
+  ok?: boolean;
+  [field: string]: unknown;
+}
 
 /** What the app sends under each name; an answer carries its request's name. */
 export interface PageAnswers {
