@@ -117,7 +117,7 @@ export function stripEnd(strip: Strip, share: number): Strip {
 /**
  * The band's zone, or undefined when its lines do not read as one. The zone's first line ends
  * in fillers, which read as "<" only the right way up: the end of the top line is read each
- * way the band can read, and the way with more fillers is taken.
+ * way the band can read, and the way with more fillers is read first.
  */
 export async function readBand(
   image: Pixels,
@@ -134,12 +134,18 @@ export async function readBand(
   const reversed =
     fillers(b.text) > fillers(a.text) ||
     (fillers(b.text) === fillers(a.text) && b.mean > a.mean);
-  const steps = [];
-  for (const strip of reversed ? back : ahead) {
-    steps.push((await read(lineInput(image, strip))).zone);
+  // Blur can hide the fillers of both ends: the other way is read when the first gives no zone.
+  for (const way of [reversed, !reversed]) {
+    const steps = [];
+    for (const strip of way ? back : ahead) {
+      steps.push((await read(lineInput(image, strip))).zone);
+    }
+    const zone = readZone(steps);
+    if (zone) {
+      return { lines: zone.lines, reversed: way, band };
+    }
   }
-  const zone = readZone(steps);
-  return zone && { lines: zone.lines, reversed, band };
+  return undefined;
 }
 
 /** Page lines this much lower than the zone's are labels: their words are in the values too. */

@@ -26,7 +26,7 @@ describe('text recognition in the browser', () => {
       .fn<Promise<Engine>, []>()
       .mockRejectedValueOnce(new Error('failed to fetch det.onnx'))
       .mockResolvedValue({ detect });
-    const recognize = createRecognizer(noZone, load);
+    const { recognize } = createRecognizer(noZone, load);
 
     await expect(recognize('blob:x')).rejects.toThrow(
       new Error(`${RECOGNITION_UNAVAILABLE}: failed to fetch det.onnx`),
@@ -44,6 +44,7 @@ describe('text recognition in the browser', () => {
     const read = jest
       .fn<ReturnType<ZoneEngine['read']>, [string]>()
       .mockResolvedValueOnce(zoneBlocks)
+      .mockResolvedValueOnce(zoneBlocks)
       .mockResolvedValueOnce(undefined);
     const detect = jest.fn(async () => [{ text: 'IDENTITY CARD' }]);
     const loadZone = jest
@@ -51,24 +52,28 @@ describe('text recognition in the browser', () => {
       .mockRejectedValueOnce(new Error('failed to fetch rec.onnx'))
       .mockResolvedValue({ read });
     const load = jest.fn(async (): Promise<Engine> => ({ detect }));
-    const recognize = createRecognizer(loadZone, load);
+    const { recognize, prepare } = createRecognizer(loadZone, load);
 
-    await expect(recognize('blob:x')).rejects.toThrow(
-      new Error(`${RECOGNITION_UNAVAILABLE}: failed to fetch rec.onnx`),
-    );
+    // A failed preparation is not a failure of its own: the next recognition loads afresh.
+    prepare();
+    await new Promise(settled => setTimeout(settled, 0));
+    expect(loadZone).toHaveBeenCalledTimes(1);
+    await expect(recognize('blob:x')).resolves.toEqual(zoneBlocks);
+    prepare();
+    expect(loadZone).toHaveBeenCalledTimes(2);
     await expect(recognize('blob:zone')).resolves.toEqual(zoneBlocks);
     // The library loads only once a still needs it.
     expect(load).not.toHaveBeenCalled();
     await expect(recognize('blob:card')).resolves.toEqual([
       { text: 'IDENTITY CARD' },
     ]);
-    expect(read.mock.calls).toEqual([['blob:zone'], ['blob:card']]);
+    expect(read.mock.calls).toEqual([['blob:x'], ['blob:zone'], ['blob:card']]);
     expect(detect.mock.calls).toEqual([['blob:card']]);
   });
 
   it('passes a failure of the recognition itself on unchanged', async () => {
     const broken = new Error('image decode failed');
-    const recognize = createRecognizer(
+    const { recognize } = createRecognizer(
       async () => ({ read: () => Promise.reject(broken) }),
       async () => ({ detect: () => Promise.reject(new Error('not reached')) }),
     );

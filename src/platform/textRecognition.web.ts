@@ -127,6 +127,12 @@ function lazily<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
+export interface Recognition {
+  recognize(imageAddress: string): Promise<RecognizedBlock[] | undefined>;
+  /** Starts loading the zone's models, so that the first still does not wait for them. */
+  prepare(): void;
+}
+
 /**
  * Recognition with the engines loaded on first use: the zone read from the models' scores,
  * and the library's own text where no band reads as a zone. An engine that cannot load fails
@@ -135,17 +141,24 @@ function lazily<T>(load: () => Promise<T>): () => Promise<T> {
 export function createRecognizer(
   loadZone: () => Promise<ZoneEngine>,
   load: () => Promise<Engine>,
-): (imageAddress: string) => Promise<RecognizedBlock[] | undefined> {
+): Recognition {
   const zoneEngine = lazily(loadZone);
   const engine = lazily(load);
-  return async imageAddress => {
-    const zone = await (await zoneEngine()).read(imageAddress);
-    if (zone) {
-      return zone;
-    }
-    return blocksOf(await (await engine()).detect(imageAddress));
+  return {
+    recognize: async imageAddress => {
+      const zone = await (await zoneEngine()).read(imageAddress);
+      if (zone) {
+        return zone;
+      }
+      return blocksOf(await (await engine()).detect(imageAddress));
+    },
+    // A failure here shows on the recognition that follows, which loads afresh.
+    prepare: () => {
+      zoneEngine().catch(() => undefined);
+    },
   };
 }
 
 /** PaddleOCR on ONNX Runtime in the page. */
-export const recognizeText = createRecognizer(loadZoneEngine, loadEngine);
+export const { recognize: recognizeText, prepare: prepareTextRecognition } =
+  createRecognizer(loadZoneEngine, loadEngine);
