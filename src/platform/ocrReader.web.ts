@@ -132,8 +132,8 @@ export async function readBand(
   const a = await read(lineInput(image, stripEnd(ahead[0], WINDOW)));
   const b = await read(lineInput(image, stripEnd(back[0], WINDOW)));
   const reversed =
-    fillers(b.text) > fillers(a.text) ||
-    (fillers(b.text) === fillers(a.text) && b.mean > a.mean);
+    fillers(b.zoneText) > fillers(a.zoneText) ||
+    (fillers(b.zoneText) === fillers(a.zoneText) && b.mean > a.mean);
   // Blur can hide the fillers of both ends: the other way is read when the first gives no zone.
   for (const way of [reversed, !reversed]) {
     const steps = [];
