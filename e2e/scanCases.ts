@@ -1,6 +1,7 @@
 // The scanners over the fake cameras.
 import fs from 'node:fs';
 import path from 'node:path';
+import { set_mrz_log_sink } from '../src/mrz';
 import { _docParse } from '../src/scan/reading';
 import { checkEqual, screenshot } from './harness';
 import { withApp, showsPage, openScanner, QR_TEXT } from './caseKit';
@@ -43,6 +44,8 @@ function photoCase(truth: PhotoTruth): Case {
         context.note(
           `${truth.file}, capture to answer: ${Date.now() - started} ms`,
         );
+        // The engine's own lines stay off the run's output.
+        set_mrz_log_sink(null);
         const reference = _docParse(truth.lines) as Record<string, unknown>;
         checkEqual(
           FIELDS.map(field => record?.[field]),
