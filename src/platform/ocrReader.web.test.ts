@@ -69,7 +69,10 @@ function spelled(text: string, zone: boolean): Tensor {
  * the way up that puts that line on top, the page's word reads as a name.
  */
 function recognition(
-  texts: Record<number, { line: string; end: string; zone?: boolean }>,
+  texts: Record<
+    number,
+    { line: string; end: string; zone?: boolean; cut?: string }
+  >,
 ) {
   const calls: string[] = [];
   const session: Session = {
@@ -78,12 +81,19 @@ function recognition(
     run: async feeds => {
       const input = ran(session, feeds);
       const darkest = Math.round(
-        Math.min(...(input.data as Float32Array)) * 255,
+        (input.data as Float32Array).reduce((p, q) => Math.min(p, q), 1) * 255,
       );
       const [, , , width = 0] = input.dims;
       const known = texts[darkest];
       // A window of a zone line is a third as wide as the line.
-      const text = !known ? 'X' : width < 400 ? known.end : known.line;
+      // A line's strip no longer than the band reads `cut`, where given.
+      const text = !known
+        ? 'X'
+        : width < 400
+        ? known.end
+        : width < 800
+        ? known.cut ?? known.line
+        : known.line;
       calls.push(text);
       return { out: spelled(text, known?.zone ?? false) };
     },
@@ -137,6 +147,31 @@ describe('a still read in the browser', () => {
     });
     const [zone] = (await readPage(image, models(session))) ?? [];
     expect(zone?.text.split('\n')).toEqual(ZONE);
+  });
+
+  it('reads the strips past the band’s end when its boxes end inside the fillers', async () => {
+    const image = picture([
+      { x: 40, y: 250, w: 560, h: 16, ink: 51 },
+      { x: 40, y: 285, w: 560, h: 16, ink: 153 },
+    ]);
+    const { session, calls } = recognition({
+      51: {
+        line: ZONE[0]!,
+        cut: ZONE[0]!.slice(0, 24),
+        end: '<<<<<<<<',
+        zone: true,
+      },
+      153: {
+        line: ZONE[1]!,
+        cut: ZONE[1]!.slice(0, 22),
+        end: 'B<<<<<10',
+        zone: true,
+      },
+    });
+    const [zone] = (await readPage(image, models(session))) ?? [];
+    expect(zone?.text.split('\n')).toEqual(ZONE);
+    // The ends, the lines each way, then the lines carried on.
+    expect(calls).toHaveLength(8);
   });
 
   it('gives nothing where no band of long lines reads as a zone', async () => {

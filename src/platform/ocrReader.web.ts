@@ -102,6 +102,8 @@ export interface ZoneFound {
 
 /** The share of a line's strip, at its end, read to tell which way the band reads. */
 const WINDOW = 0.3;
+/** How much longer than the band a strip is read when the band's boxes may end early. */
+const CARRIED_ON = 0.6;
 
 /** The last `share` of a strip as it reads. */
 export function stripEnd(strip: Strip, share: number): Strip {
@@ -134,11 +136,19 @@ export async function readBand(
   const reversed =
     fillers(b.zoneText) > fillers(a.zoneText) ||
     (fillers(b.zoneText) === fillers(a.zoneText) && b.mean > a.mean);
-  // Blur can hide the fillers of both ends: the other way is read when the first gives no zone.
-  for (const way of [reversed, !reversed]) {
+  // Blur can hide the fillers of both ends: the other way is read when the first gives no
+  // zone. Thin fillers can end every box of the band early: the first way is read once more
+  // with the strips carried on past the band's end.
+  const tries: [boolean, number][] = [
+    [reversed, 0],
+    [!reversed, 0],
+    [reversed, CARRIED_ON],
+  ];
+  for (const [way, more] of tries) {
     const steps = [];
     for (const strip of way ? back : ahead) {
-      steps.push((await read(lineInput(image, strip))).zone);
+      const carried = { ...strip, length: strip.length * (1 + more) };
+      steps.push((await read(lineInput(image, carried))).zone);
     }
     const zone = readZone(steps);
     if (zone) {
