@@ -160,6 +160,8 @@ export async function readBand(
 
 /** Page lines this much lower than the zone's are labels: their words are in the values too. */
 const PAGE_HEIGHT = 0.7;
+/** At most this many page lines are read, the longest: a page of small print stays bounded. */
+const PAGE_LINES = 20;
 
 /** Whether a box outside the band is a printed line worth reading: of a few characters, not small. */
 function onPage(box: Box, band: Band): boolean {
@@ -184,10 +186,11 @@ export async function readPage(
       continue;
     }
     const page: RecognizedBlock[] = [];
-    for (const box of boxes) {
-      if (!onPage(box, zone.band)) {
-        continue;
-      }
+    const printed = boxes.filter(box => onPage(box, zone.band));
+    const longest = new Set(
+      [...printed].sort((p, q) => q.length - p.length).slice(0, PAGE_LINES),
+    );
+    for (const box of printed.filter(b => longest.has(b))) {
       // The page reads the way its zone does.
       const against = box.ux * band.ux + box.uy * band.uy < 0;
       const line = await read(

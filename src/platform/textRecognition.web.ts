@@ -1,8 +1,11 @@
+import { tagged } from './log';
 import type { RecognizedBlock } from './textRecognition';
 import { readPage, type OcrModels } from './ocrReader.web';
 import type { Pixels } from './ocrInput.web';
 
 export type * from './textRecognition';
+
+const log = tagged('[mrz][ocr]');
 
 /** The same failure text as on the phone when the recognizer cannot be had. */
 export const RECOGNITION_UNAVAILABLE =
@@ -150,6 +153,7 @@ export function createRecognizer(
       if (zone) {
         return zone;
       }
+      log.info('No band read as a zone; the library reads the text');
       return blocksOf(await (await engine()).detect(imageAddress));
     },
     // A failure here shows on the recognition that follows, which loads afresh.
