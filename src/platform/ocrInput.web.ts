@@ -98,7 +98,7 @@ export function detectorInput(image: Pixels, longSide: number): Planar {
 }
 
 /** Dictionary entries that stand for a zone character: its own, lower case, look-alikes of "<". */
-const FILLER_FORMS = '<«‹《〈⟨くㄑ＜';
+export const FILLER_FORMS = '<«‹《〈⟨くㄑ＜';
 
 /** For each character of `alphabet`, the model's classes that stand for it. */
 export function zoneColumns(
@@ -118,8 +118,6 @@ export interface LineSteps {
   text: string;
   /** Mean probability of the best class over the steps that read a character. */
   mean: number;
-  /** The best of the blank and the zone's characters at each step, repeats and blanks dropped. */
-  zoneText: string;
   zone: StepScores;
 }
 
@@ -138,9 +136,7 @@ export function readSteps(
   const width = alphabet.length + 1;
   const zone = new Float32Array(steps * width);
   let text = '';
-  let zoneText = '';
   let previous = 0;
-  let zonePrevious = 0;
   let sum = 0;
   let count = 0;
   for (let t = 0; t < steps; t++) {
@@ -158,26 +154,17 @@ export function readSteps(
     }
     previous = best;
     zone[t * width] = probs[row] ?? 0;
-    let zoneBest = 0;
     columns.forEach((forms, j) => {
       let p = 0;
       for (const c of forms) {
         p += probs[row + c] ?? 0;
       }
       zone[t * width + j + 1] = p;
-      if (p > (zone[t * width + zoneBest] ?? 0)) {
-        zoneBest = j + 1;
-      }
     });
-    if (zoneBest !== 0 && zoneBest !== zonePrevious) {
-      zoneText += alphabet[zoneBest - 1] ?? '';
-    }
-    zonePrevious = zoneBest;
   }
   return {
     text,
     mean: count > 0 ? sum / count : 0,
-    zoneText,
     zone: { chars: alphabet, steps, probs: zone },
   };
 }

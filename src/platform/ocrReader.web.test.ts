@@ -8,7 +8,7 @@ const ZONE = [
 ];
 // A dictionary as the model's: other scripts, lower case and a look-alike of the filler.
 const DICTIONARY = [
-  ...'中0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz«<',
+  ...'中0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz«<>',
   ' ',
 ];
 
@@ -60,6 +60,10 @@ function spelled(text: string, zone: boolean): Tensor {
     const form = !zone ? c : c === '<' ? '«' : c.toLowerCase();
     const at = c === '' ? 0 : DICTIONARY.indexOf(form) + 1;
     probs[t * classes + at] = 0.97;
+    // Upside down a filler reads as ">", with "<" its zone's nearest.
+    if (c === '>') {
+      probs[t * classes + DICTIONARY.indexOf('<') + 1] = 0.02;
+    }
   });
   return new Tensor('float32', probs, [1, steps.length, classes]);
 }
@@ -110,11 +114,17 @@ const models = (rec: Session): OcrModels => ({
 
 describe('a still read in the browser', () => {
   it.each([
-    ['upright', 250, 285],
-    ['upside down', 285, 250],
+    ['upright', 250, 285, 'B<<<<<10'],
+    ['upside down', 285, 250, 'B<<<<<10'],
+    [
+      'upright, its other line’s fillers upside down',
+      250,
+      285,
+      '>>>>>>>>>>>>>>>',
+    ],
   ])(
     'reads the zone %s from the scores, top line first, and the word beside it as the page',
-    async (_, first, second) => {
+    async (_, first, second, otherEnd) => {
       const image = picture([
         { x: 40, y: first, w: 560, h: 16, ink: 51 },
         { x: 40, y: second, w: 560, h: 16, ink: 153 },
@@ -122,7 +132,7 @@ describe('a still read in the browser', () => {
       ]);
       const { session, calls } = recognition({
         51: { line: ZONE[0]!, end: '<<<<<<<<<<<<', zone: true },
-        153: { line: ZONE[1]!, end: 'B<<<<<10', zone: true },
+        153: { line: ZONE[1]!, end: otherEnd, zone: true },
         102: { line: 'ERIKSSON', end: 'ERIKSSON' },
       });
       await expect(readPage(image, models(session))).resolves.toEqual([

@@ -16,6 +16,7 @@ import {
 import { boxesOfMap, scaleBox, type Box } from './ocrBoxes.web';
 import {
   detectorInput,
+  FILLER_FORMS,
   lineInput,
   readSteps,
   zoneColumns,
@@ -91,7 +92,12 @@ export function lineReader(m: OcrModels): LineReader {
   };
 }
 
-const fillers = (text: string) => (text.match(/</g) ?? []).length;
+/**
+ * The fillers a line's best classes read, in any of their forms. Upside down a run of fillers
+ * reads as ">", which the zone's own classes would take for its nearest, "<".
+ */
+const fillers = (text: string) =>
+  [...text].filter(c => FILLER_FORMS.includes(c)).length;
 
 export interface ZoneFound {
   lines: string[];
@@ -134,8 +140,8 @@ export async function readBand(
   const a = await read(lineInput(image, stripEnd(ahead[0], WINDOW)));
   const b = await read(lineInput(image, stripEnd(back[0], WINDOW)));
   const reversed =
-    fillers(b.zoneText) > fillers(a.zoneText) ||
-    (fillers(b.zoneText) === fillers(a.zoneText) && b.mean > a.mean);
+    fillers(b.text) > fillers(a.text) ||
+    (fillers(b.text) === fillers(a.text) && b.mean > a.mean);
   // Blur can hide the fillers of both ends: the other way is read when the first gives no
   // zone. Thin fillers can end every box of the band early: the first way is read once more
   // with the strips carried on past the band's end.
