@@ -19,9 +19,11 @@ const withoutFlow = rnConfig.map(entry =>
 // What each area of src/ may import, lowest first: an area names only areas below it, so
 // no two areas can import each other, directly or round about. Tests stand above them all.
 const AREA_IMPORTS = {
-  platform: [],
   mrz: [],
   protocol: [],
+  // The zone decoder is pure: the browser's recognizer decodes its model's scores with it.
+  'scan/zone': ['mrz'],
+  platform: ['mrz', 'scan/zone'],
   'scan/reading': ['mrz'],
   device: ['platform', 'protocol'],
   bridge: ['platform', 'protocol', 'device'],
@@ -33,6 +35,7 @@ const AREA_IMPORTS = {
     'platform',
     'mrz',
     'protocol',
+    'scan/zone',
     'scan/reading',
     'device',
     'bridge',
@@ -129,6 +132,7 @@ module.exports = [
       'src/mrz/**',
       'scripts/mrz/**',
       'src/scan/reading/**',
+      'src/scan/zone/**',
       'src/protocol/**',
     ],
     rules: {

@@ -3,7 +3,8 @@ import type { Browser } from 'playwright-core';
 import { check, openApp } from './harness';
 import type { AppTab, Servers } from './harness';
 
-export type Camera = 'pattern' | 'qr' | 'document';
+/** Chromium's test pattern, the QR code, the document photo, or `photo:` and a photo's path. */
+export type Camera = 'pattern' | 'qr' | 'document' | `photo:${string}`;
 
 export interface Case {
   name: string;

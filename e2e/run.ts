@@ -59,26 +59,31 @@ async function main(args: readonly string[]): Promise<number> {
       1024
     ).toFixed(1)} MB); app ${servers.appUrl}, stand-in ${servers.standIn.url}`,
   );
-  const videos: Record<Camera, () => Promise<string | undefined>> = {
-    pattern: async () => undefined,
-    qr: async () =>
-      writeVideo(path.join(servers.workDir, 'qr.y4m'), qrImage(QR_TEXT)),
-    document: async () =>
-      writeVideo(
-        path.join(servers.workDir, 'document.y4m'),
-        await photoImage(path.join(__dirname, '..', DOCUMENT_IMAGE)),
-      ),
+  const root = path.join(__dirname, '..');
+  const videoOf = async (camera: Camera): Promise<string | undefined> => {
+    if (camera === 'pattern') {
+      return undefined;
+    }
+    if (camera === 'qr') {
+      return writeVideo(path.join(servers.workDir, 'qr.y4m'), qrImage(QR_TEXT));
+    }
+    const photo =
+      camera === 'document' ? DOCUMENT_IMAGE : camera.slice('photo:'.length);
+    return writeVideo(
+      path.join(servers.workDir, `${path.basename(photo)}.y4m`),
+      await photoImage(path.join(root, photo)),
+    );
   };
   const notes: string[] = [];
   let passed = 0;
   let failed = 0;
   try {
-    for (const camera of Object.keys(videos) as Camera[]) {
+    for (const camera of new Set(cases.map(c => c.camera))) {
       const group = cases.filter(c => c.camera === camera);
       if (group.length === 0) {
         continue;
       }
-      const browser: Browser = await launchBrowser(await videos[camera]());
+      const browser: Browser = await launchBrowser(await videoOf(camera));
       try {
         for (const c of group) {
           servers.standIn.setMode('normal');

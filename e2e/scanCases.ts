@@ -1,7 +1,60 @@
 // The scanners over the fake cameras.
+import fs from 'node:fs';
+import path from 'node:path';
+import { set_mrz_log_sink } from '../src/mrz';
+import { _docParse } from '../src/scan/reading';
 import { checkEqual, screenshot } from './harness';
 import { withApp, showsPage, openScanner, QR_TEXT } from './caseKit';
 import type { Case } from './caseKit';
+
+interface PhotoTruth {
+  file: string;
+  rotation: number;
+  lines: string[];
+}
+
+const TRUTH: PhotoTruth[] = JSON.parse(
+  fs.readFileSync(
+    path.join(__dirname, '..', 'test-images', 'truth.json'),
+    'utf8',
+  ),
+) as PhotoTruth[];
+
+/** The generated photos of other documents and turns than the end-to-end one. */
+const PHOTOS = TRUTH.filter(t => t.rotation !== 0);
+
+/** The fields a case compares: what the engine gives for the photo's true lines. */
+const FIELDS = ['doc_number', 'surname', 'name', 'nationality', 'sex', 'ok'];
+
+/** A photo's case: its capture answers the record of its true lines. */
+function photoCase(truth: PhotoTruth): Case {
+  return {
+    name: `document scan reads ${truth.file} (turned ${truth.rotation})`,
+    camera: `photo:test-images/${truth.file}`,
+    run: context =>
+      withApp(context, async tab => {
+        await openScanner(tab, 'ilvappParseDoc', 'Document scan');
+        const started = Date.now();
+        await tab.page.locator('[data-testid="camera_button"]').click();
+        const [record] = (await tab.waitForAnswers(
+          'ilvappParseDoc',
+          1,
+          150000,
+        )) as Array<Record<string, unknown>>;
+        context.note(
+          `${truth.file}, capture to answer: ${Date.now() - started} ms`,
+        );
+        // The engine's own lines stay off the run's output.
+        set_mrz_log_sink(null);
+        const reference = _docParse(truth.lines) as Record<string, unknown>;
+        checkEqual(
+          FIELDS.map(field => record?.[field]),
+          FIELDS.map(field => reference[field]),
+          `${truth.file} record`,
+        );
+      }),
+  };
+}
 
 export const SCAN_CASES: Case[] = [
   {
@@ -86,4 +139,5 @@ export const SCAN_CASES: Case[] = [
         await showsPage(tab);
       }),
   },
+  ...PHOTOS.map(photoCase),
 ];

@@ -34,3 +34,6 @@ export async function recognizeText(
     throw failure;
   }
 }
+
+/** Nothing to prepare: ML Kit loads its model on the first recognition. */
+export function prepareTextRecognition(): void {}

@@ -3,6 +3,7 @@ import { useTranslate } from '../appdata';
 import { useErrorReporter } from '../errors';
 import type { CapturedStill } from '../platform/camera';
 import { tagged } from '../platform/log';
+import { prepareTextRecognition } from '../platform/textRecognition';
 import { IlvappNativeWithHeaderLayout } from '../ui';
 import { ScanCamera } from './camera/ScanCamera';
 import type { OverlaySettings } from './camera/overlaySize';
@@ -35,6 +36,8 @@ export function DocScan({
   const simulateLandscape = shouldSimulateLandscape();
   // A reading outlives its screen when the page switches scanners or it is closed meanwhile.
   const shown = useRef(true);
+  // The recognizer's models load while the camera starts, not after the first capture.
+  useEffect(() => prepareTextRecognition(), []);
   useEffect(() => {
     shown.current = true;
     return () => {

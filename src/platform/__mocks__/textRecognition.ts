@@ -7,3 +7,5 @@ export const recognizeText = jest.fn<
   ReturnType<typeof realRecognizeText>,
   Parameters<typeof realRecognizeText>
 >(async () => []);
+
+export const prepareTextRecognition = jest.fn();
