@@ -3,6 +3,7 @@ import { fakeHost, piece, upsideDown } from '../../jest/scan/fakeHost';
 import { image, LISTED, page } from '../../jest/scan/zones';
 import { groupIntoBlocks } from './blocks';
 import { readDocPhoto } from './host-read';
+import { scores, stepsOf } from '../../src/scan/zone/fixture';
 
 // Names have no check digit: where a reading may have taken a filler for a letter, another
 // reading of the band is asked.
@@ -39,45 +40,40 @@ describe('a small picture, enlarged to find its zone, has its names read again',
     piece(namesLine('ANNAKMARIA'), 600),
     piece(LISTED[1]!, 645),
   ];
-
   const bandWith = (names: string) =>
     groupIntoBlocks([piece(namesLine(names), 40), piece(LISTED[1]!, 85)]);
+  const scoresOf = (names: string) => [
+    scores(stepsOf(namesLine(names))),
+    scores(stepsOf(LISTED[1]!)),
+  ];
 
   it.each([
-    [
-      'the same names plain and black and white',
-      'ANNAKMARIA',
-      'ANNAKMARIA',
-      'Annakmaria',
-      true,
-      2,
-    ],
+    ['vouch for the same names', 'ANNAKMARIA', 'Annakmaria', true],
     // The filler the band saw is put back; the names stay not vouched for.
-    ['other names plain', 'ANNA<MARIA', 'ANNAKMARIA', 'Anna Maria', false, 1],
-    [
-      'other names black and white',
-      'ANNAKMARIA',
-      'ANNA<MARIA',
-      'Anna Maria',
-      false,
-      2,
-    ],
+    ['give other names', 'ANNA<MARIA', 'Anna Maria', false],
   ])(
-    'vouches for the first reading only when the band gives %s',
-    async (_, plain, binary, name, vouched, bandReadings) => {
-      const fake = fakeHost(firstReading, {
-        plain: bandWith(plain),
-        binary: bandWith(binary),
-      });
+    "vouches for the first reading only when the band's scores %s",
+    async (_, names, name, vouched) => {
+      const fake = fakeHost(
+        firstReading,
+        { plain: bandWith(names) },
+        { plain: scoresOf(names) },
+      );
       const record = await readDocPhoto(small, fake.host);
       expectNames(record, name, vouched);
       expect(fake.calls).toEqual([
         'pieces',
-        ...['band plain', 'band binary'].slice(0, bandReadings),
+        'band plain',
         ...thenUndone(vouched),
       ]);
     },
   );
+
+  it('does not vouch for the names when the scores read no zone', async () => {
+    const fake = fakeHost(firstReading, { plain: bandWith('ANNAKMARIA') });
+    const record = await readDocPhoto(small, fake.host);
+    expectNames(record, 'Annakmaria', false);
+  });
 
   it("takes a large picture's first reading as it is", async () => {
     const fake = fakeHost(firstReading, []);
@@ -87,7 +83,7 @@ describe('a small picture, enlarged to find its zone, has its names read again',
   });
 });
 
-describe('names that end in a K the page does not print are read again', () => {
+describe('names that end in a K the page does not print are not sure: the band is read on', () => {
   // A blurred filler after the names reads as K, and no check digit covers the names.
   const namesLine = (names: string) =>
     LISTED[0]!.replace('ANNA<MARIA<', names).padEnd(44, '<');
@@ -99,13 +95,13 @@ describe('names that end in a K the page does not print are read again', () => {
     groupIntoBlocks([piece(namesLine(names), 40), piece(LISTED[1]!, 85)]);
 
   it.each([
-    // The filler the band saw is put back, the names not vouched for.
+    // The band's reading is sure by itself.
     [
       'the band gives them otherwise',
       [page],
       'ANNA<<',
       'Anna',
-      false,
+      true,
       ['band plain'],
     ],
     [
@@ -125,7 +121,7 @@ describe('names that end in a K the page does not print are read again', () => {
       [],
     ],
   ])(
-    'on the first reading, vouches for them when %s',
+    'on the first reading, vouches for the names when %s',
     async (_, printed, plain, name, vouched, bandCalls) => {
       const fake = fakeHost([...printed, ...zone('ANNAK<')], {
         plain: bandWith(plain),
@@ -140,7 +136,7 @@ describe('names that end in a K the page does not print are read again', () => {
     },
   );
 
-  it("on the band's plain cut, asks the black and white cut", async () => {
+  it("on the band's plain cut, reads the black and white cut", async () => {
     const upside = [LISTED[1]!, namesLine('ANNAK<')].map((line, i) =>
       piece(upsideDown(line), 600 + 45 * i),
     );
@@ -149,13 +145,8 @@ describe('names that end in a K the page does not print are read again', () => {
       binary: bandWith('ANNA<<'),
     });
     const record = await readDocPhoto(image, fake.host);
-    expect([record.name, nameCheck(record)]).toEqual(['Anna', false]);
-    expect(fake.calls).toEqual([
-      'pieces',
-      'band plain',
-      'band binary',
-      ...thenUndone(false),
-    ]);
+    expect([record.name, nameCheck(record)]).toEqual(['Anna', true]);
+    expect(fake.calls).toEqual(['pieces', 'band plain', 'band binary']);
   });
 });
 
