@@ -3,7 +3,7 @@ import { fakeHost, piece, upsideDown } from '../../jest/scan/fakeHost';
 import { image, LISTED, page } from '../../jest/scan/zones';
 import { groupIntoBlocks } from './blocks';
 import { readDocPhoto } from './host-read';
-import { scores, stepsOf } from '../../src/scan/zone/fixture';
+import { misread, scores, stepsOf } from '../../src/scan/zone/fixture';
 
 // Names have no check digit: where a reading may have taken a filler for a letter, another
 // reading of the band is asked.
@@ -25,8 +25,7 @@ function expectNames(
 }
 
 // Names not vouched for are read once more with the streak undone, for M against N.
-const thenUndone = (vouched: boolean) =>
-  vouched ? [] : ['band deblurred', 'band likely fillers'];
+const thenUndone = (vouched: boolean) => (vouched ? [] : ['band deblurred']);
 
 describe('a small picture, enlarged to find its zone, has its names read again', () => {
   // A lone "<" between given names read as K keeps every check digit: only another reading
@@ -150,9 +149,9 @@ describe('names that end in a K the page does not print are not sure: the band i
   });
 });
 
-describe('names not vouched for are read once more taking near fillers for fillers', () => {
-  // Blur reads the filler after the names as K in every preparation; the model's scores
-  // for "<" there tell it from a printed K.
+describe("names not vouched for are mended from the plain cut's scores", () => {
+  // Blur reads the filler after the names as K in every preparation of its text; the model's
+  // scores for "<" there tell it from a printed K, though not surely.
   const namesLine = (names: string) =>
     LISTED[0]!.replace('ANNA<MARIA<', names).padEnd(44, '<');
   const bandWith = (names: string) =>
@@ -160,19 +159,25 @@ describe('names not vouched for are read once more taking near fillers for fille
   const upside = [LISTED[1]!, namesLine('ANNAK<')].map((line, i) =>
     piece(upsideDown(line), 600 + 45 * i),
   );
+  const K_AT = namesLine('ANNAK<').lastIndexOf('K');
 
   it.each([
-    ['puts back the filler it reads', 'ANNA<<', 'Anna'],
-    ['keeps a K it reads as K', 'ANNAK<', 'Annak'],
-  ])('%s, the names still not vouched for', async (_, likely, name) => {
-    const fake = fakeHost([page, ...upside], {
-      plain: bandWith('ANNAK<'),
-      binary: bandWith('ANNAKK'),
-      'likely fillers': bandWith(likely),
-    });
+    ['puts back the filler they read', { '<': 0.55, K: 0.4 }, 'Anna'],
+    ['keeps a K they read as K', { K: 0.55, '<': 0.4 }, 'Annak'],
+  ])('%s, the names still not vouched for', async (_, shares, name) => {
+    const fake = fakeHost(
+      [page, ...upside],
+      { plain: bandWith('ANNAK<'), binary: bandWith('ANNAKK') },
+      {
+        plain: [
+          scores(misread(namesLine('ANNAK<'), K_AT, shares)),
+          scores(stepsOf(LISTED[1]!)),
+        ],
+      },
+    );
     const record = await readDocPhoto(image, fake.host);
     expectNames(record, name, false);
-    expect(fake.calls.at(-1)).toBe('band likely fillers');
+    expect(fake.calls).not.toContain('band likely fillers');
   });
 });
 
@@ -197,6 +202,6 @@ describe('names a streak smeared are read with the streak undone', () => {
     const record = await readDocPhoto(image, fake.host);
     expect([record.name, record.checks?.doc_number]).toEqual([name, true]);
     expect((record.checks as Record<string, unknown>).name).toBe(false);
-    expect(fake.calls.slice(-2)).toEqual(thenUndone(false));
+    expect(fake.calls).toContain('band deblurred');
   });
 });

@@ -236,14 +236,12 @@ describe('a reading with a failing check is kept while the band may still read c
       },
     );
     const record = await readDocPhoto(image, fake.host);
-    // Names not vouched for are read once more with the streak undone, for M against N, and
-    // taking near fillers for fillers.
+    // Names not vouched for are read once more with the streak undone, for M against N.
     expect(fake.calls).toEqual([
       'pieces',
       'band plain',
       'band binary',
       'band deblurred',
-      'band likely fillers',
     ]);
     expect([record.surname, record.checks?.['name' as 'doc_number']]).toEqual([
       'Eriksscn',
@@ -427,7 +425,7 @@ describe('a band read as the first reading is not prepared again', () => {
     [
       'gives the same fields with the same flags false',
       zone,
-      ['pieces', 'band plain', 'band deblurred', 'band likely fillers'],
+      ['pieces', 'band plain', 'band deblurred'],
     ],
     [
       'differs',
@@ -441,7 +439,6 @@ describe('a band read as the first reading is not prepared again', () => {
         'band binary',
         'band sharpened',
         'band deblurred',
-        'band likely fillers',
       ],
     ],
   ])(

@@ -127,8 +127,12 @@ async function readLines(
   return read;
 }
 
+type CutReader = (
+  variant: BandVariant,
+) => Promise<{ zone: string[]; decoded?: DocRecord }>;
+
 /** A cut of the band, read once: its zone lines as text and its zone read from the scores. */
-function cutReader(r: Reading, cut: ZoneBand) {
+function cutReader(r: Reading, cut: ZoneBand): CutReader {
   const cuts = new Map<
     BandVariant,
     Promise<{ zone: string[]; decoded?: DocRecord }>
@@ -156,9 +160,9 @@ function cutReader(r: Reading, cut: ZoneBand) {
 function bandSteps(
   r: Reading,
   band: ZoneBand,
+  cut: CutReader,
   firstZone: string[] | undefined,
 ): Step[] {
-  const cut = cutReader(r, band);
   const asText = (variant: BandVariant) => async () =>
     readLines(
       r,
@@ -287,27 +291,26 @@ export async function readDocPhoto(
     accepted: [],
     flagged: [],
   };
-  if (band) {
-    const cut = cutReader(r, band);
+  const cut = band && cutReader(r, band);
+  if (cut) {
     const asRecord = (zone: string[]) =>
       zone.length > 0
         ? docFromMrzLines([...zone, ...r.page], hs.services.country)
         : undefined;
-    r.seen.readFillers = async () =>
-      asRecord(
-        bandZoneLines(
-          await hs.host.readBand(file, band, 'plain', { likelyFillers: true }),
-        ),
-      );
+    // The plain cut read from the model's scores shows fillers that blur reads as K in every
+    // preparation of its text.
+    r.seen.readFillers = async () => (await cut('plain')).decoded;
     r.seen.readUndone = async () => asRecord((await cut('deblurred')).zone);
   }
-  const steps = band
-    ? bandSteps(
-        r,
-        band,
-        band.readUpright ? zoneLines(blocksOf(pieces)) : undefined,
-      )
-    : guessSteps(r, pieces);
+  const steps =
+    band && cut
+      ? bandSteps(
+          r,
+          band,
+          cut,
+          band.readUpright ? zoneLines(blocksOf(pieces)) : undefined,
+        )
+      : guessSteps(r, pieces);
   for (const step of steps) {
     const read = await step.read();
     if (read && sure(read, r.page)) {
