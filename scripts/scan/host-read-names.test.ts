@@ -177,7 +177,8 @@ describe("names not vouched for are mended from the plain cut's scores", () => {
     );
     const record = await readDocPhoto(image, fake.host);
     expectNames(record, name, false);
-    expect(fake.calls).not.toContain('band likely fillers');
+    // The plain cut is read once: its scores come with its text.
+    expect(fake.calls.filter(c => c === 'band plain')).toHaveLength(1);
   });
 });
 
