@@ -178,13 +178,13 @@ function bandSteps(
     info(r, 'Earlier readings give other names: names not vouched for.');
     return withNamesFlagged(read);
   };
-  // The plain cut's zone read from the model's scores. Another preparation's names can
-  // misread alike on the page beside it (a streak undone makes an N of an M, black and white
-  // an N of an M too): those are left to their text.
-  const fromScores = (variant: BandVariant): Step => ({
-    name: `band ${variant} from its scores`,
-    read: async () => (await cut(variant)).decoded,
-  });
+  // Only the plain cut is read from its scores: on another preparation the names can misread
+  // with a clear margin, alike on the page beside it (black and white read "CARNEN" for CARMEN
+  // so on a tuning photo).
+  const fromScores: Step = {
+    name: 'band plain from its scores',
+    read: async () => (await cut('plain')).decoded,
+  };
   // Names have no check digit: a picture enlarged to find its zone has its fine detail
   // guessed, and a lone "<" between names read as K keeps every check. Its first reading's
   // names stand when the band's zone read from the scores vouches for the same names.
@@ -207,11 +207,10 @@ function bandSteps(
     );
     return withNamesFlagged(read);
   };
-  const first = r.flagged.length;
   // Two readings at different scales that give the same fields with the same flags false:
   // what holds them false is on the document, not in the reading.
   const asFirst = () => {
-    const [a, b] = r.flagged.slice(first);
+    const [a, b] = r.flagged;
     return a !== undefined && b !== undefined && alike(a, b);
   };
   return [
@@ -225,7 +224,7 @@ function bandSteps(
           },
         ]
       : []),
-    fromScores('plain'),
+    fromScores,
     {
       name: 'band plain',
       read: asText('plain'),
