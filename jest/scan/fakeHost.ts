@@ -22,10 +22,8 @@ export function piece(text: string, y: number, w = 900, h = 30): RawLine {
 export const upsideDown = (line: string) =>
   [...line.replace(/</g, '>')].reverse().join('');
 
-/** A band reading by preparation; "likely fillers" is the plain cut read taking near "<"s for them. */
-export type BandReadings = Partial<
-  Record<BandVariant | 'likely fillers', TextBlock[]>
->;
+/** A band reading by preparation. */
+export type BandReadings = Partial<Record<BandVariant, TextBlock[]>>;
 
 export interface Fake {
   host: HostServices;
@@ -69,10 +67,9 @@ export function fakeHost(
           return pieces(options?.longSide);
         },
         readBand: async (_file, _band, variant = 'plain', options) => {
-          const key = options?.likelyFillers ? 'likely fillers' : variant;
-          calls.push(Array.isArray(band) ? 'band' : `band ${key}`);
+          calls.push(Array.isArray(band) ? 'band' : `band ${variant}`);
           options?.steps?.(steps[variant] ?? []);
-          return Array.isArray(band) ? band : band[key] ?? [];
+          return Array.isArray(band) ? band : band[variant] ?? [];
         },
       },
       recognitions: () => calls.length,

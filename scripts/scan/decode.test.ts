@@ -2,43 +2,26 @@ import { decode, zoneClasses, zoneSteps } from './decode';
 
 describe('greedy decoding of the recognition steps', () => {
   // Class 0 is the blank; class n is the dictionary's (n - 1)th entry.
-  const dictionary = ['A', 'K', 'M', '<', '1', 'I', '6', 'G', '0', 'O'];
-  const steps = (best: number[], ...asked: number[][]) => ({
+  const dictionary = ['A', 'K', 'M', '<'];
+  const steps = (best: number[], score: number[]) => ({
     best: Int32Array.from(best),
-    score: Float32Array.from(best.map(() => 0.9)),
-    ...(asked.length > 0 && { asked: asked.map(a => Float32Array.from(a)) }),
+    score: Float32Array.from(score),
   });
-  // "AKA": the K held over two steps, then a blank between it and the last A.
-  const aka = [1, 2, 2, 0, 1];
 
   it.each([
-    ['as read, with no scores asked', steps(aka), [], 'AKA'],
     [
-      'a K with a fair filler score at one of its steps as "<"',
-      steps(aka, [0, 0.1, 0.3, 0, 0]),
-      ['<'],
-      'A<A',
-    ],
-    [
-      'a K whose filler scores stay low as K',
-      steps(aka, [0, 0.2, 0.1, 0.6, 0]),
-      ['<'],
+      'a repeat as one character',
+      [1, 2, 2, 0, 1],
+      [0.9, 0.8, 0.6, 0.5, 0.7],
       'AKA',
+      0.8,
     ],
-    [
-      'a letter that looks nothing like "<" as itself',
-      steps([1, 3, 1], [0, 0.9, 0]),
-      ['<'],
-      'AMA',
-    ],
-    [
-      'a 0 as itself, however well O scored',
-      steps([1, 9, 1], [0, 0.9, 0]),
-      ['O'],
-      'A0A',
-    ],
-  ])('reads %s', (_, read, asked, text) => {
-    expect(decode(dictionary, read, asked).text).toBe(text);
+    ['a blank between repeats as two', [1, 0, 1], [0.6, 0.5, 0.8], 'AA', 0.7],
+    ['only blanks as nothing', [0, 0], [0.9, 0.9], '', 0],
+  ])('reads %s', (_, best, score, text, mean) => {
+    const read = decode(dictionary, steps(best, score));
+    expect(read.text).toBe(text);
+    expect(read.mean).toBeCloseTo(mean);
   });
 });
 

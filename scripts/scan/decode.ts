@@ -1,47 +1,11 @@
-/**
- * The recognition model's steps to text, and the look-alikes a reading may take for what the
- * model nearly read them as.
- */
+/** The recognition model's steps to text, and the zone characters' scores among them. */
 import type { StepScores } from '../../src/scan/zone';
 import type { Steps } from './recognition-pool';
 
-/** Look-alikes read as what the model nearly read them for. */
-export interface Likely {
-  /** A letter blur makes of a filler, where "<" scored well, is read as "<". */
-  likelyFillers?: boolean;
-}
-
-/**
- * The characters taken for another when the model gave that one a fair score at one of their
- * steps. A blurred filler reads as K (or S, E, C, L, X, A) with "<" close behind; a printed
- * letter scored "<" at most 0.19 on the test photos, and over a third of the blurred fillers
- * scored more than 0.25. Digits and their letter look-alikes are the zone decoder's: its
- * grammar and check digits tell them apart.
- */
-const LOOK_ALIKES: Readonly<Record<string, { of: string; score: number }>> = {
-  '<': { of: 'KSECLXA', score: 0.25 },
-};
-
-/** The characters whose scores a reading asks after. */
-export function askedFor({ likelyFillers = false }: Likely): string[] {
-  return likelyFillers ? ['<'] : [];
-}
-
-// Class 0 is the blank: a dictionary entry's class is its index plus one.
-export const classesOf = (
-  dictionary: readonly string[],
-  chars: readonly string[],
-) => (chars.length > 0 ? chars.map(c => dictionary.indexOf(c) + 1) : undefined);
-
-/**
- * Greedy CTC decoding of the best class at each step: repeats and blanks dropped. With the
- * scores of the characters `asked` (in the order of `steps.asked`), a look-alike of one of
- * them that it scored well at in one of its steps is read as that character.
- */
+/** Greedy CTC decoding of the best class at each step: repeats and blanks dropped. */
 export function decode(
   dictionary: readonly string[],
-  { best, score, asked: scores }: Steps,
-  asked: readonly string[] = [],
+  { best, score }: Steps,
 ): { text: string; mean: number } {
   const chars: string[] = [];
   let sum = 0;
@@ -54,17 +18,6 @@ export function decode(
       sum += score[t]!;
       count += 1;
     }
-    const last = chars.length - 1;
-    asked.forEach((ch, k) => {
-      const alike = LOOK_ALIKES[ch];
-      if (
-        c !== 0 &&
-        alike?.of.includes(chars[last] ?? '') &&
-        (scores?.[k]?.[t] ?? 0) >= alike.score
-      ) {
-        chars[last] = ch;
-      }
-    });
     previous = c;
   }
   return { text: chars.join(''), mean: count ? sum / count : 0 };

@@ -36,7 +36,7 @@ describe('a blurred zone', () => {
       [LISTED[0]!, misreadBirth],
       true,
     ],
-    ['flagged where no other reading gave them', [], false],
+    ['vouched for where no other reading gave them', [], true],
   ])(
     'takes a sound record from the band with its motion streak undone, its names %s',
     async (_, plain, vouched) => {

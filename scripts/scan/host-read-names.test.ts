@@ -3,6 +3,7 @@ import { fakeHost, piece, upsideDown } from '../../jest/scan/fakeHost';
 import { image, LISTED, page } from '../../jest/scan/zones';
 import { groupIntoBlocks } from './blocks';
 import { readDocPhoto } from './host-read';
+import { misread, scores, stepsOf } from '../../src/scan/zone/fixture';
 
 // Names have no check digit: where a reading may have taken a filler for a letter, another
 // reading of the band is asked.
@@ -24,8 +25,7 @@ function expectNames(
 }
 
 // Names not vouched for are read once more with the streak undone, for M against N.
-const thenUndone = (vouched: boolean) =>
-  vouched ? [] : ['band deblurred', 'band likely fillers'];
+const thenUndone = (vouched: boolean) => (vouched ? [] : ['band deblurred']);
 
 describe('a small picture, enlarged to find its zone, has its names read again', () => {
   // A lone "<" between given names read as K keeps every check digit: only another reading
@@ -39,45 +39,40 @@ describe('a small picture, enlarged to find its zone, has its names read again',
     piece(namesLine('ANNAKMARIA'), 600),
     piece(LISTED[1]!, 645),
   ];
-
   const bandWith = (names: string) =>
     groupIntoBlocks([piece(namesLine(names), 40), piece(LISTED[1]!, 85)]);
+  const scoresOf = (names: string) => [
+    scores(stepsOf(namesLine(names))),
+    scores(stepsOf(LISTED[1]!)),
+  ];
 
   it.each([
-    [
-      'the same names plain and black and white',
-      'ANNAKMARIA',
-      'ANNAKMARIA',
-      'Annakmaria',
-      true,
-      2,
-    ],
+    ['vouch for the same names', 'ANNAKMARIA', 'Annakmaria', true],
     // The filler the band saw is put back; the names stay not vouched for.
-    ['other names plain', 'ANNA<MARIA', 'ANNAKMARIA', 'Anna Maria', false, 1],
-    [
-      'other names black and white',
-      'ANNAKMARIA',
-      'ANNA<MARIA',
-      'Anna Maria',
-      false,
-      2,
-    ],
+    ['give other names', 'ANNA<MARIA', 'Anna Maria', false],
   ])(
-    'vouches for the first reading only when the band gives %s',
-    async (_, plain, binary, name, vouched, bandReadings) => {
-      const fake = fakeHost(firstReading, {
-        plain: bandWith(plain),
-        binary: bandWith(binary),
-      });
+    "vouches for the first reading only when the band's scores %s",
+    async (_, names, name, vouched) => {
+      const fake = fakeHost(
+        firstReading,
+        { plain: bandWith(names) },
+        { plain: scoresOf(names) },
+      );
       const record = await readDocPhoto(small, fake.host);
       expectNames(record, name, vouched);
       expect(fake.calls).toEqual([
         'pieces',
-        ...['band plain', 'band binary'].slice(0, bandReadings),
+        'band plain',
         ...thenUndone(vouched),
       ]);
     },
   );
+
+  it('does not vouch for the names when the scores read no zone', async () => {
+    const fake = fakeHost(firstReading, { plain: bandWith('ANNAKMARIA') });
+    const record = await readDocPhoto(small, fake.host);
+    expectNames(record, 'Annakmaria', false);
+  });
 
   it("takes a large picture's first reading as it is", async () => {
     const fake = fakeHost(firstReading, []);
@@ -87,7 +82,7 @@ describe('a small picture, enlarged to find its zone, has its names read again',
   });
 });
 
-describe('names that end in a K the page does not print are read again', () => {
+describe('names that end in a K the page does not print are not sure: the band is read on', () => {
   // A blurred filler after the names reads as K, and no check digit covers the names.
   const namesLine = (names: string) =>
     LISTED[0]!.replace('ANNA<MARIA<', names).padEnd(44, '<');
@@ -99,13 +94,13 @@ describe('names that end in a K the page does not print are read again', () => {
     groupIntoBlocks([piece(namesLine(names), 40), piece(LISTED[1]!, 85)]);
 
   it.each([
-    // The filler the band saw is put back, the names not vouched for.
+    // The band's reading is sure by itself.
     [
       'the band gives them otherwise',
       [page],
       'ANNA<<',
       'Anna',
-      false,
+      true,
       ['band plain'],
     ],
     [
@@ -125,7 +120,7 @@ describe('names that end in a K the page does not print are read again', () => {
       [],
     ],
   ])(
-    'on the first reading, vouches for them when %s',
+    'on the first reading, vouches for the names when %s',
     async (_, printed, plain, name, vouched, bandCalls) => {
       const fake = fakeHost([...printed, ...zone('ANNAK<')], {
         plain: bandWith(plain),
@@ -140,7 +135,7 @@ describe('names that end in a K the page does not print are read again', () => {
     },
   );
 
-  it("on the band's plain cut, asks the black and white cut", async () => {
+  it("on the band's plain cut, reads the black and white cut", async () => {
     const upside = [LISTED[1]!, namesLine('ANNAK<')].map((line, i) =>
       piece(upsideDown(line), 600 + 45 * i),
     );
@@ -149,19 +144,14 @@ describe('names that end in a K the page does not print are read again', () => {
       binary: bandWith('ANNA<<'),
     });
     const record = await readDocPhoto(image, fake.host);
-    expect([record.name, nameCheck(record)]).toEqual(['Anna', false]);
-    expect(fake.calls).toEqual([
-      'pieces',
-      'band plain',
-      'band binary',
-      ...thenUndone(false),
-    ]);
+    expect([record.name, nameCheck(record)]).toEqual(['Anna', true]);
+    expect(fake.calls).toEqual(['pieces', 'band plain', 'band binary']);
   });
 });
 
-describe('names not vouched for are read once more taking near fillers for fillers', () => {
-  // Blur reads the filler after the names as K in every preparation; the model's scores
-  // for "<" there tell it from a printed K.
+describe("names not vouched for are mended from the plain cut's scores", () => {
+  // Blur reads the filler after the names as K in every preparation of its text; the model's
+  // scores for "<" there tell it from a printed K, though not surely.
   const namesLine = (names: string) =>
     LISTED[0]!.replace('ANNA<MARIA<', names).padEnd(44, '<');
   const bandWith = (names: string) =>
@@ -169,19 +159,26 @@ describe('names not vouched for are read once more taking near fillers for fille
   const upside = [LISTED[1]!, namesLine('ANNAK<')].map((line, i) =>
     piece(upsideDown(line), 600 + 45 * i),
   );
+  const K_AT = namesLine('ANNAK<').lastIndexOf('K');
 
   it.each([
-    ['puts back the filler it reads', 'ANNA<<', 'Anna'],
-    ['keeps a K it reads as K', 'ANNAK<', 'Annak'],
-  ])('%s, the names still not vouched for', async (_, likely, name) => {
-    const fake = fakeHost([page, ...upside], {
-      plain: bandWith('ANNAK<'),
-      binary: bandWith('ANNAKK'),
-      'likely fillers': bandWith(likely),
-    });
+    ['puts back the filler they read', { '<': 0.55, K: 0.4 }, 'Anna'],
+    ['keeps a K they read as K', { K: 0.55, '<': 0.4 }, 'Annak'],
+  ])('%s, the names still not vouched for', async (_, shares, name) => {
+    const fake = fakeHost(
+      [page, ...upside],
+      { plain: bandWith('ANNAK<'), binary: bandWith('ANNAKK') },
+      {
+        plain: [
+          scores(misread(namesLine('ANNAK<'), K_AT, shares)),
+          scores(stepsOf(LISTED[1]!)),
+        ],
+      },
+    );
     const record = await readDocPhoto(image, fake.host);
     expectNames(record, name, false);
-    expect(fake.calls.at(-1)).toBe('band likely fillers');
+    // The plain cut is read once: its scores come with its text.
+    expect(fake.calls.filter(c => c === 'band plain')).toHaveLength(1);
   });
 });
 
@@ -206,6 +203,6 @@ describe('names a streak smeared are read with the streak undone', () => {
     const record = await readDocPhoto(image, fake.host);
     expect([record.name, record.checks?.doc_number]).toEqual([name, true]);
     expect((record.checks as Record<string, unknown>).name).toBe(false);
-    expect(fake.calls.slice(-2)).toEqual(thenUndone(false));
+    expect(fake.calls).toContain('band deblurred');
   });
 });

@@ -10,7 +10,7 @@ import {
   page,
   ZONE,
 } from '../../jest/scan/zones';
-import { checked, td1, td3 } from '../../jest/mrz/zones';
+import { td3 } from '../../jest/mrz/zones';
 import { groupIntoBlocks } from './blocks';
 import { readDocPhoto } from './host-read';
 import {
@@ -39,26 +39,14 @@ describe('the host reads a photo in as few recognitions as it can', () => {
     );
   });
 
-  it("reads the band again when the upright first reading's countries are unknown and differ", async () => {
-    // An unknown code on a coarse reading may be a misread one, and a card's own number check
-    // runs only for its country.
-    const fake = fakeHost(
-      [
-        page,
-        given,
-        piece(MISREAD_ISSUER[0]!, 600),
-        piece(MISREAD_ISSUER[1]!, 645),
-      ],
-      groupIntoBlocks([piece(LISTED[0]!, 40), piece(LISTED[1]!, 85)]),
-    );
-    const record = await readDocPhoto(image, fake.host);
-    expect([record.ok, record.doc_country]).toEqual([true, 'NO']);
-    expect(fake.calls).toEqual(['pieces', 'band']);
-  });
-
-  // No second reading can set these flags: both codes would have to be misread alike, and
-  // nothing covers a visa's optional data.
+  // The flags say what is unsure; the band would read the same document.
   it.each([
+    [
+      'issuer and nationality read as two unknown codes',
+      MISREAD_ISSUER,
+      ['ERIKSSON', 'ANNA MARIA'],
+      ['doc_country', 'citizenship'],
+    ],
     [
       'issuer and nationality read as the same unknown code',
       ZONE,
@@ -180,6 +168,8 @@ describe('a reading with a failing check is kept while the band may still read c
     groupIntoBlocks([piece(names, 40), piece(data, 85)]);
   const truth = docFromMrzLines([...ZONE], undefined, false);
   const listedBadBirth = badBirth.replace('UTO', 'NOR');
+  // A first reading with a flag false that holds it from being sure.
+  const noSex = ZONE[1]!.replace('7408122F', '74081229');
 
   it.each([
     ['a birth date that fails its check', () => band(ZONE[0]!, badBirth)],
@@ -246,60 +236,18 @@ describe('a reading with a failing check is kept while the band may still read c
       },
     );
     const record = await readDocPhoto(image, fake.host);
-    // Names not vouched for are read once more with the streak undone, for M against N, and
-    // taking near fillers for fillers.
+    // Names not vouched for are read once more with the streak undone, for M against N.
     expect(fake.calls).toEqual([
       'pieces',
       'band plain',
       'band binary',
       'band deblurred',
-      'band likely fillers',
     ]);
     expect([record.surname, record.checks?.['name' as 'doc_number']]).toEqual([
       'Eriksscn',
       false,
     ]);
   });
-
-  // A small photo: the first reading found the names line alone, and the page is unreadable.
-  it.each([
-    ['otherwise', LISTED[0]!.replace('ERIKSSON', 'ERIKSSCN'), false],
-    ['the same', LISTED[0]!, true],
-  ])(
-    'does not vouch for the names of a band whose names line the first reading read %s',
-    async (_, names, vouched) => {
-      const fake = fakeHost([piece(LISTED[0]!, 600)], band(names, LISTED[1]!));
-      const record = await readDocPhoto(image, fake.host);
-      expect(fake.calls).toEqual([
-        'pieces',
-        'band',
-        ...(vouched ? [] : ['band', 'band']),
-      ]);
-      expect(record.checks?.['name' as 'doc_number']).toBe(vouched);
-    },
-  );
-
-  // The same on a card, whose third line holds the names alone.
-  const cardZone = (names: string) =>
-    td1({ numberAndOptional: checked('D23145890'), issuer: 'NOR', names });
-  it.each([
-    ['otherwise', 'HOLM<<ANNA<MARIAK', false],
-    ['the same', 'HOLM<<ANNA<MARIA', true],
-  ])(
-    "does not vouch for a card's names when the first reading read its names line %s",
-    async (_, names, vouched) => {
-      const first = cardZone('HOLM<<ANNA<MARIA')[2];
-      const fake = fakeHost(
-        [piece(first, 600)],
-        groupIntoBlocks(cardZone(names).map((l, i) => piece(l, 40 + 45 * i))),
-      );
-      const record = await readDocPhoto(image, fake.host);
-      expect([record.ok, record.checks?.['name' as 'doc_number']]).toEqual([
-        true,
-        vouched,
-      ]);
-    },
-  );
 
   it('reads the band again when no separator was read in the names, so the surname is empty', async () => {
     // No page beside the zone: nothing else can tell.
@@ -333,7 +281,7 @@ describe('a reading with a failing check is kept while the band may still read c
   it("prefers the band's flagged reading to a first reading with a flag false", async () => {
     const misread = LISTED[0]!.replace('ERIKSSON', 'ERIKSSCN');
     const fake = fakeHost(
-      [page, given, piece(MISREAD_ISSUER[0]!, 600), piece(ZONE[1]!, 645)],
+      [page, given, piece(MISREAD_ISSUER[0]!, 600), piece(noSex, 645)],
       { plain: band(misread, LISTED[1]!) },
     );
     const record = await readDocPhoto(image, fake.host);
@@ -341,12 +289,12 @@ describe('a reading with a failing check is kept while the band may still read c
   });
 
   it('chooses among flagged readings the one with fewer false flags, whatever its order', async () => {
-    // The first reading's country is unknown; the band misreads the birth date, which fails
-    // the sex and the composite too.
-    const fake = fakeHost(
-      [page, given, piece(MISREAD_ISSUER[0]!, 600), piece(ZONE[1]!, 645)],
-      { plain: band(LISTED[0]!, listedBadBirth) },
-    );
+    // The first reading's countries are unknown and its names end in a K the page does not
+    // print; the band misreads the birth date, which fails the sex and the composite too.
+    const namesK = ZONE[0]!.replace('ANNA<MARIA<', 'ANNA<MARIAK');
+    const fake = fakeHost([page, piece(namesK, 600), piece(ZONE[1]!, 645)], {
+      plain: band(LISTED[0]!, listedBadBirth),
+    });
     const record = await readDocPhoto(image, fake.host);
     expect([record.ok, record.checks?.['birthday' as 'doc_number']]).toEqual([
       true,
@@ -356,7 +304,7 @@ describe('a reading with a failing check is kept while the band may still read c
 
   it('does not vouch for the chosen names when the other flagged reading gives other names', async () => {
     const fake = fakeHost(
-      [page, given, piece(MISREAD_ISSUER[0]!, 600), piece(ZONE[1]!, 645)],
+      [page, given, piece(MISREAD_ISSUER[0]!, 600), piece(noSex, 645)],
       {
         plain: band(
           LISTED[0]!.replace('ANNA<MARIA', 'ANNA<MARTA'),
@@ -477,7 +425,7 @@ describe('a band read as the first reading is not prepared again', () => {
     [
       'gives the same fields with the same flags false',
       zone,
-      ['pieces', 'band plain', 'band deblurred', 'band likely fillers'],
+      ['pieces', 'band plain', 'band deblurred'],
     ],
     [
       'differs',
@@ -491,7 +439,6 @@ describe('a band read as the first reading is not prepared again', () => {
         'band binary',
         'band sharpened',
         'band deblurred',
-        'band likely fillers',
       ],
     ],
   ])(

@@ -1,12 +1,11 @@
 /**
  * Reads a document photo on this machine in fewer recognitions than the phone's four turns:
- * one recognition finds the zone's band and which way it reads; when that reading does not
- * already give the document soundly, the band is cut out upright, scaled and read again (each
- * zone line across the whole band), and when that gives no sound record (every check digit
- * holds, neither names nor sex flagged), read once more black and white, then sharpened,
- * then with the motion streak undone (only a sound record is taken from these). The engine also gets the
- * printed page's lines off the band, so it can hold the zone's names and dates against the
- * visual zone. Only when no reading gives an accepted record do the phone's turns run.
+ * a list of readings ordered by cost (`bandSteps`, `guessSteps`), read top to bottom until one is sure
+ * (`sure`). The first recognition finds the zone's band and which way it reads; the band is
+ * then cut out upright and read from the model's scores under the zone's grammar, then as text,
+ * then prepared otherwise. The engine also gets the printed page's lines off the band, so it
+ * can hold the zone's names and dates against the visual zone. Only when no reading gives an
+ * accepted record do the phone's turns run.
  */
 import {
   _docParse,
@@ -15,36 +14,27 @@ import {
   type DocRecord,
   type ImageRecord,
 } from '../../src/scan/reading';
-import type { Likely } from './decode';
-import type { BandOptions } from './host-recognizer';
 import type { StepScores } from '../../src/scan/zone';
-import { readFromSteps } from './zone-steps';
-import type { Seen } from './reading-seen';
-import { BAND_VARIANTS, type BandVariant } from './host-image';
+import type { BandOptions } from './host-recognizer';
 import { blocksOf, uriToPath } from './host-recognizer';
+import type { BandVariant } from './host-image';
+import type { Seen } from './reading-seen';
 import type { HostServices } from './services';
 import {
   alike,
   bestFlagged,
   checkOf,
-  namesEndInFillerK,
-  namesLineReadOtherwise,
   pageContradicts,
-  settled,
   sound,
-  trusted,
+  sure,
   withNamesFlagged,
   withoutSurnameFlagged,
 } from './reading-verdicts';
-import {
-  contestsUnvouched,
-  namesVouchedBy,
-  outvoted,
-  readWholeElsewhere,
-} from './reading-votes';
-import { findZoneBand, offBand, zoneGuesses } from './zone-band';
-import { namesWithFillersSeen } from './names-fillers';
+import { outvoted, readWholeElsewhere } from './reading-votes';
+import { takenBack } from './reading-after';
+import { findZoneBand, offBand, zoneGuesses, type ZoneBand } from './zone-band';
 import { bandZoneLines, pageLines, zoneLines } from './zone-lines';
+import { readFromSteps } from './zone-steps';
 
 /** Finding the zone needs less detail than reading it. */
 const FIRST_LONG_SIDE = 960;
@@ -57,298 +47,306 @@ const PAGE_LONG_SIDE = 1600;
 const enlargedToFind = (image: ImageRecord): boolean =>
   Math.max(image.width, image.height) < FIRST_LONG_SIDE;
 
-/** The band's preparations whose names must agree with such a first reading's. */
-const NAMES_AGAIN: readonly BandVariant[] = ['plain', 'binary'];
+/** One reading of the photo: what it gave, and what is done with it. */
+interface Step {
+  name: string;
+  read: () => Promise<DocRecord | undefined>;
+  /** Its record may be given flagged when no reading is sure (else it only votes). */
+  givenFlagged?: boolean;
+  /** What a sure record of this step is given as. */
+  given?: (record: DocRecord) => DocRecord | Promise<DocRecord>;
+  /** The steps after it are not read when this holds once it is read. */
+  enough?: () => boolean;
+}
+
+/** What the readings of one photo share: the first recognition and every record read. */
+interface Reading {
+  image: ImageRecord;
+  file: string;
+  hs: HostServices;
+  page: string[];
+  /** The page was read again at a larger size, once a small reading of it contradicted a field. */
+  pageAgain?: boolean;
+  seen: Seen;
+  /** Every accepted record read, sure or not: they vote. */
+  accepted: DocRecord[];
+  /** The records that may be given flagged, in the order read. */
+  flagged: DocRecord[];
+  /** The band with its motion streak undone, read whole but with a flag false. */
+  undone?: DocRecord;
+}
+
+const after = (r: Reading, record: DocRecord) =>
+  takenBack(record, r.seen, r.accepted, r.hs.services.country, text =>
+    info(r, text),
+  );
+
+const info = (r: Reading, text: string) =>
+  r.hs.services.log?.info(`[scan][host] Img ${r.image.name}. ${text}`);
+
+/**
+ * A reading's zone lines, read with the page, kept for the verdicts after the readings. When the
+ * page contradicts a field whose check holds, the page is read again larger, once.
+ */
+async function readLines(
+  r: Reading,
+  zone: string[],
+  name: string,
+): Promise<DocRecord | undefined> {
+  info(r, `${name}: ${zone.length} zone lines, ${r.page.length} page lines.`);
+  if (zone.length === 0) {
+    return undefined;
+  }
+  const { country, log } = r.hs.services;
+  r.seen.zones.push(zone);
+  const withPage = (page: string[]) =>
+    docFromMrzLines([...zone, ...page], country, false, log);
+  let read = withPage(r.page);
+  if (
+    !r.pageAgain &&
+    !sound(read) &&
+    !enlargedToFind(r.image) &&
+    pageContradicts(read, withPage([]))
+  ) {
+    info(
+      r,
+      `The page contradicts a field whose check holds: the page read again at ${PAGE_LONG_SIDE} px.`,
+    );
+    const again = await r.hs.host.readPieces(r.file, {
+      longSide: PAGE_LONG_SIDE,
+    });
+    r.pageAgain = true;
+    r.page = pageLines(blocksOf(offBand(again, findZoneBand(again))));
+    read = withPage(r.page);
+  }
+  r.seen.page = r.page;
+  r.seen.readings.push(read);
+  if (read.ok === true) {
+    r.accepted.push(read);
+  }
+  return read;
+}
+
+type CutReader = (
+  variant: BandVariant,
+) => Promise<{ zone: string[]; decoded?: DocRecord }>;
+
+/** A cut of the band, read once: its zone lines as text and its zone read from the scores. */
+function cutReader(r: Reading, cut: ZoneBand): CutReader {
+  const cuts = new Map<
+    BandVariant,
+    Promise<{ zone: string[]; decoded?: DocRecord }>
+  >();
+  return (variant: BandVariant) => {
+    const known = cuts.get(variant);
+    if (known) {
+      return known;
+    }
+    const read = (async () => {
+      let strips: StepScores[] = [];
+      const options: BandOptions = { steps: s => (strips = s) };
+      const zone = bandZoneLines(
+        await r.hs.host.readBand(r.file, cut, variant, options),
+      );
+      const steps = readFromSteps(strips, r.page, r.hs.services.country);
+      return { zone, decoded: steps?.record };
+    })();
+    cuts.set(variant, read);
+    return read;
+  };
+}
+
+/** The readings of a photo whose first recognition found the band, cheapest first. */
+function bandSteps(
+  r: Reading,
+  band: ZoneBand,
+  cut: CutReader,
+  firstZone: string[] | undefined,
+): Step[] {
+  const asText = (variant: BandVariant) => async () =>
+    readLines(
+      r,
+      (await cut(variant)).zone,
+      `band at ${band.angle.toFixed(1)} degrees, ${variant}`,
+    );
+  // A later preparation's names that two earlier readings agree on otherwise: the page beside
+  // it is read from the same photo and may share the misread ("HANG" for WANG).
+  const namesOutvoted = (read: DocRecord) => {
+    if (!outvoted(read, r.accepted)) {
+      return read;
+    }
+    info(r, 'Earlier readings give other names: names not vouched for.');
+    return withNamesFlagged(read);
+  };
+  // Only the plain cut is read from its scores: on another preparation the names can misread
+  // with a clear margin, alike on the page beside it (black and white read "CARNEN" for CARMEN
+  // so on a tuning photo).
+  const fromScores: Step = {
+    name: 'band plain from its scores',
+    read: async () => (await cut('plain')).decoded,
+  };
+  // Names have no check digit: a picture enlarged to find its zone has its fine detail
+  // guessed, and a lone "<" between names read as K keeps every check. Its first reading's
+  // names stand when the band's zone read from the scores vouches for the same names.
+  const namesReadAgain = async (read: DocRecord) => {
+    const { decoded } = await cut('plain');
+    if (decoded) {
+      r.seen.readings.push(decoded);
+    }
+    if (
+      decoded !== undefined &&
+      decoded.surname === read.surname &&
+      decoded.name === read.name &&
+      checkOf(decoded, 'name') === true
+    ) {
+      return read;
+    }
+    info(
+      r,
+      'The band read from its scores does not vouch for the same names: names not vouched for.',
+    );
+    return withNamesFlagged(read);
+  };
+  // Two readings at different scales that give the same fields with the same flags false:
+  // what holds them false is on the document, not in the reading.
+  const asFirst = () => {
+    const [a, b] = r.flagged;
+    return a !== undefined && b !== undefined && alike(a, b);
+  };
+  return [
+    ...(firstZone
+      ? [
+          {
+            name: 'first reading',
+            read: () => readLines(r, firstZone, 'first reading'),
+            givenFlagged: true,
+            ...(enlargedToFind(r.image) ? { given: namesReadAgain } : {}),
+          },
+        ]
+      : []),
+    fromScores,
+    {
+      name: 'band plain',
+      read: asText('plain'),
+      givenFlagged: true,
+      enough: asFirst,
+    },
+    { name: 'band binary', read: asText('binary'), given: namesOutvoted },
+    { name: 'band sharpened', read: asText('sharpened'), given: namesOutvoted },
+    {
+      name: 'band deblurred',
+      given: namesOutvoted,
+      read: async () => {
+        const before = r.seen.readings.length;
+        const read = await asText('deblurred')();
+        r.seen.undone = r.seen.readings[before];
+        r.seen.readUndone = undefined;
+        r.undone = read?.ok === true ? read : undefined;
+        return read;
+      },
+    },
+  ];
+}
+
+/** Where no piece reads as zone: the bands its long boxes give, read as text, then from the scores. */
+function guessSteps(r: Reading, pieces: Parameters<typeof zoneGuesses>[0]) {
+  return zoneGuesses(pieces).flatMap(({ band, blurred }): Step[] => {
+    const variant = blurred ? 'deblurred' : 'plain';
+    const cut = cutReader(r, band);
+    // Its checks hold the numbers and dates; nothing else read the names.
+    const given = withNamesFlagged;
+    const at = `band of unread boxes at ${band.angle.toFixed(1)} degrees`;
+    return [
+      {
+        name: at,
+        read: async () =>
+          readLines(r, (await cut(variant)).zone, `${at}, ${variant}`),
+        given,
+        givenFlagged: true,
+      },
+      {
+        name: `${at}, from its scores`,
+        read: async () => (await cut(variant)).decoded,
+        given,
+        givenFlagged: true,
+      },
+    ];
+  });
+}
 
 export async function readDocPhoto(
   image: ImageRecord,
-  services: HostServices,
-): Promise<DocRecord> {
-  // Every accepted record read: the other preparations' are not given, but they vote.
-  const accepted: DocRecord[] = [];
-  const seen: Seen = { readings: [], zones: [], page: [] };
-  const record = await readWith(image, services, accepted, seen);
-  const log = services.services.log;
-  const { given, contested } = contestsUnvouched(
-    record,
-    accepted,
-    seen.zones.map(zone => docFromMrzLines(zone, services.services.country)),
-  );
-  if (contested.length > 0) {
-    log?.info(
-      `[scan][host] Img ${image.name}. Another reading gives ${contested.join(
-        ', ',
-      )} otherwise, its check holding too: not vouched for.`,
-    );
-  }
-  // Names not vouched for: the band with its streak undone tells M, N and W apart and may
-  // see fillers the others read as letters, where no reading has undone it yet; the plain
-  // cut read taking what the model nearly read as "<" for it shows fillers that blur reads
-  // as K in every preparation.
-  let fillers: DocRecord | undefined;
-  if (given.ok === true && checkOf(given, 'name') === false) {
-    seen.undone ??= await seen.readUndone?.();
-    fillers = await seen.readFillers?.();
-  }
-  const refilled = namesWithFillersSeen(
-    given,
-    fillers ? [...seen.readings, fillers] : seen.readings,
-    lines =>
-      docFromMrzLines([...lines, ...seen.page], services.services.country),
-    seen.undone,
-    seen.zones,
-  );
-  if (refilled) {
-    log?.info(
-      `[scan][host] Img ${image.name}. Other readings show fillers or the letters a streak smears otherwise among the names: names read with them, not vouched for.`,
-    );
-  }
-  return refilled ?? given;
-}
-
-async function readWith(
-  image: ImageRecord,
-  { services, host }: HostServices,
-  accepted: DocRecord[],
-  seen: Seen,
+  hs: HostServices,
 ): Promise<DocRecord> {
   const file = uriToPath(image.uri);
-  const { log, country } = services;
-  // Accepted records with a flagged field, kept while other readings may do better: the
-  // band's plain cut and the first reading.
-  let flagged: DocRecord | undefined;
-  let coarse: DocRecord | undefined;
-  // The first reading's zone lines, read upright: a names line there may have no record.
-  let firstZone: string[] = [];
-  // The band with its motion streak undone, read whole but with a flag false.
-  let undone: DocRecord | undefined;
-  // The page read again at a larger size, once a small reading of it has contradicted a field.
-  let pageAgain: string[] | undefined;
-  const tryLines = async (
-    zone: string[],
-    firstPage: string[],
-    step: string,
-    onlyTrusted = false,
-    everyFlag = false,
-  ): Promise<DocRecord | undefined> => {
-    let page = pageAgain ?? firstPage;
-    log?.info(
-      `[scan][host] Img ${image.name}. ${step}: ${zone.length} zone lines, ${page.length} page lines.`,
-    );
-    if (zone.length === 0) {
-      return undefined;
-    }
-    seen.zones.push(zone);
-    const read = (lines: string[]) =>
-      docFromMrzLines([...zone, ...lines], services.country, false, log);
-    let record = read(page);
-    seen.page = page;
-    if (
-      !pageAgain &&
-      !sound(record) &&
-      !enlargedToFind(image) &&
-      pageContradicts(record, read([]))
-    ) {
-      log?.info(
-        `[scan][host] Img ${image.name}. The page contradicts a field whose check holds: the page read again at ${PAGE_LONG_SIDE} px.`,
-      );
-      const again = await host.readPieces(file, { longSide: PAGE_LONG_SIDE });
-      pageAgain = pageLines(blocksOf(offBand(again, findZoneBand(again))));
-      page = pageAgain;
-      record = read(page);
-      seen.page = page;
-    }
-    seen.readings.push(record);
-    if (sound(record) && !(everyFlag && !settled(record))) {
-      // A later preparation's name that two earlier readings agree on otherwise: the page
-      // beside it is read from the same photo and may share the misread ("HANG" for WANG).
-      if (onlyTrusted && outvoted(record, accepted)) {
-        log?.info(
-          `[scan][host] Img ${image.name}. Earlier readings give other names: names not vouched for.`,
-        );
-        return withNamesFlagged(record);
-      }
-      if (zone !== firstZone && namesLineReadOtherwise(zone, firstZone)) {
-        log?.info(
-          `[scan][host] Img ${image.name}. The first reading gives the names line otherwise: names not vouched for.`,
-        );
-        return withNamesFlagged(record);
-      }
-      return record;
-    }
-    if (record.ok === true) {
-      accepted.push(record);
-    }
-    // Another preparation of the same band is one more chance of a chance pass (a K read for
-    // a filler weighs as much; S for 5 in a number, twice, too): only a sound reading is
-    // taken from it.
-    if (record.ok === true && everyFlag) {
-      coarse ??= record;
-    } else if (record.ok === true && !onlyTrusted) {
-      flagged ??= record;
-    }
-    return undefined;
-  };
-
-  const readBandLines = async (
-    variant: BandVariant = 'plain',
-    likely: BandOptions = {},
-    cut = band,
-  ) =>
-    cut ? bandZoneLines(await host.readBand(file, cut, variant, likely)) : [];
-  // A cut's zone lines as read, and its zone read from the model's scores under its grammar.
-  const readCut = async (variant: BandVariant, cut = band) => {
-    let strips: StepScores[] = [];
-    const zone = await readBandLines(
-      variant,
-      { steps: s => (strips = s) },
-      cut,
-    );
-    return {
-      zone,
-      decoded: readFromSteps(strips, pageAgain ?? page, country)?.record,
-    };
-  };
-  // Names have no check digit: where a reading may have taken a "<" for a K, another reading of
-  // the band must give the same names, or the names are not vouched for.
-  const namesReadAgain = async (
-    record: DocRecord,
-    variants = NAMES_AGAIN,
-  ): Promise<DocRecord> => {
-    for (const variant of variants) {
-      const zone = await readBandLines(variant);
-      const again = docFromMrzLines([...zone, ...(pageAgain ?? page)], country);
-      seen.readings.push(again);
-      if (again.surname !== record.surname || again.name !== record.name) {
-        log?.info(
-          `[scan][host] Img ${image.name}. The band read ${variant} gives other names: names not vouched for.`,
-        );
-        return withNamesFlagged(record);
-      }
-    }
-    return record;
-  };
-
-  const pieces = await host.readPieces(file, { longSide: FIRST_LONG_SIDE });
-  const blocks = blocksOf(pieces);
+  const pieces = await hs.host.readPieces(file, { longSide: FIRST_LONG_SIDE });
   const band = findZoneBand(pieces);
-  const page = pageLines(blocksOf(offBand(pieces, band)));
-  if (band) {
-    const readAs = async (variant: BandVariant, likely: Likely = {}) => {
-      const zone = await readBandLines(variant, likely);
-      return zone.length > 0
-        ? docFromMrzLines([...zone, ...(pageAgain ?? page)], country)
+  const r: Reading = {
+    image,
+    file,
+    hs,
+    page: pageLines(blocksOf(offBand(pieces, band))),
+    seen: { readings: [], zones: [], page: [] },
+    accepted: [],
+    flagged: [],
+  };
+  const cut = band && cutReader(r, band);
+  if (cut) {
+    const asRecord = (zone: string[]) =>
+      zone.length > 0
+        ? docFromMrzLines([...zone, ...r.page], hs.services.country)
         : undefined;
-    };
-    seen.readFillers = () => readAs('plain', { likelyFillers: true });
-    seen.readUndone = () => readAs('deblurred');
-    if (band.readUpright) {
-      firstZone = zoneLines(blocks);
-      // The first reading is the coarsest: with a flag false (an unknown country too, which
-      // keeps a card's own number check from running) the band is read before it is given,
-      // unless issuer and nationality read alike.
-      const record = await tryLines(
-        firstZone,
-        page,
-        'first reading',
-        false,
-        true,
-      );
-      if (record) {
-        if (enlargedToFind(image)) {
-          return await namesReadAgain(record);
-        }
-        return namesEndInFillerK(record, pageAgain ?? page)
-          ? await namesReadAgain(record, ['plain'])
-          : record;
-      }
-    }
-    // A band cut is small: other preparations of it cost far less than a whole turn.
-    for (const variant of BAND_VARIANTS) {
-      const before = accepted.length;
-      const readBefore = seen.readings.length;
-      // The plain cut's zone read from the model's scores is given when it is sure. Another
-      // preparation's names can misread alike on the page beside it (a streak undone makes
-      // an N of an M): those are left to the readings below.
-      const { zone, decoded } =
-        variant === 'plain'
-          ? await readCut(variant)
-          : { zone: await readBandLines(variant), decoded: undefined };
-      if (decoded && sound(decoded)) {
-        log?.info(
-          `[scan][host] Img ${image.name}. The band's zone read from the model's scores under its grammar, every checked field sure.`,
-        );
-        return decoded;
-      }
-      const record = await tryLines(
-        zone,
-        page,
-        `band at ${band.angle.toFixed(1)} degrees, ${variant}`,
-        variant !== 'plain',
-      );
-      if (record) {
-        if (
-          variant === 'plain' &&
-          namesEndInFillerK(record, pageAgain ?? page)
-        ) {
-          return await namesReadAgain(record, ['binary']);
-        }
-        return variant === 'deblurred'
-          ? namesVouchedBy(record, accepted)
-          : record;
-      }
-      if (variant === 'deblurred' && accepted.length > before) {
-        undone = accepted[before];
-      }
-      if (variant === 'deblurred') {
-        seen.undone = seen.readings[readBefore];
-        seen.readUndone = undefined;
-      }
-      if (variant === 'plain' && coarse && flagged && alike(coarse, flagged)) {
-        // Two readings at different scales gave the same fields with the same flags false:
-        // what holds them false (a printed name that differs, a name cut short) is on the
-        // document, not in the reading.
-        log?.info(
-          `[scan][host] Img ${image.name}. The band reads as the first reading: no other preparation.`,
-        );
-        break;
-      }
-    }
+    // The plain cut read from the model's scores shows fillers that blur reads as K in every
+    // preparation of its text.
+    r.seen.readFillers = async () => (await cut('plain')).decoded;
+    r.seen.readUndone = async () => asRecord((await cut('deblurred')).zone);
   }
-  // A blurred zone may read as nothing at all: its long boxes give the band, either way up.
-  // Zone lines boxed together give it too.
-  for (const { band: guess, blurred } of band ? [] : zoneGuesses(pieces)) {
-    const variant = blurred ? 'deblurred' : 'plain';
-    const { zone, decoded } = await readCut(variant, guess);
-    const record =
-      (await tryLines(
-        zone,
-        page,
-        `band of unread boxes at ${guess.angle.toFixed(1)} degrees, ${variant}`,
-        true,
-      )) ?? (decoded && trusted(decoded) ? decoded : undefined);
-    if (record) {
-      // Its checks hold the numbers and dates; nothing else read the names.
-      return withNamesFlagged(record);
+  const steps =
+    band && cut
+      ? bandSteps(
+          r,
+          band,
+          cut,
+          band.readUpright ? zoneLines(blocksOf(pieces)) : undefined,
+        )
+      : guessSteps(r, pieces);
+  for (const step of steps) {
+    const read = await step.read();
+    if (read && sure(read, r.page)) {
+      info(r, `${step.name}: sure.`);
+      return after(r, await (step.given ?? (x => x))(read));
+    }
+    if (read?.ok === true && step.givenFlagged) {
+      r.flagged.push(read);
+    }
+    if (step.enough?.()) {
+      info(
+        r,
+        `${step.name} reads as the reading before: no other preparation.`,
+      );
+      break;
     }
   }
   // The phone's turns cost four whole recognitions: only for a photo not read at all.
+  // The band's flagged record before the first reading's: it is read at a finer scale.
   const given =
-    bestFlagged([flagged, coarse], accepted) ??
-    (await docFromImageWithRotations(image, services));
+    bestFlagged([...r.flagged].reverse(), r.accepted) ??
+    (await docFromImageWithRotations(image, hs.services));
+  const { country } = hs.services;
   const whole = readWholeElsewhere(
     given,
-    accepted,
-    undone,
-    () => seen.zones.map(z => _docParse([...z, ...seen.page], country)),
-    lines => docFromMrzLines([...lines, ...seen.page], country),
+    r.accepted,
+    r.undone,
+    () => r.seen.zones.map(z => _docParse([...z, ...r.seen.page], country)),
+    lines => docFromMrzLines([...lines, ...r.seen.page], country),
   );
   if (whole) {
-    log?.info(
+    info(
+      r,
       whole.how === 'agreed'
-        ? `[scan][host] Img ${image.name}. Two preparations of the band agree, or the band with its streak undone reads whole: names not vouched for.`
-        : `[scan][host] Img ${image.name}. The zone joined from lines that different preparations read: names not vouched for.`,
+        ? 'Two preparations of the band agree, or the band with its streak undone reads whole: names not vouched for.'
+        : 'The zone joined from lines that different preparations read: names not vouched for.',
     );
   }
-  return withoutSurnameFlagged(whole?.record ?? given);
+  return after(r, withoutSurnameFlagged(whole?.record ?? given));
 }

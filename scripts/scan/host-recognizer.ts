@@ -23,7 +23,6 @@ import {
 } from './band-lines';
 import { photoImages, type BandVariant } from './host-image';
 import { cutOut } from './warp';
-import type { Likely } from './decode';
 import type { StepScores } from '../../src/scan/zone';
 import { createPaddle, type PaddleBox } from './paddle';
 import type { ZoneBand } from './zone-band';
@@ -48,8 +47,7 @@ export interface HostRecognizer extends TextRecognizer {
   ): Promise<RawLine[]>;
   /**
    * The band cut out of the picture, turned upright, scaled for reading, and read; `variant`
-   * names another preparation of the cut for a second reading. With `likelyFillers`, a
-   * look-alike the model nearly read as "<" is read as "<".
+   * names another preparation of the cut for a second reading.
    */
   readBand(
     filePath: string,
@@ -59,7 +57,7 @@ export interface HostRecognizer extends TextRecognizer {
   ): Promise<TextBlock[]>;
 }
 
-export interface BandOptions extends Likely {
+export interface BandOptions {
   /** Told each line's strip's per-step scores of the zone's characters, top to bottom. */
   steps?: (lines: StepScores[]) => void;
 }
@@ -161,7 +159,7 @@ export function createHostRecognizer(
       filePath,
       band,
       variant = 'plain',
-      { steps: toldSteps, ...likely } = {},
+      { steps: toldSteps } = {},
     ) => {
       const image = await images.cutBand(filePath, band, variant);
       // Each line's strip needs only its place: it is read beside the boxes, not after them.
@@ -178,7 +176,6 @@ export function createHostRecognizer(
         for (const line of joinIntoLines(placed)) {
           const corners = stripCorners(line.corners, image.width);
           const reading = paddle.readLine(cutOut(image, corners), {
-            ...likely,
             zoneSteps: toldSteps !== undefined,
           });
           // A strip whose line turns out not to be a zone line is never waited for.
@@ -194,7 +191,6 @@ export function createHostRecognizer(
         await paddle.read(image, {
           upright: true,
           detected: beginStrips,
-          ...likely,
         }),
         1,
       );
@@ -203,7 +199,7 @@ export function createHostRecognizer(
       );
       const blocks = groupIntoBlocks(
         await readAcross(
-          { readLine: crop => paddle.readLine(crop, likely) },
+          { readLine: crop => paddle.readLine(crop) },
           image,
           lines,
           latinText,

@@ -16,14 +16,7 @@ import {
 } from './paddle-models';
 import type { StepScores } from '../../src/scan/zone';
 import { ZONE_ALPHABET } from '../../src/scan/zone';
-import {
-  askedFor,
-  classesOf,
-  decode,
-  zoneClasses,
-  zoneSteps,
-  type Likely,
-} from './decode';
+import { decode, zoneClasses, zoneSteps } from './decode';
 import type { Steps } from './recognition-pool';
 
 export type { RawImage } from './paddle-models';
@@ -63,12 +56,12 @@ export interface Paddle {
   ): Promise<{ text: string; mean: number; steps?: StepScores }>;
 }
 
-export interface LineOptions extends Likely {
+export interface LineOptions {
   /** The per-step scores of the zone's characters come back too. */
   zoneSteps?: boolean;
 }
 
-export interface ReadOptions extends Likely {
+export interface ReadOptions {
   /**
    * Which boxes to read, given the box's long side over its short side (all by default).
    * Every box comes back; one not read has empty text and a mean of 0.
@@ -244,36 +237,29 @@ export const DETECTOR_STEP = 32;
 
 export function createPaddle(): Paddle {
   return {
-    readLine: async (image, { zoneSteps: withSteps, ...likely } = {}) => {
+    readLine: async (image, { zoneSteps: withSteps } = {}) => {
       const m = await models();
       const line = await lineInput(image);
-      const asked = askedFor(likely);
-      const own = classesOf(m.dictionary, asked) ?? [];
       const zone = withSteps
         ? zoneClasses(m.dictionary, ZONE_ALPHABET)
         : undefined;
-      const classes = [...own, ...(zone?.classes ?? [])];
       const steps = await m.recognition.run(
         planar(line),
         line.height,
         line.width,
-        classes.length > 0 ? classes : undefined,
+        zone?.classes,
       );
-      const read = decode(m.dictionary, steps, asked);
+      const read = decode(m.dictionary, steps);
       return zone
         ? {
             ...read,
-            steps: zoneSteps(
-              steps.asked?.slice(own.length) ?? [],
-              zone.columns,
-              ZONE_ALPHABET,
-            ),
+            steps: zoneSteps(steps.asked ?? [], zone.columns, ZONE_ALPHABET),
           }
         : read;
     },
     read: async (
       image,
-      { keep = () => true, upright = false, detected, ...likely } = {},
+      { keep = () => true, upright = false, detected } = {},
     ) => {
       if (
         image.width % DETECTOR_STEP !== 0 ||
@@ -284,7 +270,6 @@ export function createPaddle(): Paddle {
         );
       }
       const m = await models();
-      const asked = askedFor(likely);
       const probability = await run(m.detection, toInput(m, image));
       const [, , h = 0, w = 0] = probability.dims;
       const p = probability.data as Float32Array;
@@ -339,7 +324,6 @@ export function createPaddle(): Paddle {
             planar(line),
             line.height,
             line.width,
-            classesOf(m.dictionary, asked),
           );
         });
       const steps = await Promise.all(readings);
@@ -350,7 +334,7 @@ export function createPaddle(): Paddle {
           ? { ...box, text: '', mean: 0, flipped: false }
           : {
               ...box,
-              ...decode(m.dictionary, steps[i]!, asked),
+              ...decode(m.dictionary, steps[i]!),
               flipped: flips[i] ?? false,
             };
       });

@@ -12,6 +12,6 @@ export interface Seen {
   page: string[];
   undone?: DocRecord;
   readUndone?: () => Promise<DocRecord | undefined>;
-  /** The band read plain, its likely fillers read as "<". */
+  /** The band's plain cut read from the model's scores, which shows fillers its text reads as K. */
   readFillers?: () => Promise<DocRecord | undefined>;
 }

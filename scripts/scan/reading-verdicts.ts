@@ -36,18 +36,6 @@ export function sound(record: DocRecord): boolean {
   );
 }
 
-/** Where the zone writes its issuer and its holder's nationality: [line, column] by line count. */
-const COUNTRY_PLACES: Readonly<Record<number, readonly [number, number][]>> = {
-  2: [
-    [0, 2],
-    [1, 10],
-  ],
-  3: [
-    [0, 2],
-    [1, 15],
-  ],
-};
-
 /** The zone's lines as recognised, or as the engine brought them to length, when the record has them. */
 export function ocrLines(
   record: DocRecord,
@@ -63,48 +51,12 @@ export function ocrLines(
 export const fixedLines = (record: DocRecord): string[] | undefined =>
   ocrLines(record, 'fixed');
 
-/** The zone's issuer and nationality codes as the engine read them. */
-export function countryCodes(record: DocRecord): string[] {
-  const lines = fixedLines(record);
-  if (!lines) {
-    return [];
-  }
-  return (COUNTRY_PLACES[lines.length] ?? []).map(([line, column]) =>
-    (lines[line] ?? '').slice(column, column + 3),
-  );
-}
-
-const COUNTRY_FLAGS = new Set(['doc_country', 'citizenship']);
-const OPTIONAL_FLAGS = new Set(['optional1', 'optional2']);
-
 /**
- * A first reading needs no second look when no flag is false but those no reading can set
- * (a visa's optional data, which no check covers), or when the others false are the
- * countries', unknown, with issuer and nationality read as the same three letters: both
- * would have to be misread alike for another reading to give a known country.
+ * A reading that needs no other: sound, no flag false but those no other reading can set, and
+ * its names not ending in a K the page does not print.
  */
-export function settled(record: DocRecord): boolean {
-  const checks = (record.checks ?? {}) as Record<string, unknown>;
-  const unchecked = checks.composite === null;
-  const falseFlags = Object.entries(checks)
-    .filter(
-      ([key, flag]) =>
-        flag === false && !(unchecked && OPTIONAL_FLAGS.has(key)),
-    )
-    .map(([key]) => key);
-  if (falseFlags.length === 0) {
-    return true;
-  }
-  const codes = countryCodes(record);
-  return (
-    falseFlags.every(key => COUNTRY_FLAGS.has(key)) &&
-    record.doc_country == null &&
-    record.citizenship == null &&
-    codes.length === 2 &&
-    /^[A-Z]{3}$/.test(codes[0] ?? '') &&
-    codes[0] === codes[1]
-  );
-}
+export const sure = (record: DocRecord, page: readonly string[]): boolean =>
+  sound(record) && !namesEndInFillerK(record, page);
 
 export const falseFlags = (record: DocRecord): number =>
   Object.values(record.checks ?? {}).filter(flag => flag === false).length;
@@ -198,59 +150,6 @@ export function withChecksFalse(
   const checks: Record<string, unknown> = { ...record.checks };
   keys.forEach(key => (checks[key] = false));
   return { ...record, checks } as DocRecord;
-}
-
-// A names line of a passport, visa or TD2 card: its document code and issuer open it.
-const NAMES_LINE = /^[PVIAC][A-Z0-9<][A-Z<]{3}/;
-// A card's third line: the names alone, the surname first.
-const CARD_NAMES_LINE = /^[A-Z]{2}[A-Z<]*<<[A-Z<]*$/;
-
-/** The zone's names line and where its names begin. */
-function namesLineOf(
-  zone: readonly string[],
-): { line: string; from: number } | undefined {
-  const card = zone.length === 3 ? zone[2] : undefined;
-  if (card !== undefined && CARD_NAMES_LINE.test(card)) {
-    return { line: card, from: 0 };
-  }
-  const line = zone.find(l => NAMES_LINE.test(l));
-  return line === undefined ? undefined : { line, from: 5 };
-}
-
-// The French card's first line ends in the issuing office's code, after the names.
-const namesWords = (line: string, from: number) =>
-  line
-    .slice(from, line.startsWith('IDFRA') ? 30 : undefined)
-    .split(/<+/)
-    .filter(Boolean)
-    .join(' ');
-
-/**
- * Whether an earlier reading holds the same names line (same code and issuer, or on a card
- * the same first two letters) with other names words: the first reading may have read the
- * names line alone, with no record to compare, and a reading that differs there may be the
- * misread one.
- */
-export function namesLineReadOtherwise(
-  zone: readonly string[],
-  earlier: readonly string[],
-): boolean {
-  const names = namesLineOf(zone);
-  if (!names) {
-    return false;
-  }
-  const { line: own, from } = names;
-  const words = namesWords(own, from);
-  // A card's line opens with the names themselves, the misread maybe among its first letters
-  // ("DEKBRUIJN" for DE<BRUIJN): two letters alike are enough.
-  const opening = from === 5 ? 5 : 2;
-  return earlier.some(
-    line =>
-      line !== own &&
-      line.slice(0, opening) === own.slice(0, opening) &&
-      (from === 5 || CARD_NAMES_LINE.test(line)) &&
-      namesWords(line, from) !== words,
-  );
 }
 
 /**

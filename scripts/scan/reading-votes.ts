@@ -7,7 +7,6 @@ import {
   ocrLines,
   trusted,
   withChecksFalse,
-  withNamesFlagged,
 } from './reading-verdicts';
 
 /** Whether two of the readings agree on a surname or on given names other than the record's. */
@@ -21,21 +20,6 @@ export function outvoted(
       .filter(value => value !== record[part]);
     return others.some((value, i) => others.indexOf(value) !== i);
   });
-}
-
-/**
- * Undoing the streak can turn a letter into its look-alike (M into N): the names of such a
- * reading stand only where another reading of the zone gave the same.
- */
-export function namesVouchedBy(
-  record: DocRecord,
-  readings: readonly DocRecord[],
-): DocRecord {
-  return readings.some(
-    r => r.surname === record.surname && r.name === record.name,
-  )
-    ? record
-    : withNamesFlagged(record);
 }
 
 /** The fields a check digit covers, which two readings can each pass with other values. */
