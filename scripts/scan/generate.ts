@@ -39,6 +39,21 @@ export function usableSpecimens(specimens: Specimen[]): Specimen[] {
   );
 }
 
+/** The specimens a set may draw, in an order the seed's random numbers give. */
+export function shuffledSpecimens(
+  specimens: Specimen[],
+  rnd: { next(): number },
+): Specimen[] {
+  const order = usableSpecimens(specimens)
+    .map(s => ({ s, key: rnd.next() }))
+    .sort((a, b) => a.key - b.key)
+    .map(({ s }) => s);
+  if (order.length === 0) {
+    throw new Error('no usable specimen');
+  }
+  return order;
+}
+
 /**
  * Which specimen, turn, category and font each of `count` photos gets: turns cycle through
  * 0, 90, 180, 270, and each category takes four photos in a row, one in every turn; specimens
@@ -62,13 +77,10 @@ export function planSet(
       return found;
     });
   } else {
-    order = usableSpecimens(specimens)
-      .map(s => ({ s, key: rnd.next() }))
-      .sort((a, b) => a.key - b.key)
-      .map(({ s }) => s);
+    order = shuffledSpecimens(specimens, rnd);
   }
   if (order.length === 0) {
-    throw new Error('no usable specimen');
+    throw new Error('no specimen named');
   }
   const digits = String(count).length;
   return Array.from({ length: count }, (_, i) => {

@@ -11,7 +11,7 @@ import { readArgs } from '../../lib/args';
 import { runTool } from '../../lib/run-tool';
 import { UsageError } from '../../lib/doc-output';
 import { childSeed, seededRandom } from '../random';
-import { DEFAULT_SPECIMENS, usableSpecimens } from '../generate';
+import { DEFAULT_SPECIMENS, shuffledSpecimens } from '../generate';
 import { ROTATIONS, type Specimen } from '../photo-kinds';
 import { B_CATEGORIES, renderPhotoB, type BCategory } from './render';
 
@@ -45,13 +45,7 @@ export const B_DEFAULT_COUNT = 48;
  */
 export function planSetB(specimens: Specimen[], count: number, seed: number) {
   const rnd = seededRandom(childSeed(seed, 0x5b));
-  const order = usableSpecimens(specimens)
-    .map(s => ({ s, key: rnd.next() }))
-    .sort((a, b) => a.key - b.key)
-    .map(({ s }) => s);
-  if (order.length === 0) {
-    throw new Error('no usable specimen');
-  }
+  const order = shuffledSpecimens(specimens, rnd);
   const digits = String(count).length;
   return Array.from({ length: count }, (_, i) => {
     const s = order[i % order.length]!;
