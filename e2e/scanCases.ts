@@ -5,7 +5,8 @@ import { set_mrz_log_sink } from '../src/mrz';
 import { _docParse } from '../src/scan/reading';
 import { checkEqual, screenshot } from './harness';
 import { withApp, showsPage, openScanner, QR_TEXT } from './caseKit';
-import type { Case } from './caseKit';
+import type { Case, CaseContext } from './caseKit';
+import type { AppTab } from './harness';
 
 interface PhotoTruth {
   file: string;
@@ -26,6 +27,24 @@ const PHOTOS = TRUTH.filter(t => t.rotation !== 0);
 /** The fields a case compares: what the engine gives for the photo's true lines. */
 const FIELDS = ['doc_number', 'surname', 'name', 'nationality', 'sex', 'ok'];
 
+/** Opens the document scanner, captures, and notes the time from capture to the page's answer. */
+async function captureDocument(
+  tab: AppTab,
+  context: CaseContext,
+  label: string,
+): Promise<Record<string, unknown> | undefined> {
+  await openScanner(tab, 'ilvappParseDoc', 'Document scan');
+  const started = Date.now();
+  await tab.page.locator('[data-testid="camera_button"]').click();
+  const [record] = (await tab.waitForAnswers(
+    'ilvappParseDoc',
+    1,
+    150000,
+  )) as Array<Record<string, unknown>>;
+  context.note(`${label}, capture to answer: ${Date.now() - started} ms`);
+  return record;
+}
+
 /** A photo's case: its capture answers the record of its true lines. */
 function photoCase(truth: PhotoTruth): Case {
   return {
@@ -33,17 +52,7 @@ function photoCase(truth: PhotoTruth): Case {
     camera: `photo:test-images/${truth.file}`,
     run: context =>
       withApp(context, async tab => {
-        await openScanner(tab, 'ilvappParseDoc', 'Document scan');
-        const started = Date.now();
-        await tab.page.locator('[data-testid="camera_button"]').click();
-        const [record] = (await tab.waitForAnswers(
-          'ilvappParseDoc',
-          1,
-          150000,
-        )) as Array<Record<string, unknown>>;
-        context.note(
-          `${truth.file}, capture to answer: ${Date.now() - started} ms`,
-        );
+        const record = await captureDocument(tab, context, truth.file);
         // The engine's own lines stay off the run's output.
         set_mrz_log_sink(null);
         const reference = _docParse(truth.lines) as Record<string, unknown>;
@@ -117,17 +126,7 @@ export const SCAN_CASES: Case[] = [
     camera: 'document',
     run: context =>
       withApp(context, async tab => {
-        await openScanner(tab, 'ilvappParseDoc', 'Document scan');
-        const started = Date.now();
-        await tab.page.locator('[data-testid="camera_button"]').click();
-        const [record] = (await tab.waitForAnswers(
-          'ilvappParseDoc',
-          1,
-          150000,
-        )) as Array<Record<string, unknown>>;
-        context.note(
-          `Document scan, capture to answer: ${Date.now() - started} ms`,
-        );
+        const record = await captureDocument(tab, context, 'Document scan');
         checkEqual(
           [record?.surname, record?.name, record?.doc_number, record?.ok],
           ['Eriksson', 'Anna Maria', 'L898902C3', true],
