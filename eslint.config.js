@@ -21,25 +21,21 @@ const withoutFlow = rnConfig.map(entry =>
 const AREA_IMPORTS = {
   mrz: [],
   protocol: [],
-  // The zone decoder is pure: the browser's recognizer decodes its model's scores with it.
-  'scan/zone': ['mrz'],
-  platform: ['mrz', 'scan/zone'],
-  'scan/reading': ['mrz'],
+  // The reading core is pure: the browser's recognizer decodes its model's scores with it.
+  reading: ['mrz'],
+  platform: ['mrz', 'reading'],
   device: ['platform', 'protocol'],
   bridge: ['platform', 'protocol', 'device'],
   appdata: ['platform', 'protocol'],
   ui: ['platform', 'appdata'],
   errors: ['platform', 'protocol', 'device', 'appdata', 'ui'],
   messaging: ['platform', 'device', 'ui'],
-  scan: [
-    'platform',
-    'mrz',
-    'protocol',
-    'scan/zone',
-    'scan/reading',
-    'device',
-    'bridge',
-  ].concat(['appdata', 'ui', 'errors', 'messaging']),
+  scan: ['platform', 'mrz', 'protocol', 'reading', 'device', 'bridge'].concat([
+    'appdata',
+    'ui',
+    'errors',
+    'messaging',
+  ]),
   web: ['platform', 'protocol', 'device', 'bridge', 'appdata', 'ui'].concat([
     'errors',
     'messaging',
@@ -54,8 +50,24 @@ const AREA_IMPORTS = {
     'ui',
   ].concat(['errors', 'messaging', 'scan', 'web']),
 };
-const TEST_FILES = ['**/*.test.{ts,tsx}', '**/__mocks__/**'];
 const inRepo = glob => path.join(__dirname, glob);
+// The host tool's rooms, each with the rooms it may import: the same rule as the areas'.
+const SCAN_ROOMS = {
+  layout: [],
+  recognition: ['layout'],
+  photos: ['layout'],
+  judging: ['layout', 'recognition'],
+  tools: ['layout', 'recognition', 'photos', 'judging'],
+};
+const roomZones = Object.entries(SCAN_ROOMS).map(([room, allowed]) => ({
+  target: `scripts/scan/${room}/**`,
+  from: 'scripts/scan/*/**',
+  except: [room, ...allowed].map(name => inRepo(`scripts/scan/${name}/**`)),
+  message: allowed.length
+    ? `scripts/scan/${room}/ imports only ${allowed.map(n => `${n}/`).join(', ')}.`
+    : `scripts/scan/${room}/ imports no other room.`,
+}));
+const TEST_FILES = ['**/*.test.{ts,tsx}', '**/__mocks__/**'];
 // The import's resolved path is what the globs are matched against.
 const areaZones = Object.entries(AREA_IMPORTS).map(([area, allowed]) => ({
   target: `src/${area}/**`,
@@ -114,9 +126,8 @@ module.exports = [
               message: 'Native libraries are imported only in src/platform.',
             },
             {
-              // The pure reading core is an area of its own inside scan/, with its own index.ts.
               regex:
-                '^(\\.\\./)+(app|bridge|protocol|device|web|ui|errors|messaging|appdata|scan|mrz)/(?!reading$).',
+                '^(\\.\\./)+(app|bridge|protocol|device|web|ui|errors|messaging|appdata|scan|mrz|reading)/.',
               message: 'Reach another area only through its index.ts.',
             },
           ],
@@ -131,8 +142,7 @@ module.exports = [
     files: [
       'src/mrz/**',
       'scripts/mrz/**',
-      'src/scan/reading/**',
-      'src/scan/zone/**',
+      'src/reading/**',
       'src/protocol/**',
     ],
     rules: {
@@ -152,7 +162,7 @@ module.exports = [
     },
   },
   {
-    files: ['src/mrz/**', 'scripts/mrz/**', 'src/scan/reading/**'],
+    files: ['src/mrz/**', 'scripts/mrz/**', 'src/reading/**'],
     rules: {
       camelcase: 'off',
       'no-underscore-dangle': 'off',
@@ -171,17 +181,6 @@ module.exports = [
       ],
     },
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
-  },
-  {
-    // The host recognizer's command loads the rotation, which takes the recognizer's image
-    // helpers, only when it runs: a loop still, left to the host reading's rework.
-    files: ['scripts/scan/host-recognizer.ts', 'scripts/scan/host-rotate.ts'],
-    rules: {
-      'import-x/no-cycle': [
-        'error',
-        { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true },
-      ],
-    },
   },
   {
     // No area imports one above it; the app's code imports no tool or test helper.
@@ -208,6 +207,7 @@ module.exports = [
               from: ['e2e/**'],
               message: 'Tools do not import the browser tests.',
             },
+            ...roomZones,
           ],
         },
       ],

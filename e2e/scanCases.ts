@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { set_mrz_log_sink } from '../src/mrz';
-import { _docParse } from '../src/scan/reading';
+import { _docParse } from '../src/reading';
 import { checkEqual, screenshot } from './harness';
 import { withApp, showsPage, openScanner, QR_TEXT } from './caseKit';
 import type { Case, CaseContext } from './caseKit';

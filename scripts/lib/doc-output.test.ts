@@ -6,7 +6,7 @@ import {
   toPrettyTable,
   zoneHolds,
 } from './doc-output';
-import { isAcceptedDoc } from '../../src/scan/reading';
+import { isAcceptedDoc } from '../../src/reading';
 
 const midnight = (y: number, m: number, d: number) =>
   new Date(y, m - 1, d).getTime() / 1000;

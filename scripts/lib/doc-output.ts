@@ -1,7 +1,7 @@
 // Output of the command-line readers of documents (`npm run mrz`, `npm run scan`):
 // the record as the page receives it, a readable table, and the exit code.
 import { COUNTRY_MAP } from '../../src/mrz';
-import { isAcceptedDoc } from '../../src/scan/reading';
+import { isAcceptedDoc } from '../../src/reading';
 import { ArgumentError, shown as shownArg } from './args';
 
 /** A document record as the engine gives it: fields, `checks`, `score`, `_meta`. */

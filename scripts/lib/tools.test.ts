@@ -6,9 +6,13 @@ const root = path.join(__dirname, '../..');
 // Each tool as `npm run` starts it, by its script file.
 const TOOLS = [
   ['mrz', 'scripts/mrz/cli.ts', ['--country', 'X'.repeat(5000), 'a.txt']],
-  ['scan', 'scripts/scan/cli.ts', ['--country', 'X'.repeat(5000), 'a.jpg']],
+  [
+    'scan',
+    'scripts/scan/tools/cli.ts',
+    ['--country', 'X'.repeat(5000), 'a.jpg'],
+  ],
   ['bench:mrz', 'scripts/mrz/bench.ts', ['--rounds', 'abc']],
-  ['bench:scan', 'scripts/scan/bench.ts', ['--count', 'abc']],
+  ['bench:scan', 'scripts/scan/tools/bench.ts', ['--count', 'abc']],
   ['build:web', 'scripts/web/build.ts', ['--out']],
 ] as const;
 

@@ -33,6 +33,10 @@ describe('import rules', () => {
     ['src/protocol/index.ts', "import { parse_mrz } from '../mrz';"],
     ['src/appdata/ilvoData.ts', "import { ScannerHost } from '../scan';"],
     ['scripts/mrz/bench.ts', "import { td1 } from '../../jest/mrz/zones';"],
+    [
+      'scripts/scan/layout/zone-band.ts',
+      "import { readDocPhoto } from '../judging/host-read';",
+    ],
   ])('refuses an import back up in %s', async (file, code) => {
     const messages = await ruleMessages(file, `${code}\nvoid 0;\n`);
     expect(messages).toEqual(

@@ -1,7 +1,7 @@
 // The damage suite's figures: every valid specimen under every damage, read as the scanner reads.
 import { parse_mrz } from '../../src/mrz';
 import type { MrzDocument } from '../../src/mrz';
-import { isAcceptedDoc } from '../../src/scan/reading';
+import { isAcceptedDoc } from '../../src/reading';
 import {
   LOOKALIKE_MISREADS,
   MIXED_LOOKALIKE,

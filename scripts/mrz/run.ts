@@ -1,5 +1,5 @@
 import { parse_mrz, set_mrz_log_sink } from '../../src/mrz';
-import { isAcceptedDoc } from '../../src/scan/reading';
+import { isAcceptedDoc } from '../../src/reading';
 import {
   EXIT_ACCEPTED,
   EXIT_NONE_READ,

@@ -3,7 +3,7 @@
  * strip sampled upright into planar BGR in [0, 1] (the models' input), the detector's picture
  * scaled to sides of a multiple of 32, and a line's steps as text and as the zone's scores.
  */
-import type { StepScores } from '../scan/zone';
+import type { StepScores } from '../reading';
 import type { Strip } from './ocrBand.web';
 
 /** RGBA, 4 bytes a pixel, as a canvas gives them. */

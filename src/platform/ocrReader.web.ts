@@ -5,7 +5,7 @@
  * zone's grammar. The printed lines beside it are read for the page's text.
  */
 import type { InferenceSession, Tensor } from 'onnxruntime-web';
-import { readZone, ZONE_ALPHABET } from '../scan/zone';
+import { readZone, ZONE_ALPHABET } from '../reading';
 import {
   bandStrips,
   boxStrip,

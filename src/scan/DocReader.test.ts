@@ -3,7 +3,7 @@ import { asRelease } from '../../jest/buildMode';
 import { captureLog } from '../../jest/captureLog';
 import { parse_mrz, set_mrz_log_sink } from '../mrz';
 import { engineLogSink, phoneReadingServices } from './DocReader';
-import { docFromMrzLines } from './reading';
+import { docFromMrzLines } from '../reading';
 
 const LINES = [
   'P<UTOERIKSSON<<ANNA<MARIA<<<<<<<<<<<<<<<<<<<',

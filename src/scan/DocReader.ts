@@ -12,7 +12,7 @@ import {
   type ImageRecord,
   type ReadingLog,
   type ReadingServices,
-} from './reading';
+} from '../reading';
 import { TextRecognizer } from './TextRecognizer';
 
 export interface DocReaderOperations {

@@ -8,7 +8,7 @@ import { IlvappNativeWithHeaderLayout } from '../ui';
 import { ScanCamera } from './camera/ScanCamera';
 import type { OverlaySettings } from './camera/overlaySize';
 import { useDocReader } from './DocReader';
-import type { DocRecord } from './reading';
+import type { DocRecord } from '../reading';
 import { shouldSimulateLandscape } from './scanMode';
 
 const log = tagged('[ilvapp][camera]');

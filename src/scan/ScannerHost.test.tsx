@@ -14,7 +14,7 @@ import { set_mrz_log_sink } from '../mrz';
 import { checkAndroidCameraPermission } from '../platform/permissions';
 import { recognizeText } from '../platform/textRecognition';
 import type { WebViewHandle } from '../platform/webView';
-import { NO_RECOGNITION_MESSAGE } from './reading';
+import { NO_RECOGNITION_MESSAGE } from '../reading';
 import { QrScan } from './QrScan';
 import { ScannerHost } from './ScannerHost';
 import { ScanTestProviders } from '../../jest/scanProviders';

@@ -4,7 +4,7 @@ import type { ScanFunction } from '../protocol';
 import { IlvappNativeLayout } from '../ui';
 import { DocScan } from './DocScan';
 import { QrScan } from './QrScan';
-import type { DocRecord } from './reading';
+import type { DocRecord } from '../reading';
 import { ScanModal } from './ScanModal';
 import {
   ILVAPP_PARSE_DOC,

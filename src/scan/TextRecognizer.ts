@@ -1,5 +1,5 @@
 import { recognizeText } from '../platform/textRecognition';
-import type { Recognizer } from './reading';
+import type { Recognizer } from '../reading';
 
 const FILE_SCHEME = 'file://';
 

@@ -1,0 +1,342 @@
+import { docFromMrzLines } from '../../../src/reading';
+import { set_mrz_log_sink } from '../../../src/mrz';
+import { fakeHost, piece, upsideDown } from './fakeHost';
+import { checked, td1, td3 } from '../../../jest/mrz/zones';
+import { CHN, given, image, LISTED, page } from './zones';
+import { groupIntoBlocks } from '../layout/blocks';
+import { readDocPhoto } from './host-read';
+
+beforeAll(() => set_mrz_log_sink(null));
+
+describe('a blurred zone', () => {
+  it('reads band lines whose every filler was read as K', async () => {
+    const names = CHN[0]!.replace(/</g, 'K');
+    const fake = fakeHost(
+      [piece(upsideDown(CHN[1]!), 600), piece(upsideDown(CHN[0]!), 645)],
+      groupIntoBlocks([piece(names, 40), piece(CHN[1]!, 85)]),
+    );
+    const record = await readDocPhoto(image, fake.host);
+    expect([record.ok, record.doc_number]).toEqual([true, 'G62292599']);
+    expect(fake.calls.some(c => c.startsWith('phone'))).toBe(false);
+  });
+
+  const band = (lines: readonly string[]) =>
+    groupIntoBlocks(lines.map((line, i) => piece(line, 40 + 45 * i)));
+  const upsideDownPieces = [
+    page,
+    given,
+    piece(upsideDown(LISTED[1]!), 600),
+    piece(upsideDown(LISTED[0]!), 645),
+  ];
+
+  const misreadBirth = LISTED[1]!.replace('7408122', '7408127');
+  it.each([
+    [
+      'vouched for where another reading gave them',
+      [LISTED[0]!, misreadBirth],
+      true,
+    ],
+    ['vouched for where no other reading gave them', [], true],
+  ])(
+    'takes a sound record from the band with its motion streak undone, its names %s',
+    async (_, plain, vouched) => {
+      const fake = fakeHost(upsideDownPieces, {
+        plain: band(plain),
+        deblurred: band(LISTED),
+      });
+      const record = await readDocPhoto(image, fake.host);
+      expect([
+        record.ok,
+        record.birthday,
+        record.checks?.['name' as 'doc_number'],
+      ]).toEqual([
+        true,
+        docFromMrzLines([...LISTED], undefined, false).birthday,
+        vouched,
+      ]);
+      expect(fake.calls).toContain('band deblurred');
+      expect(fake.calls.some(c => c.startsWith('phone'))).toBe(false);
+    },
+  );
+
+  // A blurred page misreads the given names: every reading's names are flagged.
+  const blurredPage = [page, piece('PNNA MAREA', 340, 200)];
+  // A K weighs what a filler weighs: a number padded with fillers read as K passes its check.
+  const padded = td3({ number: 'L898902C<', issuer: 'NOR' });
+  const kPadded = [padded[0], padded[1].replace('L898902C<', 'L898902CK')];
+  it.each([
+    [
+      'the record two preparations agree on',
+      { binary: band(LISTED), sharpened: band(LISTED) },
+      'L898902C3',
+    ],
+    ['nothing from one preparation', { binary: band(LISTED) }, undefined],
+    [
+      'the record of the band with its streak undone, alone',
+      { deblurred: band(LISTED) },
+      'L898902C3',
+    ],
+    [
+      'nothing from that band when its number ends in a K',
+      { deblurred: band(kPadded) },
+      undefined,
+    ],
+  ])(
+    "when nothing reads soundly and the phone's turns read nothing, gives %s",
+    async (_, variants, number) => {
+      const fake = fakeHost(
+        [
+          ...blurredPage,
+          piece(upsideDown(LISTED[1]!), 600),
+          piece(upsideDown(LISTED[0]!), 645),
+        ],
+        variants,
+      );
+      const record = await readDocPhoto(image, fake.host);
+      expect([
+        record.ok === true,
+        record.doc_number,
+        record.checks?.['name' as 'doc_number'],
+      ]).toEqual(
+        number ? [true, number, false] : [false, undefined, undefined],
+      );
+      expect(fake.calls.some(c => c.startsWith('phone'))).toBe(true);
+    },
+  );
+
+  // C and 2 weigh alike: both numbers pass their check.
+  const otherNumber = LISTED[1]!.replace('L898902C3', 'L89890223');
+  it.each([
+    ['gives it rather than', LISTED[1]!, true],
+    ['keeps, when it reads the number otherwise,', otherNumber, false],
+  ])(
+    'the band with its streak undone read whole: %s a record whose birth date is flagged',
+    async (_, undoneLine, taken) => {
+      const names = LISTED[0]!.replace(/</g, 'K');
+      const fake = fakeHost(upsideDownPieces, {
+        plain: band([LISTED[0]!, LISTED[1]!.replace('7408122', '7408164')]),
+        deblurred: band([names, undoneLine]),
+      });
+      const record = await readDocPhoto(image, fake.host);
+      expect([
+        record.doc_number,
+        record.birthday ===
+          docFromMrzLines([...LISTED], undefined, false).birthday,
+        record.checks?.['birthday' as 'doc_number'] === true,
+      ]).toEqual(['L898902C3', taken, taken]);
+    },
+  );
+
+  it("reads the band of long boxes that read as nothing, before the phone's turns", async () => {
+    const fake = fakeHost(
+      [page, given, piece('', 600, 800), piece('', 645, 800)],
+      { deblurred: band(LISTED) },
+    );
+    const record = await readDocPhoto(image, fake.host);
+    // Nothing else read the names, which have no check digit.
+    expect([
+      record.ok,
+      record.surname,
+      record.checks?.['name' as 'doc_number'],
+    ]).toEqual([true, 'Eriksson', false]);
+    expect(fake.calls.some(c => c.startsWith('phone'))).toBe(false);
+  });
+
+  // C and 2 weigh alike in every check: both readings pass.
+  const twin = LISTED[1]!.replace('L898902C3', 'L89890223');
+  const badBirth = (line: string) => line.replace('7408122', '7408127');
+  it.each([
+    ['the same number', LISTED[1]!, true],
+    ['another number', twin, false],
+  ])(
+    'vouches for the number of the record given when another reading gives %s',
+    async (_, other, vouched) => {
+      const fake = fakeHost(upsideDownPieces, {
+        plain: band([LISTED[0]!, badBirth(other)]),
+        binary: band(LISTED),
+      });
+      const record = await readDocPhoto(image, fake.host);
+      expect([record.doc_number, record.checks?.doc_number]).toEqual([
+        'L898902C3',
+        vouched,
+      ]);
+    },
+  );
+});
+
+describe('a page that contradicts a field whose check holds', () => {
+  // C and 2 weigh alike: the number's check passes either, and the page's small print decides.
+  const zonePieces = [piece(LISTED[0]!, 600), piece(LISTED[1]!, 645)];
+  const pageWith = (number: string) => [
+    page,
+    given,
+    piece(number, 380, 200),
+    ...zonePieces,
+  ];
+  it.each([
+    ['reads right', 'L898902C3', 'L898902C3'],
+    // The number then has no check to vouch for it, and no record is accepted.
+    ['misreads alike', 'L89890223', undefined],
+  ])(
+    'is read again at a larger size, which gives the record when it %s',
+    async (_, larger, number) => {
+      const fake = fakeHost(
+        side => pageWith(side === 1600 ? larger : 'L89890223'),
+        groupIntoBlocks(LISTED.map((l, i) => piece(l, 40 + 45 * i))),
+      );
+      const record = await readDocPhoto(image, fake.host);
+      expect([record.doc_number, record.checks?.doc_number]).toEqual([
+        number,
+        number && true,
+      ]);
+      expect(fake.calls.filter(c => c === 'pieces at 1600')).toHaveLength(1);
+    },
+  );
+
+  // The page misreads C as 2, as one preparation of the zone does.
+  const twin = LISTED.map(line => line.replace('L898902C3', 'L89890223'));
+  // A filler read as K weighs what the filler weighs: both pass the number's check.
+  const padded = td3({ number: 'L898902C<', issuer: 'NOR' });
+  const kPadded = padded.map(line => line.replace('L898902C<', 'L898902CK'));
+  const cut = (lines: readonly string[]) =>
+    groupIntoBlocks(lines.map((l, i) => piece(l, 40 + 45 * i)));
+  it.each([
+    [
+      'most readings of the zone give',
+      'L89890223',
+      { plain: cut(LISTED), binary: cut(LISTED), sharpened: cut(twin) },
+      'L898902C3',
+    ],
+    [
+      'it reads as, when the zone is read as often each way',
+      'L89890223',
+      { plain: cut(LISTED), binary: cut(twin) },
+      'L89890223',
+    ],
+    [
+      'it reads as, when most give it a letter for its filler',
+      'L898902C',
+      { plain: cut(kPadded), binary: cut(kPadded), sharpened: cut(padded) },
+      'L898902C',
+    ],
+  ])(
+    'gives a number the page agrees with and another reading of the zone contests as %s, not vouched for',
+    async (_, printed, variants, number) => {
+      const fake = fakeHost(
+        [
+          page,
+          given,
+          piece(printed, 380, 200),
+          piece(upsideDown(LISTED[1]!), 600),
+          piece(upsideDown(LISTED[0]!), 645),
+        ],
+        variants,
+      );
+      const record = await readDocPhoto(image, fake.host);
+      expect([record.doc_number, record.checks?.doc_number]).toEqual([
+        number,
+        false,
+      ]);
+    },
+  );
+});
+
+describe('a card zone no reading gives whole', () => {
+  const card = (number: string) =>
+    td1({ issuer: 'NOR', numberAndOptional: `${checked(number)}<` });
+  const [first, second, names] = card('D23145890');
+  // C and 2 weigh alike: both numbers pass their check and the composite.
+  const twin = first.replace('D23145890', 'DC3145890');
+  // Misreads no single look-alike explains: no repair mends them.
+  const badNumber = first.replace('D23145890', 'D23445890');
+  const badBirth = second.replace('740812', '740864');
+  const band = (lines: readonly string[]) =>
+    groupIntoBlocks(lines.map((line, i) => piece(line, 40 + 45 * i)));
+  const upsideDownCard = [first, second, names]
+    .reverse()
+    .map((line, i) => piece(upsideDown(line), 600 + 45 * i, 800));
+  it.each([
+    [
+      'takes each line as the preparation that read it whole',
+      {
+        plain: band([badNumber, second, names]),
+        binary: band([first, badBirth, names]),
+      },
+      'D23145890',
+    ],
+    [
+      'gives nothing when two joinings pass with other numbers',
+      {
+        plain: band([badNumber, second, names]),
+        binary: band([first, badBirth, names]),
+        sharpened: band([twin, badBirth, names]),
+      },
+      undefined,
+    ],
+  ])('%s, its names not vouched for', async (_, variants, number) => {
+    const fake = fakeHost([page, given, ...upsideDownCard], variants);
+    const record = await readDocPhoto(image, fake.host);
+    expect([
+      record.ok === true,
+      record.doc_number,
+      record.checks?.['name' as 'doc_number'],
+    ]).toEqual(number ? [true, number, false] : [false, undefined, undefined]);
+    expect(fake.log.some(l => l.includes('joined'))).toBe(number !== undefined);
+  });
+
+  const birth = docFromMrzLines(
+    [first, second, names],
+    undefined,
+    false,
+  ).birthday;
+  it.each([
+    [
+      'takes the birth date another preparation read whole',
+      { binary: band([badNumber, second, names]) },
+      true,
+    ],
+    [
+      'stays flagged when the joinings give two numbers',
+      {
+        binary: band([twin, badBirth, names]),
+        sharpened: band([badNumber, second, names]),
+      },
+      false,
+    ],
+  ])(
+    'given a record whose birth date is flagged, %s',
+    async (_, others, joined) => {
+      const fake = fakeHost([page, given, ...upsideDownCard], {
+        plain: band([first, badBirth, names]),
+        ...others,
+      });
+      const record = await readDocPhoto(image, fake.host);
+      expect([
+        record.doc_number,
+        record.birthday === birth,
+        record.checks?.['birthday' as 'doc_number'] === true,
+      ]).toEqual(['D23145890', joined, joined]);
+    },
+  );
+
+  // "IDFRA" misread: that reading takes the card for another format, whose number passes.
+  it("joins a French card's lines though a reading of another format gives another number", async () => {
+    const [line0, line1] = [
+      'IDFRALOISEAU<<<<<<<<<<<<<<<<<<<<<<<<',
+      '970675K002774HERVE<<DJAMEL<7303216M4',
+    ];
+    const fake = fakeHost(
+      [page, piece(upsideDown(line1), 600), piece(upsideDown(line0), 645)],
+      {
+        plain: band(['IDFROISSAU<<<<<<<<<<<<<<<<<<<<<<<<<<', line1]),
+        binary: band([line0, line1.replace('75K', '7SK')]),
+      },
+    );
+    const record = await readDocPhoto(image, fake.host);
+    expect([record.doc_number, record.surname]).toEqual([
+      '970675K00277',
+      'Loiseau',
+    ]);
+    expect(fake.log.some(l => l.includes('joined'))).toBe(true);
+  });
+});
