@@ -11,6 +11,7 @@ import { ilvappAlertError, RedirectUrlContext } from '../messaging';
 import { deviceIdentity } from '../platform/deviceIdentity';
 import { openLink } from '../platform/linking';
 import { Home } from './Home';
+import { platformFake } from '../../jest/platformFakes';
 
 jest.mock('../platform/webView');
 jest.mock('../platform/keyboard');
@@ -39,12 +40,8 @@ jest.mock('../ui', () => {
   };
 });
 
-const { mountedWebView } = jest.requireMock<
-  typeof import('../platform/__mocks__/webView')
->('../platform/webView');
-const { setKeyboard, resetKeyboard } = jest.requireMock<
-  typeof import('../platform/__mocks__/keyboard')
->('../platform/keyboard');
+const { mountedWebView } = platformFake('webView');
+const { setKeyboard, resetKeyboard } = platformFake('keyboard');
 
 const READ = '[ilvapp][webview][useReadMessageCallback]';
 const ESC = String.fromCharCode(27);

@@ -17,6 +17,7 @@ import type { WebViewFailureHandlers } from '../platform/webView';
 import { IlvappWebView } from './IlvappWebView';
 import { windowOnError } from './windowOnError';
 import { useWvErrorHandlers } from './wvErrorHandlers';
+import { platformFake } from '../../jest/platformFakes';
 
 jest.mock('../platform/webView');
 jest.mock('../platform/linking');
@@ -41,12 +42,8 @@ jest.mock('../ui', () => {
   };
 });
 
-const { mountedWebView } = jest.requireMock<
-  typeof import('../platform/__mocks__/webView')
->('../platform/webView');
-const { pressHardwareBack } = jest.requireMock<
-  typeof import('../platform/__mocks__/backButton')
->('../platform/backButton');
+const { mountedWebView } = platformFake('webView');
+const { pressHardwareBack } = platformFake('backButton');
 
 const START = `${ILVAPP_URL}/vxo/app/`;
 

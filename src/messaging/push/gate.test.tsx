@@ -10,16 +10,11 @@ import { fakeServer, type FakeServer } from '../../../jest/fakeServer';
 import { settle } from '../../../jest/settle';
 import { pageSends } from '../../../jest/pageSends';
 import { registerBackgroundHandlers } from './background';
+import { platformFake } from '../../../jest/platformFakes';
 
-const push = jest.requireMock<
-  typeof import('../../platform/__mocks__/pushClient')
->('../../platform/pushClient');
-const { mountedWebView } = jest.requireMock<
-  typeof import('../../platform/__mocks__/webView')
->('../../platform/webView');
-const local = jest.requireMock<
-  typeof import('../../platform/__mocks__/localNotifications')
->('../../platform/localNotifications');
+const push = platformFake('pushClient');
+const { mountedWebView } = platformFake('webView');
+const local = platformFake('localNotifications');
 
 let server: FakeServer;
 let log: CapturedLog;
@@ -246,9 +241,7 @@ describe('opening a notification without push being fully set up', () => {
 });
 
 describe('nothing lost while the error screen shows', () => {
-  const events = jest.requireMock<
-    typeof import('../../platform/__mocks__/notificationEvents')
-  >('../../platform/notificationEvents');
+  const events = platformFake('notificationEvents');
   const data = {
     redirectUrl: '/vxo/app/reservations/9',
     id_ilvo_porperty: '5',
@@ -308,9 +301,7 @@ describe('nothing lost while the error screen shows', () => {
 });
 
 describe('the local notification that launched the app', () => {
-  const events = jest.requireMock<
-    typeof import('../../platform/__mocks__/notificationEvents')
-  >('../../platform/notificationEvents');
+  const events = platformFake('notificationEvents');
   const press = (id: string): InitialNotification => ({
     notification: {
       id,

@@ -12,6 +12,7 @@ import { useRedirectUrl } from './redirect';
 import { registerBackgroundHandlers } from './background';
 import { fakeServer, type FakeServer } from '../../../jest/fakeServer';
 import { settle } from '../../../jest/settle';
+import { platformFake } from '../../../jest/platformFakes';
 
 jest.mock('../../platform/pushClient');
 jest.mock('../../platform/notificationEvents');
@@ -23,21 +24,11 @@ jest.mock('../../platform/permissions');
 jest.mock('../../platform/deviceIdentity');
 jest.mock('../../platform/os');
 
-const push = jest.requireMock<
-  typeof import('../../platform/__mocks__/pushClient')
->('../../platform/pushClient');
-const events = jest.requireMock<
-  typeof import('../../platform/__mocks__/notificationEvents')
->('../../platform/notificationEvents');
-const { appStateFake } = jest.requireMock<
-  typeof import('../../platform/__mocks__/appState')
->('../../platform/appState');
-const local = jest.requireMock<
-  typeof import('../../platform/__mocks__/localNotifications')
->('../../platform/localNotifications');
-const { alertsFake } = jest.requireMock<
-  typeof import('../../platform/__mocks__/alerts')
->('../../platform/alerts');
+const push = platformFake('pushClient');
+const events = platformFake('notificationEvents');
+const { appStateFake } = platformFake('appState');
+const local = platformFake('localNotifications');
+const { alertsFake } = platformFake('alerts');
 
 const REGISTER = `${ILVAPP_URL}/vxo/notif/register_token`;
 const RECEIPT = `${ILVAPP_URL}/vxo/app/notif_received`;
