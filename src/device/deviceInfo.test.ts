@@ -2,6 +2,7 @@ import { deviceIdentity } from '../platform/deviceIdentity';
 import { osName } from '../platform/os';
 import { getDeviceInfo, getOS, isAndroid, isIos, isWeb } from './deviceInfo';
 import { baseUrl, ILVAPP_ROUTES, ILVAPP_URL } from './endpoint';
+import { DEVICE_DESCRIPTION_KEYS } from '../protocol';
 
 jest.mock('../platform/deviceIdentity');
 jest.mock('../platform/os');
@@ -11,17 +12,7 @@ const mockedOs = osName as jest.Mock;
 describe('device description', () => {
   it('has the nine keys in order, uuid first', async () => {
     const info = await getDeviceInfo();
-    expect(Object.keys(info)).toEqual([
-      'uuid',
-      'model',
-      'brand',
-      'platform',
-      'os',
-      'os_version',
-      'app_name',
-      'app_version',
-      'app_build_number',
-    ]);
+    expect(Object.keys(info)).toEqual(DEVICE_DESCRIPTION_KEYS);
     expect(info).toMatchObject({ uuid: 'uuid-1234', platform: 'android' });
   });
 

@@ -10,6 +10,7 @@ import {
   sendErrorToServer,
   type ReportHistoryEntry,
 } from './reporter';
+import { DEVICE_DESCRIPTION_KEYS } from '../protocol';
 
 jest.mock('../platform/deviceIdentity');
 jest.mock('../platform/os');
@@ -109,17 +110,7 @@ describe('sendErrorToServer', () => {
       source: ERROR_REPORT_SOURCE,
     });
     const device = JSON.parse(form?.fields.device ?? '');
-    expect(Object.keys(device)).toEqual([
-      'uuid',
-      'model',
-      'brand',
-      'platform',
-      'os',
-      'os_version',
-      'app_name',
-      'app_version',
-      'app_build_number',
-    ]);
+    expect(Object.keys(device)).toEqual(DEVICE_DESCRIPTION_KEYS);
     expect(device).toMatchObject({ uuid: 'uuid-1234', platform: 'android' });
   });
 

@@ -12,6 +12,9 @@ import { deviceIdentity } from '../platform/deviceIdentity';
 import { openLink } from '../platform/linking';
 import { Home } from './Home';
 import { platformFake } from '../../jest/platformFakes';
+import { DEVICE_DESCRIPTION_KEYS } from '../protocol';
+
+type Stubs = typeof import('../../jest/webScreenStubs');
 
 jest.mock('../platform/webView');
 jest.mock('../platform/keyboard');
@@ -20,25 +23,12 @@ jest.mock('../platform/backButton');
 jest.mock('../platform/os');
 jest.mock('../platform/deviceIdentity');
 jest.mock('../appdata', () => ({ useIlvoData: jest.fn() }));
-jest.mock('../messaging', () => {
-  const { createContext, useContext } = jest.requireActual('react');
-  const context = createContext(undefined);
-  return {
-    RedirectUrlContext: context,
-    useRedirectUrl: () => useContext(context),
-    ilvappAlertError: jest.fn(),
-  };
-});
-jest.mock('../ui', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    IlvappWebLayout: ({ children }: { children: React.ReactNode }) => (
-      <View testID="web-layout">{children}</View>
-    ),
-    LoadingSplash: () => <View testID="loading-splash" />,
-    useLatest: jest.requireActual('../ui/useLatest').useLatest,
-  };
-});
+jest.mock('../messaging', () =>
+  jest.requireActual<Stubs>('../../jest/webScreenStubs').messagingStub(),
+);
+jest.mock('../ui', () =>
+  jest.requireActual<Stubs>('../../jest/webScreenStubs').uiStub(),
+);
 
 const { mountedWebView } = platformFake('webView');
 const { setKeyboard, resetKeyboard } = platformFake('keyboard');
@@ -332,17 +322,9 @@ describe('ilvappDeviceInfo', () => {
     await act(async () => send('ilvappDeviceInfo'));
     const answers = posted('ilvappDeviceInfo');
     expect(answers).toHaveLength(1);
-    expect(Object.keys(answers[0]!.data as object)).toEqual([
-      'uuid',
-      'model',
-      'brand',
-      'platform',
-      'os',
-      'os_version',
-      'app_name',
-      'app_version',
-      'app_build_number',
-    ]);
+    expect(Object.keys(answers[0]!.data as object)).toEqual(
+      DEVICE_DESCRIPTION_KEYS,
+    );
     expect(answers[0]!.data).toMatchObject({
       uuid: 'uuid-1234',
       platform: 'android',

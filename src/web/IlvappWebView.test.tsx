@@ -19,28 +19,20 @@ import { windowOnError } from './windowOnError';
 import { useWvErrorHandlers } from './wvErrorHandlers';
 import { platformFake } from '../../jest/platformFakes';
 
+type Stubs = typeof import('../../jest/webScreenStubs');
+
 jest.mock('../platform/webView');
 jest.mock('../platform/linking');
 jest.mock('../platform/backButton');
 jest.mock('../platform/os');
 jest.mock('../platform/deviceIdentity');
 jest.mock('./wvErrorHandlers', () => ({ useWvErrorHandlers: jest.fn() }));
-jest.mock('../messaging', () => {
-  const { createContext, useContext } = jest.requireActual('react');
-  const context = createContext(undefined);
-  return {
-    RedirectUrlContext: context,
-    useRedirectUrl: () => useContext(context),
-    ilvappAlertError: jest.fn(),
-  };
-});
-jest.mock('../ui', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    LoadingSplash: () => <View testID="loading-splash" />,
-    useLatest: jest.requireActual('../ui/useLatest').useLatest,
-  };
-});
+jest.mock('../messaging', () =>
+  jest.requireActual<Stubs>('../../jest/webScreenStubs').messagingStub(),
+);
+jest.mock('../ui', () =>
+  jest.requireActual<Stubs>('../../jest/webScreenStubs').uiStub(),
+);
 
 const { mountedWebView } = platformFake('webView');
 const { pressHardwareBack } = platformFake('backButton');
