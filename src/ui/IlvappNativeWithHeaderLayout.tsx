@@ -1,5 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { ILVAPP_COLOR_DARK } from './colors';
 import { ArrowDown, ArrowLeft } from './icons';
 import { IlvappNativeLayout } from './IlvappLayoutBase';
@@ -47,19 +53,12 @@ function PortraitHeaderLayout({
   return (
     <IlvappNativeLayout>
       <View testID="header-portrait" style={styles.portraitHeader}>
-        <Pressable
-          testID="header-back"
-          accessibilityRole="button"
-          onPress={() => onBack?.()}
-          style={styles.portraitBack}
-        >
+        <BackButton onBack={onBack} style={styles.portraitBack}>
           <ArrowLeft />
-        </Pressable>
+        </BackButton>
         <Text style={styles.portraitTitle}>{title}</Text>
       </View>
-      <View testID="header-content" style={styles.content}>
-        {children}
-      </View>
+      <Content>{children}</Content>
     </IlvappNativeLayout>
   );
 }
@@ -71,21 +70,43 @@ function LandscapeHeaderLayout({
 }: HeaderProps): React.JSX.Element {
   return (
     <IlvappNativeLayout>
-      <View testID="header-content" style={styles.content}>
-        {children}
-      </View>
+      <Content>{children}</Content>
       <View testID="header-landscape" style={styles.landscapeHeader}>
         <Text style={styles.landscapeTitle}>{title}</Text>
-        <Pressable
-          testID="header-back"
-          accessibilityRole="button"
-          onPress={() => onBack?.()}
-          style={styles.landscapeBack}
-        >
+        <BackButton onBack={onBack} style={styles.landscapeBack}>
           <ArrowDown />
-        </Pressable>
+        </BackButton>
       </View>
     </IlvappNativeLayout>
+  );
+}
+
+function BackButton({
+  onBack,
+  style,
+  children,
+}: {
+  onBack?: () => void;
+  style: ViewStyle;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      testID="header-back"
+      accessibilityRole="button"
+      onPress={() => onBack?.()}
+      style={style}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+function Content({ children }: { children?: React.ReactNode }) {
+  return (
+    <View testID="header-content" style={styles.content}>
+      {children}
+    </View>
   );
 }
 
