@@ -20,12 +20,6 @@ export interface IlvappNativeWithHeaderLayoutProps {
   children?: React.ReactNode;
 }
 
-interface HeaderProps {
-  title: string;
-  onBack?: () => void;
-  children?: React.ReactNode;
-}
-
 /** A dark frame with a back header; the sideways one serves screens locked in portrait. */
 export function IlvappNativeWithHeaderLayout({
   title,
@@ -34,49 +28,30 @@ export function IlvappNativeWithHeaderLayout({
   children,
 }: IlvappNativeWithHeaderLayoutProps): React.JSX.Element {
   const heading = title ? title : 'Back';
-  return simulateLandscape === true ? (
-    <LandscapeHeaderLayout title={heading} onBack={onBack}>
+  const content = (
+    <View testID="header-content" style={styles.content}>
       {children}
-    </LandscapeHeaderLayout>
-  ) : (
-    <PortraitHeaderLayout title={heading} onBack={onBack}>
-      {children}
-    </PortraitHeaderLayout>
+    </View>
   );
-}
-
-function PortraitHeaderLayout({
-  title,
-  onBack,
-  children,
-}: HeaderProps): React.JSX.Element {
-  return (
+  return simulateLandscape === true ? (
+    <IlvappNativeLayout>
+      {content}
+      <View testID="header-landscape" style={styles.landscapeHeader}>
+        <Text style={styles.landscapeTitle}>{heading}</Text>
+        <BackButton onBack={onBack} style={styles.landscapeBack}>
+          <ArrowDown />
+        </BackButton>
+      </View>
+    </IlvappNativeLayout>
+  ) : (
     <IlvappNativeLayout>
       <View testID="header-portrait" style={styles.portraitHeader}>
         <BackButton onBack={onBack} style={styles.portraitBack}>
           <ArrowLeft />
         </BackButton>
-        <Text style={styles.portraitTitle}>{title}</Text>
+        <Text style={styles.portraitTitle}>{heading}</Text>
       </View>
-      <Content>{children}</Content>
-    </IlvappNativeLayout>
-  );
-}
-
-function LandscapeHeaderLayout({
-  title,
-  onBack,
-  children,
-}: HeaderProps): React.JSX.Element {
-  return (
-    <IlvappNativeLayout>
-      <Content>{children}</Content>
-      <View testID="header-landscape" style={styles.landscapeHeader}>
-        <Text style={styles.landscapeTitle}>{title}</Text>
-        <BackButton onBack={onBack} style={styles.landscapeBack}>
-          <ArrowDown />
-        </BackButton>
-      </View>
+      {content}
     </IlvappNativeLayout>
   );
 }
@@ -99,14 +74,6 @@ function BackButton({
     >
       {children}
     </Pressable>
-  );
-}
-
-function Content({ children }: { children?: React.ReactNode }) {
-  return (
-    <View testID="header-content" style={styles.content}>
-      {children}
-    </View>
   );
 }
 

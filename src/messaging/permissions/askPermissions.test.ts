@@ -1,14 +1,10 @@
+import '../../../jest/fakePlatform';
 import { captureLog, type CapturedLog } from '../../../jest/captureLog';
 import {
   askCameraPermission,
   askNotificationsPermission,
 } from './askPermissions';
 import { platformFake } from '../../../jest/platformFakes';
-
-jest.mock('../../platform/permissions');
-jest.mock('../../platform/localNotifications');
-jest.mock('../../platform/os');
-jest.mock('../../platform/deviceIdentity');
 
 const platform = platformFake('permissions');
 const notifications = platformFake('localNotifications');

@@ -1,13 +1,9 @@
+import '../../../jest/fakePlatform';
 import { act, renderHook } from '@testing-library/react-native';
 import { captureLog, type CapturedLog } from '../../../jest/captureLog';
 import { PermissionsProvider, usePermissions } from './PermissionsProvider';
 import { useRequestPermissionOnce } from './useRequestPermissionOnce';
 import { platformFake } from '../../../jest/platformFakes';
-
-jest.mock('../../platform/permissions');
-jest.mock('../../platform/localNotifications');
-jest.mock('../../platform/os');
-jest.mock('../../platform/deviceIdentity');
 
 const platformPermissions = platformFake('permissions');
 const notifications = platformFake('localNotifications');

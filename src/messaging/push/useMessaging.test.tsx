@@ -1,3 +1,4 @@
+import '../../../jest/fakePlatform';
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
@@ -13,16 +14,6 @@ import { registerBackgroundHandlers } from './background';
 import { fakeServer, type FakeServer } from '../../../jest/fakeServer';
 import { settle } from '../../../jest/settle';
 import { platformFake } from '../../../jest/platformFakes';
-
-jest.mock('../../platform/pushClient');
-jest.mock('../../platform/notificationEvents');
-jest.mock('../../platform/appState');
-jest.mock('../../platform/localNotifications');
-jest.mock('../../platform/alerts');
-jest.mock('../../platform/toast');
-jest.mock('../../platform/permissions');
-jest.mock('../../platform/deviceIdentity');
-jest.mock('../../platform/os');
 
 const push = platformFake('pushClient');
 const events = platformFake('notificationEvents');
