@@ -3,9 +3,13 @@ import { osName } from '../platform/os';
 import { getDeviceInfo, getOS, isAndroid, isIos, isWeb } from './deviceInfo';
 import { baseUrl, ILVAPP_ROUTES, ILVAPP_URL } from './endpoint';
 import { DEVICE_DESCRIPTION_KEYS } from '../protocol';
+import { onFakeTimers } from '../../jest/clock';
+import { platformFake } from '../../jest/platformFakes';
 
 jest.mock('../platform/deviceIdentity');
 jest.mock('../platform/os');
+
+const { identifierNeverAnswers } = platformFake('deviceIdentity');
 
 const mockedOs = osName as jest.Mock;
 
@@ -23,21 +27,15 @@ describe('device description', () => {
     mockedOs.mockReturnValue('android');
   });
 
-  it('fails when the identifier query gives no answer within 5 s', async () => {
-    jest.useFakeTimers();
-    try {
-      jest
-        .mocked(deviceIdentity.uniqueId)
-        .mockReturnValueOnce(new Promise(() => {}));
+  it('fails when the identifier query gives no answer within 5 s', () =>
+    onFakeTimers(async () => {
+      identifierNeverAnswers();
       const info = getDeviceInfo().catch((failure: unknown) => failure);
       await jest.advanceTimersByTimeAsync(5_000);
       expect(await info).toEqual(
         new Error('The device identifier did not answer within 5 s'),
       );
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+    }));
 
   it('fails when the identifier query fails', async () => {
     (deviceIdentity.uniqueId as jest.Mock).mockRejectedValueOnce(

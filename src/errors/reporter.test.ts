@@ -11,10 +11,14 @@ import {
   type ReportHistoryEntry,
 } from './reporter';
 import { DEVICE_DESCRIPTION_KEYS } from '../protocol';
+import { onFakeTimers } from '../../jest/clock';
+import { platformFake } from '../../jest/platformFakes';
 
 jest.mock('../platform/deviceIdentity');
 jest.mock('../platform/os');
 jest.mock('../platform/clock', () => ({ nowMs: jest.fn() }));
+
+const { identifierNeverAnswers } = platformFake('deviceIdentity');
 
 const { nowMs } =
   jest.requireMock<typeof import('../platform/clock')>('../platform/clock');
@@ -250,9 +254,8 @@ describe('ErrorReporter', () => {
     ]);
   });
 
-  it('is not kept busy by a post that never answers: it fails after 15 s as a network failure', async () => {
-    jest.useFakeTimers();
-    try {
+  it('is not kept busy by a post that never answers: it fails after 15 s as a network failure', () =>
+    onFakeTimers(async () => {
       const report = ErrorReporter();
       server.holdNext(); // never released
       const first = report(serverError);
@@ -266,17 +269,11 @@ describe('ErrorReporter', () => {
         '[catcher] Sending error 12 to server',
       ]);
       expect(server.count()).toBe(2);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+    }));
 
-  it('is not kept busy by a device identifier that never answers: later errors of other codes go out', async () => {
-    jest.useFakeTimers();
-    try {
-      jest
-        .mocked(deviceIdentity.uniqueId)
-        .mockReturnValueOnce(new Promise(() => {}));
+  it('is not kept busy by a device identifier that never answers: later errors of other codes go out', () =>
+    onFakeTimers(async () => {
+      identifierNeverAnswers();
       const report = ErrorReporter();
       const first = report(serverError);
       await jest.advanceTimersByTimeAsync(5_000);
@@ -293,10 +290,7 @@ describe('ErrorReporter', () => {
         '[catcher] Sending error 12 to server',
       ]);
       expect(server.count()).toBe(1);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+    }));
 
   it('gives each reporter its own history', async () => {
     const first = ErrorReporter();
