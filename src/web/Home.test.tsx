@@ -1,3 +1,4 @@
+import '../../jest/fakePlatform';
 import vm from 'node:vm';
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
@@ -16,12 +17,6 @@ import { DEVICE_DESCRIPTION_KEYS } from '../protocol';
 
 type Stubs = typeof import('../../jest/webScreenStubs');
 
-jest.mock('../platform/webView');
-jest.mock('../platform/keyboard');
-jest.mock('../platform/linking');
-jest.mock('../platform/backButton');
-jest.mock('../platform/os');
-jest.mock('../platform/deviceIdentity');
 jest.mock('../appdata', () => ({ useIlvoData: jest.fn() }));
 jest.mock('../messaging', () =>
   jest.requireActual<Stubs>('../../jest/webScreenStubs').messagingStub(),
@@ -231,15 +226,28 @@ describe('link actions', () => {
   });
 });
 
+/** What the app logs of one forwarded log line, drawn in development or in release. */
+async function pageLogLines(data: unknown, release = false): Promise<string[]> {
+  const undo = release ? asRelease() : () => {};
+  try {
+    await render(app());
+    log.entries.length = 0;
+    send('ilvappLog', data);
+  } finally {
+    undo();
+  }
+  return log.lines();
+}
+
+/** A page's log line as the app writes it: in blue. */
+const blue = (text: string) => `${ESC}[0;34m${text}${ESC}[0;39m`;
+
 describe('ilvappLog', () => {
   it.each([
     ['a text', 'page says hi', 'page says hi'],
     ['a record', { a: 1 }, '{"a":1}'],
   ])('writes %s in blue without a handling line', async (_case, data, text) => {
-    await render(app());
-    log.entries.length = 0;
-    send('ilvappLog', data);
-    expect(log.lines()).toEqual([`${ESC}[0;34m${text}${ESC}[0;39m`]);
+    expect(await pageLogLines(data)).toEqual([blue(text)]);
   });
 });
 
@@ -257,15 +265,7 @@ describe('a rejected record the page forwards', () => {
   ])(
     'is written with its values masked only in release: %s',
     async (_mode, release, text) => {
-      const undo = release ? asRelease() : () => {};
-      try {
-        await render(app());
-        log.entries.length = 0;
-        send('ilvappLog', line);
-      } finally {
-        undo();
-      }
-      expect(log.lines()).toEqual([`${ESC}[0;34m${text}${ESC}[0;39m`]);
+      expect(await pageLogLines(line, release)).toEqual([blue(text)]);
     },
   );
 
@@ -296,23 +296,12 @@ describe('a rejected record the page forwards', () => {
       '[page] window.onerror: *** at :0:0',
     ],
   ])('in release, %s, the texts masked', async (_case, forwarded, shown) => {
-    const undo = asRelease();
-    try {
-      await render(app());
-      log.entries.length = 0;
-      send('ilvappLog', forwarded);
-    } finally {
-      undo();
-    }
-    expect(log.lines()).toEqual([`${ESC}[0;34m${shown}${ESC}[0;39m`]);
+    expect(await pageLogLines(forwarded, true)).toEqual([blue(shown)]);
   });
 
   it('in development, is written whole', async () => {
-    await render(app());
-    log.entries.length = 0;
     const stack = '[page] unhandledrejection: Error: gone for Ann\n    at g';
-    send('ilvappLog', stack);
-    expect(log.lines()).toEqual([`${ESC}[0;34m${stack}${ESC}[0;39m`]);
+    expect(await pageLogLines(stack)).toEqual([blue(stack)]);
   });
 });
 

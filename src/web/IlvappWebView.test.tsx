@@ -1,3 +1,4 @@
+import '../../jest/fakePlatform';
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { captureLog, type CapturedLog } from '../../jest/captureLog';
@@ -21,11 +22,6 @@ import { platformFake } from '../../jest/platformFakes';
 
 type Stubs = typeof import('../../jest/webScreenStubs');
 
-jest.mock('../platform/webView');
-jest.mock('../platform/linking');
-jest.mock('../platform/backButton');
-jest.mock('../platform/os');
-jest.mock('../platform/deviceIdentity');
 jest.mock('./wvErrorHandlers', () => ({ useWvErrorHandlers: jest.fn() }));
 jest.mock('../messaging', () =>
   jest.requireActual<Stubs>('../../jest/webScreenStubs').messagingStub(),
