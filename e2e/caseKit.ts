@@ -32,18 +32,6 @@ export const KEYBOARD_HIDDEN = {
   keyboardHeight: 0,
 };
 
-export const DEVICE_KEYS = [
-  'uuid',
-  'model',
-  'brand',
-  'platform',
-  'os',
-  'os_version',
-  'app_name',
-  'app_version',
-  'app_build_number',
-];
-
 export async function withApp(
   { browser, servers }: CaseContext,
   body: (tab: AppTab) => Promise<void>,

@@ -6,10 +6,10 @@ import {
   reloadButton,
   showsPage,
   parsedFields,
-  DEVICE_KEYS,
   KEYBOARD_HIDDEN,
 } from './caseKit';
 import type { Case } from './caseKit';
+import { DEVICE_DESCRIPTION_KEYS } from '../src/protocol';
 
 export const ERROR_SCREEN_CASES: Case[] = [
   {
@@ -57,7 +57,11 @@ export const ERROR_SCREEN_CASES: Case[] = [
           ],
           'reported error',
         );
-        checkEqual(Object.keys(device), DEVICE_KEYS, 'reported device keys');
+        checkEqual(
+          Object.keys(device),
+          DEVICE_DESCRIPTION_KEYS,
+          'reported device keys',
+        );
         checkEqual(
           report.origin,
           new URL(context.servers.appUrl).origin,

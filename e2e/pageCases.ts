@@ -6,10 +6,10 @@ import {
   reloadButton,
   showsPage,
   setPageScale,
-  DEVICE_KEYS,
   KEYBOARD_HIDDEN,
 } from './caseKit';
 import type { Case } from './caseKit';
+import { DEVICE_DESCRIPTION_KEYS } from '../src/protocol';
 
 export const PAGE_CASES: Case[] = [
   {
@@ -43,7 +43,7 @@ export const PAGE_CASES: Case[] = [
 
           checkEqual(
             Object.keys(device as object),
-            DEVICE_KEYS,
+            DEVICE_DESCRIPTION_KEYS,
             'device description keys',
           );
           const values = Object.values(device as Record<string, unknown>);

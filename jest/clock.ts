@@ -30,3 +30,13 @@ export const PINNED_TODAY = new Date(2026, 5, 15, 12);
 export function pinToday(now: Date = PINNED_TODAY): void {
   jest.useFakeTimers({ now, doNotFake: REAL });
 }
+
+/** Runs `body` on jest's fake timers and puts the real ones back however it ends. */
+export async function onFakeTimers(body: () => Promise<void>): Promise<void> {
+  jest.useFakeTimers();
+  try {
+    await body();
+  } finally {
+    jest.useRealTimers();
+  }
+}

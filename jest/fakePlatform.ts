@@ -1,5 +1,5 @@
-// Imported first by tests that draw the whole app: every platform service the
-// holder chain touches is played by its fake from src/platform/__mocks__.
+// Imported first by a test that wants every platform service played by its fake from
+// src/platform/__mocks__: the whole app's holder chain, or an area that reaches several.
 jest.mock('../src/platform/pushClient');
 jest.mock('../src/platform/notificationEvents');
 jest.mock('../src/platform/appState');

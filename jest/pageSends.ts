@@ -1,10 +1,8 @@
 import { act } from '@testing-library/react-native';
 import { ILVAPP_URL } from '../src/device';
 import type { PageEnvelope, PageFunction } from '../src/protocol';
+import { platformFake } from './platformFakes';
 import { pageMessageEvent } from './webViewEvents';
-
-type WebViewFake = typeof import('../src/platform/__mocks__/webView');
-type UncaughtFake = typeof import('../src/platform/__mocks__/uncaughtErrors');
 
 /**
  * The page posts a message to the web view drawn last (with jest/fakePlatform);
@@ -14,12 +12,8 @@ export const pageSends = <K extends PageFunction>(
   targetFunc: K,
   data?: PageEnvelope<K>['data'],
 ) => {
-  const { mountedWebView } = jest.requireMock<WebViewFake>(
-    '../src/platform/webView',
-  );
-  const { runAsNativeEvent } = jest.requireMock<UncaughtFake>(
-    '../src/platform/uncaughtErrors',
-  );
+  const { mountedWebView } = platformFake('webView');
+  const { runAsNativeEvent } = platformFake('uncaughtErrors');
   return act(() =>
     runAsNativeEvent(() =>
       mountedWebView().props.onMessage?.(

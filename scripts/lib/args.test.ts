@@ -1,5 +1,6 @@
 import {
   ArgumentError,
+  noFurtherArguments,
   oneOf,
   readArgs,
   readTool,
@@ -43,6 +44,24 @@ describe('reading arguments', () => {
 });
 
 describe('numbers and choices', () => {
+  it.each([
+    [[], 0, undefined],
+    [['ROOT'], 1, undefined],
+    [['build'], 0, 'unexpected argument "build"'],
+    [
+      ['ROOT', 'x'.repeat(50)],
+      1,
+      `unexpected argument ${shown('x'.repeat(50))}`,
+    ],
+  ])('positionals %j after %i taken: %s', (positionals, taken, message) => {
+    const read = () => noFurtherArguments(positionals, taken);
+    if (message === undefined) {
+      expect(read).not.toThrow();
+    } else {
+      expect(read).toThrow(new ArgumentError(message));
+    }
+  });
+
   it.each([
     [undefined, 20],
     ['1', 1],

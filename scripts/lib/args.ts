@@ -110,6 +110,17 @@ export function readArgs<S extends OptionSpec>(
   return { values: values as ReadValues<S>, positionals };
 }
 
+/** Refuses what stands after the first `taken` positionals: the tool reads no more. */
+export function noFurtherArguments(
+  positionals: readonly string[],
+  taken = 0,
+): void {
+  const extra = positionals[taken];
+  if (extra !== undefined) {
+    throw new ArgumentError(`unexpected argument ${shown(extra)}`);
+  }
+}
+
 /** A whole number option within its bounds, or the fallback when it was not given. */
 export function wholeNumber(
   option: string,

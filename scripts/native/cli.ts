@@ -1,6 +1,6 @@
 // npm run check:native [-- ROOT]: the native projects against the installed libraries.
 import path from 'node:path';
-import { ArgumentError, processOutput, readTool, shown } from '../lib/args';
+import { noFurtherArguments, processOutput, readTool } from '../lib/args';
 import { checkNative } from './check';
 
 const CHECK_NATIVE_TOOL = {
@@ -13,10 +13,9 @@ const args = readTool(
   CHECK_NATIVE_TOOL,
   process.argv.slice(2),
   processOutput,
-  ({ positionals: [root, extra] }) => {
-    if (extra !== undefined) {
-      throw new ArgumentError(`unexpected argument ${shown(extra)}`);
-    }
+  ({ positionals }) => {
+    noFurtherArguments(positionals, 1);
+    const [root] = positionals;
     return path.resolve(root ?? path.join(__dirname, '../..'));
   },
 );

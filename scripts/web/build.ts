@@ -10,6 +10,7 @@ import * as esbuild from 'esbuild';
 import { failureMessage } from '../../src/failureText';
 import {
   ArgumentError,
+  noFurtherArguments,
   processOutput,
   readTool,
   shown,
@@ -285,11 +286,7 @@ export function buildWebOptions({
   values,
   positionals,
 }: ReadArgs<typeof BUILD_WEB_TOOL.options>): BuildWebOptions {
-  if (positionals.length > 0) {
-    throw new ArgumentError(
-      `unexpected argument ${shown(positionals[0] ?? '')}`,
-    );
-  }
+  noFurtherArguments(positionals);
   const serverUrl = values.server ?? DEFAULT_SERVER_URL;
   try {
     checkServerUrl(serverUrl);

@@ -11,7 +11,7 @@ import readline from 'node:readline';
 import { buildWeb, DEFAULT_OUT_DIR } from './build';
 import { isStandInMode, startStandIn, STAND_IN_MODES } from '../standin/server';
 import type { StandIn, StandInMode } from '../standin/server';
-import { readArgs } from '../lib/args';
+import { noFurtherArguments, readArgs } from '../lib/args';
 import { EXIT_USAGE, UsageError } from '../lib/doc-output';
 import { runTool } from '../lib/run-tool';
 import { startStaticServer } from './static-server';
@@ -64,9 +64,7 @@ export function readPreviewRequest(args: readonly string[]): PreviewRequest {
   if (values.help) {
     return { help: true };
   }
-  if (positionals[0] !== undefined) {
-    throw new UsageError(`unexpected argument ${shown(positionals[0])}`);
-  }
+  noFurtherArguments(positionals);
   const appPort = readPort('--port', values.port, APP_PORT);
   const standInPort = readPort(
     '--server-port',

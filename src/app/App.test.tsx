@@ -7,16 +7,11 @@ import { captureLog, type CapturedLog } from '../../jest/captureLog';
 import { App } from './App';
 import { settle } from '../../jest/settle';
 import { pageSends } from '../../jest/pageSends';
+import { platformFake } from '../../jest/platformFakes';
 
-const { mountedWebView, isWebViewMounted } = jest.requireMock<
-  typeof import('../platform/__mocks__/webView')
->('../platform/webView');
-const local = jest.requireMock<
-  typeof import('../platform/__mocks__/localNotifications')
->('../platform/localNotifications');
-const push = jest.requireMock<
-  typeof import('../platform/__mocks__/pushClient')
->('../platform/pushClient');
+const { mountedWebView, isWebViewMounted } = platformFake('webView');
+const local = platformFake('localNotifications');
+const push = platformFake('pushClient');
 
 /** What the page received, as the envelopes posted into it. */
 const postedTo = (handle: ReturnType<typeof mountedWebView>['handle']) =>

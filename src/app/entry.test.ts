@@ -5,15 +5,12 @@ import { registerRoot } from '../platform/appRegistry';
 import { installBackgroundMessageHandler } from '../platform/pushClient';
 import { App } from './App';
 import { startApp } from './entry';
+import { platformFake } from '../../jest/platformFakes';
 
 jest.mock('../platform/appRegistry');
 
-const { pushFake } = jest.requireMock<
-  typeof import('../platform/__mocks__/pushClient')
->('../platform/pushClient');
-const { installBackgroundEventHandler } = jest.requireMock<
-  typeof import('../platform/__mocks__/notificationEvents')
->('../platform/notificationEvents');
+const { pushFake } = platformFake('pushClient');
+const { installBackgroundEventHandler } = platformFake('notificationEvents');
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -1,7 +1,6 @@
 import React, {
   createContext,
   useCallback,
-  useContext,
   useEffect,
   useMemo,
   useState,
@@ -17,6 +16,7 @@ import {
   type IlvoData,
   type IlvoDataUpdateInput,
 } from './ilvoData';
+import { useProvided } from '../platform/providedContext';
 
 const log = tagged('[ilvapp][ilvoData]');
 
@@ -85,11 +85,10 @@ export function IlvoDataProvider({
 
 /** `lang`, `catalog`, `prop` and `ilvoDataUpdate` of the enclosing holder. */
 export function useIlvoData(): IlvoDataValue {
-  const value = useContext(IlvoDataContext);
-  if (!value) {
-    throw new Error('useIlvoData must be used inside IlvoDataProvider');
-  }
-  return value;
+  return useProvided(
+    IlvoDataContext,
+    'useIlvoData must be used inside IlvoDataProvider',
+  );
 }
 
 /** `translate(key)` in the current language; renewed when the language or catalogue changes. */

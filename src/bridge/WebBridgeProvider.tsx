@@ -10,27 +10,12 @@ export function WebBridgeProvider({
 }: {
   children: React.ReactNode;
 }): React.JSX.Element {
-  const { webViewRef, webViewRefCallback } = useWebViewRefHolder();
-  const postMessage = usePostMessage(webViewRef);
-  const { messageHandlers, addMessageHandler, getMessageHandler } =
-    useMessageHandlerRegistry();
+  const holder = useWebViewRefHolder();
+  const postMessage = usePostMessage(holder.webViewRef);
+  const registry = useMessageHandlerRegistry();
   const value = useMemo<WebBridge>(
-    () => ({
-      webViewRef,
-      webViewRefCallback,
-      postMessage,
-      messageHandlers,
-      addMessageHandler,
-      getMessageHandler,
-    }),
-    [
-      webViewRef,
-      webViewRefCallback,
-      postMessage,
-      messageHandlers,
-      addMessageHandler,
-      getMessageHandler,
-    ],
+    () => ({ ...holder, postMessage, ...registry }),
+    [holder, postMessage, registry],
   );
   return (
     <WebBridgeContext.Provider value={value}>

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { tagged } from '../platform/log';
 import type { WebViewHandle } from '../platform/webView';
 
@@ -19,5 +19,8 @@ export function useWebViewRefHolder(): WebViewRefHolder {
     },
     [],
   );
-  return { webViewRef, webViewRefCallback };
+  return useMemo(
+    () => ({ webViewRef, webViewRefCallback }),
+    [webViewRef, webViewRefCallback],
+  );
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext } from 'react';
 import type { WebViewHandle } from '../platform/webView';
 import type {
   AddMessageHandler,
@@ -6,6 +6,7 @@ import type {
   MessageHandlerRegistry,
 } from './MessageHandlerRegistry';
 import type { PostMessage } from './usePostMessage';
+import { useProvided } from '../platform/providedContext';
 
 export interface WebBridge {
   webViewRef: WebViewHandle | undefined;
@@ -19,9 +20,8 @@ export interface WebBridge {
 export const WebBridgeContext = createContext<WebBridge | undefined>(undefined);
 
 export function useWebBridge(): WebBridge {
-  const bridge = useContext(WebBridgeContext);
-  if (!bridge) {
-    throw new Error('useWebBridge must be used inside a WebBridgeProvider');
-  }
-  return bridge;
+  return useProvided(
+    WebBridgeContext,
+    'useWebBridge must be used inside a WebBridgeProvider',
+  );
 }

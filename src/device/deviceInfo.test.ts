@@ -2,26 +2,21 @@ import { deviceIdentity } from '../platform/deviceIdentity';
 import { osName } from '../platform/os';
 import { getDeviceInfo, getOS, isAndroid, isIos, isWeb } from './deviceInfo';
 import { baseUrl, ILVAPP_ROUTES, ILVAPP_URL } from './endpoint';
+import { DEVICE_DESCRIPTION_KEYS } from '../protocol';
+import { onFakeTimers } from '../../jest/clock';
+import { platformFake } from '../../jest/platformFakes';
 
 jest.mock('../platform/deviceIdentity');
 jest.mock('../platform/os');
+
+const { identifierNeverAnswers } = platformFake('deviceIdentity');
 
 const mockedOs = osName as jest.Mock;
 
 describe('device description', () => {
   it('has the nine keys in order, uuid first', async () => {
     const info = await getDeviceInfo();
-    expect(Object.keys(info)).toEqual([
-      'uuid',
-      'model',
-      'brand',
-      'platform',
-      'os',
-      'os_version',
-      'app_name',
-      'app_version',
-      'app_build_number',
-    ]);
+    expect(Object.keys(info)).toEqual(DEVICE_DESCRIPTION_KEYS);
     expect(info).toMatchObject({ uuid: 'uuid-1234', platform: 'android' });
   });
 
@@ -32,21 +27,15 @@ describe('device description', () => {
     mockedOs.mockReturnValue('android');
   });
 
-  it('fails when the identifier query gives no answer within 5 s', async () => {
-    jest.useFakeTimers();
-    try {
-      jest
-        .mocked(deviceIdentity.uniqueId)
-        .mockReturnValueOnce(new Promise(() => {}));
+  it('fails when the identifier query gives no answer within 5 s', () =>
+    onFakeTimers(async () => {
+      identifierNeverAnswers();
       const info = getDeviceInfo().catch((failure: unknown) => failure);
       await jest.advanceTimersByTimeAsync(5_000);
       expect(await info).toEqual(
         new Error('The device identifier did not answer within 5 s'),
       );
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+    }));
 
   it('fails when the identifier query fails', async () => {
     (deviceIdentity.uniqueId as jest.Mock).mockRejectedValueOnce(

@@ -10,6 +10,7 @@ import {
   type ErrorCatcherValue,
 } from './ErrorCatcherProvider';
 import { settle } from '../../jest/settle';
+import { platformFake } from '../../jest/platformFakes';
 
 jest.mock('../platform/uncaughtErrors');
 jest.mock('../platform/netInfo');
@@ -22,12 +23,8 @@ jest.mock('../ui', () => {
   return { ...actual, SplashBase: jest.fn(actual.SplashBase) };
 });
 
-const { raiseUncaught } = jest.requireMock<
-  typeof import('../platform/__mocks__/uncaughtErrors')
->('../platform/uncaughtErrors');
-const { setNetworkState, resetNetworkState } = jest.requireMock<
-  typeof import('../platform/__mocks__/netInfo')
->('../platform/netInfo');
+const { raiseUncaught } = platformFake('uncaughtErrors');
+const { setNetworkState, resetNetworkState } = platformFake('netInfo');
 const { SplashBase } = jest.requireMock<typeof import('../ui')>('../ui');
 
 let catcher: ErrorCatcherValue;

@@ -21,6 +21,7 @@ import {
   WebViewErrorHandlers,
   type WvErrorHandlers,
 } from './WebViewErrorHandlers';
+import { useProvided } from '../platform/providedContext';
 
 export interface ErrorCatcherValue {
   error: IlvappError | undefined;
@@ -140,11 +141,10 @@ export function ErrorCatcherProvider({
 
 /** The catcher's value; only inside `ErrorCatcherProvider`. */
 export function useErrorCatcher(): ErrorCatcherValue {
-  const value = useContext(ErrorCatcherContext);
-  if (!value) {
-    throw new Error('useErrorCatcher must be used inside ErrorCatcherProvider');
-  }
-  return value;
+  return useProvided(
+    ErrorCatcherContext,
+    'useErrorCatcher must be used inside ErrorCatcherProvider',
+  );
 }
 
 /** The catcher's value, or nothing for screens that also work without a catcher. */

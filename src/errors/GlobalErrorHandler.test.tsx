@@ -1,12 +1,12 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
 import { GlobalErrorHandler } from './GlobalErrorHandler';
+import { platformFake } from '../../jest/platformFakes';
 
 jest.mock('../platform/uncaughtErrors');
 
-const { hasUncaughtErrorHandler, raiseUncaught } = jest.requireMock<
-  typeof import('../platform/__mocks__/uncaughtErrors')
->('../platform/uncaughtErrors');
+const { hasUncaughtErrorHandler, raiseUncaught } =
+  platformFake('uncaughtErrors');
 
 describe('GlobalErrorHandler', () => {
   it('turns an uncaught value into an unknown error with its fatal flag', async () => {

@@ -3,12 +3,11 @@ import React from 'react';
 import type { NetworkState } from '../platform/netInfo';
 import type { IlvappError } from './errorModel';
 import { OfflineWatcher } from './OfflineWatcher';
+import { platformFake } from '../../jest/platformFakes';
 
 jest.mock('../platform/netInfo');
 
-const { resetNetworkState, setNetworkState } = jest.requireMock<
-  typeof import('../platform/__mocks__/netInfo')
->('../platform/netInfo');
+const { resetNetworkState, setNetworkState } = platformFake('netInfo');
 
 const held = (code: number): IlvappError => ({
   code,

@@ -29,42 +29,64 @@ function nativeRecord(
     : {};
 }
 
+type EventText = 'title' | 'description';
+
+interface Failure {
+  code: number;
+  title: string;
+  description: string;
+  /** The texts the event may give in place of these. */
+  fromEvent: readonly EventText[];
+}
+
+const FAILURES: Record<keyof WvErrorHandlers, Failure> = {
+  onRenderProcessGone: {
+    code: ERROR_WEB_VIEW,
+    title: ERROR_WEB_VIEW_TITLE,
+    description: ERROR_WEB_VIEW_DESC,
+    fromEvent: [],
+  },
+  onContentProcessDidTerminate: {
+    code: ERROR_WEB_VIEW,
+    title: ERROR_WEB_VIEW_TITLE,
+    description: ERROR_WEB_VIEW_DESC,
+    fromEvent: ['title'],
+  },
+  onHttpError: {
+    code: ERROR_SERVER,
+    title: ERROR_SERVER_TITLE,
+    description: ERROR_SERVER_DESC,
+    fromEvent: ['title', 'description'],
+  },
+  onError: {
+    code: ERROR_NETWORK,
+    title: ERROR_NETWORK_TITLE,
+    description: ERROR_NETWORK_DESC,
+    fromEvent: ['title', 'description'],
+  },
+};
+
 /** The four failure handlers for the web view; each hands the native event on as `detail`. */
 export function WebViewErrorHandlers(setError: SetError): WvErrorHandlers {
+  const handler =
+    ({ code, title, description, fromEvent }: Failure) =>
+    (event: WebViewFailureEvent | undefined) => {
+      const detail = nativeRecord(event);
+      const given = (text: EventText) =>
+        fromEvent.includes(text) ? nonEmptyText(detail[text]) : undefined;
+      setError({
+        code,
+        title: given('title') ?? title,
+        description: given('description') ?? description,
+        detail,
+      });
+    };
   return {
-    onRenderProcessGone: event =>
-      setError({
-        code: ERROR_WEB_VIEW,
-        title: ERROR_WEB_VIEW_TITLE,
-        description: ERROR_WEB_VIEW_DESC,
-        detail: nativeRecord(event),
-      }),
-    onContentProcessDidTerminate: event => {
-      const detail = nativeRecord(event);
-      setError({
-        code: ERROR_WEB_VIEW,
-        title: nonEmptyText(detail.title) ?? ERROR_WEB_VIEW_TITLE,
-        description: ERROR_WEB_VIEW_DESC,
-        detail,
-      });
-    },
-    onHttpError: event => {
-      const detail = nativeRecord(event);
-      setError({
-        code: ERROR_SERVER,
-        title: nonEmptyText(detail.title) ?? ERROR_SERVER_TITLE,
-        description: nonEmptyText(detail.description) ?? ERROR_SERVER_DESC,
-        detail,
-      });
-    },
-    onError: event => {
-      const detail = nativeRecord(event);
-      setError({
-        code: ERROR_NETWORK,
-        title: nonEmptyText(detail.title) ?? ERROR_NETWORK_TITLE,
-        description: nonEmptyText(detail.description) ?? ERROR_NETWORK_DESC,
-        detail,
-      });
-    },
+    onRenderProcessGone: handler(FAILURES.onRenderProcessGone),
+    onContentProcessDidTerminate: handler(
+      FAILURES.onContentProcessDidTerminate,
+    ),
+    onHttpError: handler(FAILURES.onHttpError),
+    onError: handler(FAILURES.onError),
   };
 }

@@ -10,16 +10,11 @@ import { fakeServer, type FakeServer } from '../../jest/fakeServer';
 import { settle } from '../../jest/settle';
 import { pageSends } from '../../jest/pageSends';
 import type { TestSplashPayload } from '../protocol';
+import { platformFake } from '../../jest/platformFakes';
 
-const { mountedWebView, isWebViewMounted } = jest.requireMock<
-  typeof import('../platform/__mocks__/webView')
->('../platform/webView');
-const { raiseUncaught } = jest.requireMock<
-  typeof import('../platform/__mocks__/uncaughtErrors')
->('../platform/uncaughtErrors');
-const { setNetworkState, resetNetworkState } = jest.requireMock<
-  typeof import('../platform/__mocks__/netInfo')
->('../platform/netInfo');
+const { mountedWebView, isWebViewMounted } = platformFake('webView');
+const { raiseUncaught } = platformFake('uncaughtErrors');
+const { setNetworkState, resetNetworkState } = platformFake('netInfo');
 
 const REPORT_URL = `${ILVAPP_URL}/vxo/js_error`;
 

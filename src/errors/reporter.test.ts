@@ -10,10 +10,15 @@ import {
   sendErrorToServer,
   type ReportHistoryEntry,
 } from './reporter';
+import { DEVICE_DESCRIPTION_KEYS } from '../protocol';
+import { onFakeTimers } from '../../jest/clock';
+import { platformFake } from '../../jest/platformFakes';
 
 jest.mock('../platform/deviceIdentity');
 jest.mock('../platform/os');
 jest.mock('../platform/clock', () => ({ nowMs: jest.fn() }));
+
+const { identifierNeverAnswers } = platformFake('deviceIdentity');
 
 const { nowMs } =
   jest.requireMock<typeof import('../platform/clock')>('../platform/clock');
@@ -109,17 +114,7 @@ describe('sendErrorToServer', () => {
       source: ERROR_REPORT_SOURCE,
     });
     const device = JSON.parse(form?.fields.device ?? '');
-    expect(Object.keys(device)).toEqual([
-      'uuid',
-      'model',
-      'brand',
-      'platform',
-      'os',
-      'os_version',
-      'app_name',
-      'app_version',
-      'app_build_number',
-    ]);
+    expect(Object.keys(device)).toEqual(DEVICE_DESCRIPTION_KEYS);
     expect(device).toMatchObject({ uuid: 'uuid-1234', platform: 'android' });
   });
 
@@ -259,9 +254,8 @@ describe('ErrorReporter', () => {
     ]);
   });
 
-  it('is not kept busy by a post that never answers: it fails after 15 s as a network failure', async () => {
-    jest.useFakeTimers();
-    try {
+  it('is not kept busy by a post that never answers: it fails after 15 s as a network failure', () =>
+    onFakeTimers(async () => {
       const report = ErrorReporter();
       server.holdNext(); // never released
       const first = report(serverError);
@@ -275,17 +269,11 @@ describe('ErrorReporter', () => {
         '[catcher] Sending error 12 to server',
       ]);
       expect(server.count()).toBe(2);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+    }));
 
-  it('is not kept busy by a device identifier that never answers: later errors of other codes go out', async () => {
-    jest.useFakeTimers();
-    try {
-      jest
-        .mocked(deviceIdentity.uniqueId)
-        .mockReturnValueOnce(new Promise(() => {}));
+  it('is not kept busy by a device identifier that never answers: later errors of other codes go out', () =>
+    onFakeTimers(async () => {
+      identifierNeverAnswers();
       const report = ErrorReporter();
       const first = report(serverError);
       await jest.advanceTimersByTimeAsync(5_000);
@@ -302,10 +290,7 @@ describe('ErrorReporter', () => {
         '[catcher] Sending error 12 to server',
       ]);
       expect(server.count()).toBe(1);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+    }));
 
   it('gives each reporter its own history', async () => {
     const first = ErrorReporter();

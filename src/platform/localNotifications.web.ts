@@ -5,17 +5,12 @@ import type {
   NotificationSettings,
 } from './localNotifications';
 import { close, pressed, track } from './notices.web';
+import { NOTIFICATION_AUTHORIZATION } from './notificationScale';
 import type { PostedNotification } from './notificationEvents';
 
 export type * from './localNotifications';
 
-/** The same ordered scale as the phone's notification service. */
-export const NOTIFICATION_AUTHORIZATION = {
-  NOT_DETERMINED: -1,
-  DENIED: 0,
-  AUTHORIZED: 1,
-  PROVISIONAL: 2,
-} as const;
+export { NOTIFICATION_AUTHORIZATION };
 
 type BrowserPermission = 'default' | 'denied' | 'granted';
 

@@ -8,6 +8,7 @@ import React, {
 import { StyleSheet, View } from 'react-native';
 import { framePosts } from './framePosts.web';
 import { tagged } from './log';
+import { idlePageState, syntheticEvent } from './webViewEvent';
 import type {
   WebViewFailureEvent,
   WebViewHandle,
@@ -109,47 +110,15 @@ export function failureOf(
   }
 }
 
-/** The state of a framed page of another origin: only its address is known, and no history. */
-function frameState(url: string) {
-  return {
-    url,
-    loading: false,
-    title: '',
-    canGoBack: false,
-    canGoForward: false,
-    lockIdentifier: 0,
-  };
-}
-
 /** A frame's message as the phone's web view hands it over: a text, from the page at `url`. */
 export function messageEvent(data: unknown, url: string): WebViewMessageEvent {
-  let prevented = false;
-  return {
-    // The phone's bridge takes texts only and turns anything else into one.
-    nativeEvent: { ...frameState(url), data: String(data) },
-    // No native element stands behind a frame; nothing in the app reads these two.
-    currentTarget: undefined as never,
-    target: undefined as never,
-    bubbles: false,
-    cancelable: false,
-    defaultPrevented: false,
-    eventPhase: 0,
-    isTrusted: true,
-    timeStamp: Date.now(),
-    type: 'message',
-    persist: () => {},
-    isDefaultPrevented: () => prevented,
-    isPropagationStopped: () => false,
-    preventDefault: () => {
-      prevented = true;
-    },
-    stopPropagation: () => {},
-  };
+  // The phone's bridge takes texts only and turns anything else into one.
+  return syntheticEvent({ ...idlePageState(url), data: String(data) });
 }
 
 /** The navigation state after the frame loaded the app's address. */
 export function loadedState(url: string): WebViewNavigationState {
-  return { ...frameState(url), navigationType: 'other' };
+  return { ...idlePageState(url), navigationType: 'other' };
 }
 
 /**

@@ -1,6 +1,11 @@
 // The page protocol: pure TypeScript that the bridge, the areas that answer the page and the
 // page side (scripts/standin/page/) share.
-export { decodeRequest, isPageFunction, isRecord } from './pageProtocol';
+export {
+  decodeRequest,
+  DEVICE_DESCRIPTION_KEYS,
+  isPageFunction,
+  isRecord,
+} from './pageProtocol';
 export type {
   AnswerFunction,
   DeviceDescription,

@@ -109,6 +109,19 @@ export interface DeviceDescription {
   app_build_number: string;
 }
 
+/** The description's keys in the order the page receives them. */
+export const DEVICE_DESCRIPTION_KEYS = [
+  'uuid',
+  'model',
+  'brand',
+  'platform',
+  'os',
+  'os_version',
+  'app_name',
+  'app_version',
+  'app_build_number',
+] as const satisfies readonly (keyof DeviceDescription)[];
+
 export interface KeyboardMetricsMessage {
   screenX: number;
   screenY: number;

@@ -19,6 +19,7 @@ import { QrScan } from './QrScan';
 import { ScannerHost } from './ScannerHost';
 import { ScanTestProviders } from '../../jest/scanProviders';
 import { fakeWebViewHandle } from '../../jest/webViewHandle';
+import { platformFake } from '../../jest/platformFakes';
 
 jest.mock('../platform/camera');
 jest.mock('../platform/dimensions');
@@ -45,14 +46,8 @@ jest.mock('../platform/svg');
 const mockReport = jest.fn();
 jest.mock('../errors', () => ({ useErrorReporter: () => mockReport }));
 
-const { cameraFake } =
-  jest.requireMock<typeof import('../platform/__mocks__/camera')>(
-    '../platform/camera',
-  );
-const { alertsFake } =
-  jest.requireMock<typeof import('../platform/__mocks__/alerts')>(
-    '../platform/alerts',
-  );
+const { cameraFake } = platformFake('camera');
+const { alertsFake } = platformFake('alerts');
 
 // A published specimen passport zone, as the recognizer gives it on the still turned left.
 const PASSPORT_ZONE = [

@@ -1,5 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { ILVAPP_COLOR_DARK } from './colors';
 import { ArrowDown, ArrowLeft } from './icons';
 import { IlvappNativeLayout } from './IlvappLayoutBase';
@@ -14,12 +20,6 @@ export interface IlvappNativeWithHeaderLayoutProps {
   children?: React.ReactNode;
 }
 
-interface HeaderProps {
-  title: string;
-  onBack?: () => void;
-  children?: React.ReactNode;
-}
-
 /** A dark frame with a back header; the sideways one serves screens locked in portrait. */
 export function IlvappNativeWithHeaderLayout({
   title,
@@ -28,64 +28,52 @@ export function IlvappNativeWithHeaderLayout({
   children,
 }: IlvappNativeWithHeaderLayoutProps): React.JSX.Element {
   const heading = title ? title : 'Back';
-  return simulateLandscape === true ? (
-    <LandscapeHeaderLayout title={heading} onBack={onBack}>
+  const content = (
+    <View testID="header-content" style={styles.content}>
       {children}
-    </LandscapeHeaderLayout>
-  ) : (
-    <PortraitHeaderLayout title={heading} onBack={onBack}>
-      {children}
-    </PortraitHeaderLayout>
+    </View>
   );
-}
-
-function PortraitHeaderLayout({
-  title,
-  onBack,
-  children,
-}: HeaderProps): React.JSX.Element {
-  return (
+  return simulateLandscape === true ? (
+    <IlvappNativeLayout>
+      {content}
+      <View testID="header-landscape" style={styles.landscapeHeader}>
+        <Text style={styles.landscapeTitle}>{heading}</Text>
+        <BackButton onBack={onBack} style={styles.landscapeBack}>
+          <ArrowDown />
+        </BackButton>
+      </View>
+    </IlvappNativeLayout>
+  ) : (
     <IlvappNativeLayout>
       <View testID="header-portrait" style={styles.portraitHeader}>
-        <Pressable
-          testID="header-back"
-          accessibilityRole="button"
-          onPress={() => onBack?.()}
-          style={styles.portraitBack}
-        >
+        <BackButton onBack={onBack} style={styles.portraitBack}>
           <ArrowLeft />
-        </Pressable>
-        <Text style={styles.portraitTitle}>{title}</Text>
+        </BackButton>
+        <Text style={styles.portraitTitle}>{heading}</Text>
       </View>
-      <View testID="header-content" style={styles.content}>
-        {children}
-      </View>
+      {content}
     </IlvappNativeLayout>
   );
 }
 
-function LandscapeHeaderLayout({
-  title,
+function BackButton({
   onBack,
+  style,
   children,
-}: HeaderProps): React.JSX.Element {
+}: {
+  onBack?: () => void;
+  style: ViewStyle;
+  children: React.ReactNode;
+}): React.JSX.Element {
   return (
-    <IlvappNativeLayout>
-      <View testID="header-content" style={styles.content}>
-        {children}
-      </View>
-      <View testID="header-landscape" style={styles.landscapeHeader}>
-        <Text style={styles.landscapeTitle}>{title}</Text>
-        <Pressable
-          testID="header-back"
-          accessibilityRole="button"
-          onPress={() => onBack?.()}
-          style={styles.landscapeBack}
-        >
-          <ArrowDown />
-        </Pressable>
-      </View>
-    </IlvappNativeLayout>
+    <Pressable
+      testID="header-back"
+      accessibilityRole="button"
+      onPress={() => onBack?.()}
+      style={style}
+    >
+      {children}
+    </Pressable>
   );
 }
 

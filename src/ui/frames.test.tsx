@@ -10,14 +10,13 @@ import { IlvappNativeLayout, IlvappWebLayout } from './IlvappLayoutBase';
 import { IlvappNativeWithHeaderLayout } from './IlvappNativeWithHeaderLayout';
 import { SplashBase } from './SplashBase';
 import { ArrowDown, ArrowLeft } from './icons';
+import { platformFake } from '../../jest/platformFakes';
 
 jest.mock('../platform/safeArea');
 jest.mock('../platform/statusBar');
 jest.mock('../platform/svg');
 
-const { safeAreaFake } = jest.requireMock<
-  typeof import('../platform/__mocks__/safeArea')
->('../platform/safeArea');
+const { safeAreaFake } = platformFake('safeArea');
 
 const styleOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style);

@@ -11,28 +11,30 @@ const ARROW_LEFT =
 const ARROW_DOWN =
   'M12.1 31.5 L15.7 27.9 L26 38.2 V10 H31 V38.2 L41.3 27.9 L44.9 31.5 L28.5 48 Z';
 
-export function ArrowLeft(): React.JSX.Element {
+/** A white arrow on the icon box, drawn from one outline. */
+function Arrow({
+  testID,
+  outline,
+}: {
+  testID: string;
+  outline: string;
+}): React.JSX.Element {
   return (
     <VectorIcon
-      testID="arrow-left"
+      testID={testID}
       width={ICON_SIZE}
       height={ICON_SIZE}
       viewBox={VIEW_BOX}
-      paths={[ARROW_LEFT]}
+      paths={[outline]}
       color="#fff"
     />
   );
 }
 
-export function ArrowDown(): React.JSX.Element {
-  return (
-    <VectorIcon
-      testID="arrow-down"
-      width={ICON_SIZE}
-      height={ICON_SIZE}
-      viewBox={VIEW_BOX}
-      paths={[ARROW_DOWN]}
-      color="#fff"
-    />
-  );
-}
+export const ArrowLeft = (): React.JSX.Element => (
+  <Arrow testID="arrow-left" outline={ARROW_LEFT} />
+);
+
+export const ArrowDown = (): React.JSX.Element => (
+  <Arrow testID="arrow-down" outline={ARROW_DOWN} />
+);

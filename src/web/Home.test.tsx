@@ -1,3 +1,4 @@
+import '../../jest/fakePlatform';
 import vm from 'node:vm';
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
@@ -11,40 +12,21 @@ import { ilvappAlertError, RedirectUrlContext } from '../messaging';
 import { deviceIdentity } from '../platform/deviceIdentity';
 import { openLink } from '../platform/linking';
 import { Home } from './Home';
+import { platformFake } from '../../jest/platformFakes';
+import { DEVICE_DESCRIPTION_KEYS } from '../protocol';
 
-jest.mock('../platform/webView');
-jest.mock('../platform/keyboard');
-jest.mock('../platform/linking');
-jest.mock('../platform/backButton');
-jest.mock('../platform/os');
-jest.mock('../platform/deviceIdentity');
+type Stubs = typeof import('../../jest/webScreenStubs');
+
 jest.mock('../appdata', () => ({ useIlvoData: jest.fn() }));
-jest.mock('../messaging', () => {
-  const { createContext, useContext } = jest.requireActual('react');
-  const context = createContext(undefined);
-  return {
-    RedirectUrlContext: context,
-    useRedirectUrl: () => useContext(context),
-    ilvappAlertError: jest.fn(),
-  };
-});
-jest.mock('../ui', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    IlvappWebLayout: ({ children }: { children: React.ReactNode }) => (
-      <View testID="web-layout">{children}</View>
-    ),
-    LoadingSplash: () => <View testID="loading-splash" />,
-    useLatest: jest.requireActual('../ui/useLatest').useLatest,
-  };
-});
+jest.mock('../messaging', () =>
+  jest.requireActual<Stubs>('../../jest/webScreenStubs').messagingStub(),
+);
+jest.mock('../ui', () =>
+  jest.requireActual<Stubs>('../../jest/webScreenStubs').uiStub(),
+);
 
-const { mountedWebView } = jest.requireMock<
-  typeof import('../platform/__mocks__/webView')
->('../platform/webView');
-const { setKeyboard, resetKeyboard } = jest.requireMock<
-  typeof import('../platform/__mocks__/keyboard')
->('../platform/keyboard');
+const { mountedWebView } = platformFake('webView');
+const { setKeyboard, resetKeyboard } = platformFake('keyboard');
 
 const READ = '[ilvapp][webview][useReadMessageCallback]';
 const ESC = String.fromCharCode(27);
@@ -244,15 +226,28 @@ describe('link actions', () => {
   });
 });
 
+/** What the app logs of one forwarded log line, drawn in development or in release. */
+async function pageLogLines(data: unknown, release = false): Promise<string[]> {
+  const undo = release ? asRelease() : () => {};
+  try {
+    await render(app());
+    log.entries.length = 0;
+    send('ilvappLog', data);
+  } finally {
+    undo();
+  }
+  return log.lines();
+}
+
+/** A page's log line as the app writes it: in blue. */
+const blue = (text: string) => `${ESC}[0;34m${text}${ESC}[0;39m`;
+
 describe('ilvappLog', () => {
   it.each([
     ['a text', 'page says hi', 'page says hi'],
     ['a record', { a: 1 }, '{"a":1}'],
   ])('writes %s in blue without a handling line', async (_case, data, text) => {
-    await render(app());
-    log.entries.length = 0;
-    send('ilvappLog', data);
-    expect(log.lines()).toEqual([`${ESC}[0;34m${text}${ESC}[0;39m`]);
+    expect(await pageLogLines(data)).toEqual([blue(text)]);
   });
 });
 
@@ -270,15 +265,7 @@ describe('a rejected record the page forwards', () => {
   ])(
     'is written with its values masked only in release: %s',
     async (_mode, release, text) => {
-      const undo = release ? asRelease() : () => {};
-      try {
-        await render(app());
-        log.entries.length = 0;
-        send('ilvappLog', line);
-      } finally {
-        undo();
-      }
-      expect(log.lines()).toEqual([`${ESC}[0;34m${text}${ESC}[0;39m`]);
+      expect(await pageLogLines(line, release)).toEqual([blue(text)]);
     },
   );
 
@@ -309,23 +296,12 @@ describe('a rejected record the page forwards', () => {
       '[page] window.onerror: *** at :0:0',
     ],
   ])('in release, %s, the texts masked', async (_case, forwarded, shown) => {
-    const undo = asRelease();
-    try {
-      await render(app());
-      log.entries.length = 0;
-      send('ilvappLog', forwarded);
-    } finally {
-      undo();
-    }
-    expect(log.lines()).toEqual([`${ESC}[0;34m${shown}${ESC}[0;39m`]);
+    expect(await pageLogLines(forwarded, true)).toEqual([blue(shown)]);
   });
 
   it('in development, is written whole', async () => {
-    await render(app());
-    log.entries.length = 0;
     const stack = '[page] unhandledrejection: Error: gone for Ann\n    at g';
-    send('ilvappLog', stack);
-    expect(log.lines()).toEqual([`${ESC}[0;34m${stack}${ESC}[0;39m`]);
+    expect(await pageLogLines(stack)).toEqual([blue(stack)]);
   });
 });
 
@@ -335,17 +311,9 @@ describe('ilvappDeviceInfo', () => {
     await act(async () => send('ilvappDeviceInfo'));
     const answers = posted('ilvappDeviceInfo');
     expect(answers).toHaveLength(1);
-    expect(Object.keys(answers[0]!.data as object)).toEqual([
-      'uuid',
-      'model',
-      'brand',
-      'platform',
-      'os',
-      'os_version',
-      'app_name',
-      'app_version',
-      'app_build_number',
-    ]);
+    expect(Object.keys(answers[0]!.data as object)).toEqual(
+      DEVICE_DESCRIPTION_KEYS,
+    );
     expect(answers[0]!.data).toMatchObject({
       uuid: 'uuid-1234',
       platform: 'android',

@@ -1,3 +1,4 @@
+import '../../jest/fakePlatform';
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { captureLog, type CapturedLog } from '../../jest/captureLog';
@@ -17,36 +18,20 @@ import type { WebViewFailureHandlers } from '../platform/webView';
 import { IlvappWebView } from './IlvappWebView';
 import { windowOnError } from './windowOnError';
 import { useWvErrorHandlers } from './wvErrorHandlers';
+import { platformFake } from '../../jest/platformFakes';
 
-jest.mock('../platform/webView');
-jest.mock('../platform/linking');
-jest.mock('../platform/backButton');
-jest.mock('../platform/os');
-jest.mock('../platform/deviceIdentity');
+type Stubs = typeof import('../../jest/webScreenStubs');
+
 jest.mock('./wvErrorHandlers', () => ({ useWvErrorHandlers: jest.fn() }));
-jest.mock('../messaging', () => {
-  const { createContext, useContext } = jest.requireActual('react');
-  const context = createContext(undefined);
-  return {
-    RedirectUrlContext: context,
-    useRedirectUrl: () => useContext(context),
-    ilvappAlertError: jest.fn(),
-  };
-});
-jest.mock('../ui', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    LoadingSplash: () => <View testID="loading-splash" />,
-    useLatest: jest.requireActual('../ui/useLatest').useLatest,
-  };
-});
+jest.mock('../messaging', () =>
+  jest.requireActual<Stubs>('../../jest/webScreenStubs').messagingStub(),
+);
+jest.mock('../ui', () =>
+  jest.requireActual<Stubs>('../../jest/webScreenStubs').uiStub(),
+);
 
-const { mountedWebView } = jest.requireMock<
-  typeof import('../platform/__mocks__/webView')
->('../platform/webView');
-const { pressHardwareBack } = jest.requireMock<
-  typeof import('../platform/__mocks__/backButton')
->('../platform/backButton');
+const { mountedWebView } = platformFake('webView');
+const { pressHardwareBack } = platformFake('backButton');
 
 const START = `${ILVAPP_URL}/vxo/app/`;
 

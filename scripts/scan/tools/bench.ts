@@ -17,12 +17,11 @@ import path from 'node:path';
 import { _docParse, type DocRecord } from '../../../src/reading';
 import { set_mrz_log_sink } from '../../../src/mrz';
 import {
-  ArgumentError,
   EXIT_USAGE,
+  noFurtherArguments,
   oneOf,
   processOutput,
   readTool,
-  shown,
   UsageError,
   usageErrorText,
   wholeNumber,
@@ -98,11 +97,7 @@ function benchOptions({
   values,
   positionals,
 }: ReadArgs<typeof BENCH_TOOL.options>): BenchOptions {
-  if (positionals.length > 0) {
-    throw new ArgumentError(
-      `unexpected argument ${shown(positionals[0] ?? '')}`,
-    );
-  }
+  noFurtherArguments(positionals);
   wholeNumber('count', values.count, 1, { min: 1, max: 10000 });
   wholeNumber('seed', values.seed, 1, {});
   oneOf('renderer', values.renderer, RENDERERS);

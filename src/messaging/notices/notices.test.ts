@@ -12,6 +12,7 @@ import {
   ilvappNotification,
   ilvappToast,
 } from './notices';
+import { platformFake } from '../../../jest/platformFakes';
 
 jest.mock('../../platform/alerts');
 jest.mock('../../platform/toast');
@@ -19,19 +20,10 @@ jest.mock('../../platform/localNotifications');
 jest.mock('../../platform/os');
 jest.mock('../../platform/deviceIdentity');
 
-const { alertsFake, showAlert } = jest.requireMock<
-  typeof import('../../platform/__mocks__/alerts')
->('../../platform/alerts');
-const { showToast } = jest.requireMock<
-  typeof import('../../platform/__mocks__/toast')
->('../../platform/toast');
-const notifications = jest.requireMock<
-  typeof import('../../platform/__mocks__/localNotifications')
->('../../platform/localNotifications');
-const { osName } =
-  jest.requireMock<typeof import('../../platform/__mocks__/os')>(
-    '../../platform/os',
-  );
+const { alertsFake, showAlert } = platformFake('alerts');
+const { showToast } = platformFake('toast');
+const notifications = platformFake('localNotifications');
+const { osName } = platformFake('os');
 
 const buttonsOf = () =>
   alertsFake.last().buttons.map(({ text, style }) => ({ text, style }));

@@ -53,23 +53,19 @@ export function _ilvappAlertTwoButton(
   ]);
 }
 
-export function ilvappAlertInfo(
-  message: string,
-  label: string = 'Close',
-  onPress?: NoticeAction,
-  onDismiss?: NoticeAction,
-): void {
-  _ilvappAlertOneButton('Info', message, label, onPress, onDismiss);
-}
+/** A one-button alert under a fixed title. */
+const titledAlert =
+  (title: string) =>
+  (
+    message: string,
+    label: string = 'Close',
+    onPress?: NoticeAction,
+    onDismiss?: NoticeAction,
+  ): void =>
+    _ilvappAlertOneButton(title, message, label, onPress, onDismiss);
 
-export function ilvappAlertError(
-  message: string,
-  label: string = 'Close',
-  onPress?: NoticeAction,
-  onDismiss?: NoticeAction,
-): void {
-  _ilvappAlertOneButton('Error', message, label, onPress, onDismiss);
-}
+export const ilvappAlertInfo = titledAlert('Info');
+export const ilvappAlertError = titledAlert('Error');
 
 export function ilvappAlertYesNo(
   title: string,

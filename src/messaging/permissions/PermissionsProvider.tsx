@@ -1,9 +1,10 @@
-import React, { createContext, useContext, useMemo } from 'react';
+import React, { createContext, useMemo } from 'react';
 import {
   askCameraPermission,
   askNotificationsPermission,
 } from './askPermissions';
 import { useRequestPermissionOnce } from './useRequestPermissionOnce';
+import { useProvided } from '../../platform/providedContext';
 
 export interface PermissionsValue {
   requestCameraPermission: () => void;
@@ -53,9 +54,8 @@ export function PermissionsProvider({
 }
 
 export function usePermissions(): PermissionsValue {
-  const value = useContext(PermissionsContext);
-  if (!value) {
-    throw new Error('usePermissions must be used inside PermissionsProvider');
-  }
-  return value;
+  return useProvided(
+    PermissionsContext,
+    'usePermissions must be used inside PermissionsProvider',
+  );
 }

@@ -1,24 +1,14 @@
+import '../../../jest/fakePlatform';
 import { captureLog, type CapturedLog } from '../../../jest/captureLog';
 import {
   askCameraPermission,
   askNotificationsPermission,
 } from './askPermissions';
+import { platformFake } from '../../../jest/platformFakes';
 
-jest.mock('../../platform/permissions');
-jest.mock('../../platform/localNotifications');
-jest.mock('../../platform/os');
-jest.mock('../../platform/deviceIdentity');
-
-const platform = jest.requireMock<
-  typeof import('../../platform/__mocks__/permissions')
->('../../platform/permissions');
-const notifications = jest.requireMock<
-  typeof import('../../platform/__mocks__/localNotifications')
->('../../platform/localNotifications');
-const { osName } =
-  jest.requireMock<typeof import('../../platform/__mocks__/os')>(
-    '../../platform/os',
-  );
+const platform = platformFake('permissions');
+const notifications = platformFake('localNotifications');
+const { osName } = platformFake('os');
 
 let log: CapturedLog;
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { isIos } from '../../device';
-import { tagged } from '../../platform/log';
+import { tagged, type Logger } from '../../platform/log';
 import {
   NOTIFICATION_AUTHORIZATION,
   requestNotificationPermission,
@@ -27,49 +27,45 @@ const notificationsLog = tagged('[ilvapp][permissions-notifications]');
 
 /** True when the app may use the camera; never fails, a failure answers false. */
 export async function askCameraPermission(): Promise<boolean> {
-  return isIos() ? askIosCamera() : askAndroidCamera();
+  // On iOS the camera library's own authorization; its prompt shows only while undecided.
+  return isIos()
+    ? askCamera(
+        iosCameraLog,
+        checkIosCameraAuthorization,
+        async () => (await requestIosCameraAuthorization()) === true,
+      )
+    : askCamera(
+        androidCameraLog,
+        checkAndroidCameraPermission,
+        async () =>
+          (await requestAndroidCameraPermission(ILVAPP_CAMERA_RATIONALE)) ===
+          ANDROID_PERMISSION_GRANTED,
+      );
 }
 
-async function askAndroidCamera(): Promise<boolean> {
-  let answer = false;
+/** A permission already held answers at once; otherwise the user is asked. */
+async function askCamera(
+  log: Logger,
+  // iOS may answer with the library's status number: only true is a grant.
+  check: () => Promise<boolean | number>,
+  request: () => Promise<boolean>,
+): Promise<boolean> {
   try {
-    if ((await checkAndroidCameraPermission()) === true) {
-      androidCameraLog.info('Checked: You can use the camera');
+    if ((await check()) === true) {
+      log.info('Checked: You can use the camera');
       return true;
     }
-    const result = await requestAndroidCameraPermission(
-      ILVAPP_CAMERA_RATIONALE,
+    const granted = await request();
+    log.info(
+      granted
+        ? 'Asked: You can use the camera'
+        : 'Asked: Camera permission denied',
     );
-    if (result === ANDROID_PERMISSION_GRANTED) {
-      answer = true;
-      androidCameraLog.info('Asked: You can use the camera');
-    } else {
-      androidCameraLog.info('Asked: Camera permission denied');
-    }
+    return granted;
   } catch (error) {
-    androidCameraLog.warn('Camera permission ask failed:', error);
+    log.warn('Camera permission ask failed:', error);
+    return false;
   }
-  return answer;
-}
-
-// The camera library's own authorization; the system prompt shows only while undecided.
-async function askIosCamera(): Promise<boolean> {
-  let answer = false;
-  try {
-    if ((await checkIosCameraAuthorization()) === true) {
-      iosCameraLog.info('Checked: You can use the camera');
-      return true;
-    }
-    if ((await requestIosCameraAuthorization()) === true) {
-      answer = true;
-      iosCameraLog.info('Asked: You can use the camera');
-    } else {
-      iosCameraLog.info('Asked: Camera permission denied');
-    }
-  } catch (error) {
-    iosCameraLog.warn('Camera permission ask failed:', error);
-  }
-  return answer;
 }
 
 /** True when the app may post notifications; a failing platform request fails this too. */

@@ -1,19 +1,12 @@
+import '../../../jest/fakePlatform';
 import { act, renderHook } from '@testing-library/react-native';
 import { captureLog, type CapturedLog } from '../../../jest/captureLog';
 import { PermissionsProvider, usePermissions } from './PermissionsProvider';
 import { useRequestPermissionOnce } from './useRequestPermissionOnce';
+import { platformFake } from '../../../jest/platformFakes';
 
-jest.mock('../../platform/permissions');
-jest.mock('../../platform/localNotifications');
-jest.mock('../../platform/os');
-jest.mock('../../platform/deviceIdentity');
-
-const platformPermissions = jest.requireMock<
-  typeof import('../../platform/__mocks__/permissions')
->('../../platform/permissions');
-const notifications = jest.requireMock<
-  typeof import('../../platform/__mocks__/localNotifications')
->('../../platform/localNotifications');
+const platformPermissions = platformFake('permissions');
+const notifications = platformFake('localNotifications');
 
 /** An ask whose answer the test gives. */
 function deferredAsk() {

@@ -10,16 +10,12 @@ import { fakeServer, type FakeServer } from '../../../jest/fakeServer';
 import { settle } from '../../../jest/settle';
 import { pageSends } from '../../../jest/pageSends';
 import { registerBackgroundHandlers } from './background';
+import { platformFake } from '../../../jest/platformFakes';
 
-const push = jest.requireMock<
-  typeof import('../../platform/__mocks__/pushClient')
->('../../platform/pushClient');
-const { mountedWebView } = jest.requireMock<
-  typeof import('../../platform/__mocks__/webView')
->('../../platform/webView');
-const local = jest.requireMock<
-  typeof import('../../platform/__mocks__/localNotifications')
->('../../platform/localNotifications');
+const push = platformFake('pushClient');
+const { mountedWebView } = platformFake('webView');
+const local = platformFake('localNotifications');
+const events = platformFake('notificationEvents');
 
 let server: FakeServer;
 let log: CapturedLog;
@@ -33,6 +29,31 @@ afterEach(() => {
   server.restore();
   log.restore();
 });
+
+/** The redirects the app told the server it opened, in order. */
+const receipts = () =>
+  server.posts
+    .filter(post => post.url.endsWith('/notif_received'))
+    .map(post => post.fields.redirectUrl);
+
+/** The app told the server it opened `path` and only it, and the web screen shows it. */
+function expectOpened(path: string) {
+  expect(receipts()).toEqual([path]);
+  expect(mountedWebView().props.source.uri).toBe(`${ILVAPP_URL}${path}`);
+}
+
+async function showErrorScreen() {
+  registerBackgroundHandlers();
+  await render(<App />);
+  await settle();
+  await pageSends('ilvappTestSplash');
+  expect(screen.getByTestId('error-message')).toBeTruthy();
+}
+
+async function pressReload() {
+  await fireEvent.press(screen.getByRole('button'));
+  await settle();
+}
 
 /** Holds one platform answer until the test gives it. */
 function pending<T>() {
@@ -186,10 +207,6 @@ describe('opening a notification without push being fully set up', () => {
     notification: { title: 'Booking', body: 'Changed' },
     data: { redirectUrl: '/vxo/app/reservations/4', id_ilvo_porperty: '5' },
   };
-  const receipts = () =>
-    server.posts
-      .filter(post => post.url.endsWith('/notif_received'))
-      .map(post => post.fields.redirectUrl);
 
   it.each([
     [
@@ -209,10 +226,7 @@ describe('opening a notification without push being fully set up', () => {
     await render(<App />);
     await settle();
 
-    expect(receipts()).toEqual(['/vxo/app/reservations/4']);
-    expect(mountedWebView().props.source.uri).toBe(
-      `${ILVAPP_URL}/vxo/app/reservations/4`,
-    );
+    expectOpened('/vxo/app/reservations/4');
   });
 
   it('opens a push notification opened from the background when no token can be had', async () => {
@@ -226,29 +240,18 @@ describe('opening a notification without push being fully set up', () => {
   });
 
   it('opens a push notification opened while the error screen shows, after Reload', async () => {
-    registerBackgroundHandlers();
-    await render(<App />);
-    await settle();
-    await pageSends('ilvappTestSplash');
-    expect(screen.getByTestId('error-message')).toBeTruthy();
+    await showErrorScreen();
 
     await act(async () => push.pushFake.openApp(launch));
     await settle();
     expect(receipts()).toEqual([]);
 
-    await fireEvent.press(screen.getByRole('button'));
-    await settle();
-    expect(receipts()).toEqual(['/vxo/app/reservations/4']);
-    expect(mountedWebView().props.source.uri).toBe(
-      `${ILVAPP_URL}/vxo/app/reservations/4`,
-    );
+    await pressReload();
+    expectOpened('/vxo/app/reservations/4');
   });
 });
 
 describe('nothing lost while the error screen shows', () => {
-  const events = jest.requireMock<
-    typeof import('../../platform/__mocks__/notificationEvents')
-  >('../../platform/notificationEvents');
   const data = {
     redirectUrl: '/vxo/app/reservations/9',
     id_ilvo_porperty: '5',
@@ -258,20 +261,8 @@ describe('nothing lost while the error screen shows', () => {
     notification: { id: 'local-9', title: 'Booking', body: 'Changed', data },
     pressAction: { id: 'default' },
   };
-  const receipts = () =>
-    server.posts
-      .filter(post => post.url.endsWith('/notif_received'))
-      .map(post => post.fields.redirectUrl);
 
   beforeEach(() => events.notificationEventsFake.reset());
-
-  async function showErrorScreen() {
-    registerBackgroundHandlers();
-    await render(<App />);
-    await settle();
-    await pageSends('ilvappTestSplash');
-    expect(screen.getByTestId('error-message')).toBeTruthy();
-  }
 
   it('shows a push received in the foreground', async () => {
     await showErrorScreen();
@@ -298,19 +289,12 @@ describe('nothing lost while the error screen shows', () => {
     await settle();
     expect(receipts()).toEqual([]);
 
-    await fireEvent.press(screen.getByRole('button'));
-    await settle();
-    expect(receipts()).toEqual(['/vxo/app/reservations/9']);
-    expect(mountedWebView().props.source.uri).toBe(
-      `${ILVAPP_URL}/vxo/app/reservations/9`,
-    );
+    await pressReload();
+    expectOpened('/vxo/app/reservations/9');
   });
 });
 
 describe('the local notification that launched the app', () => {
-  const events = jest.requireMock<
-    typeof import('../../platform/__mocks__/notificationEvents')
-  >('../../platform/notificationEvents');
   const press = (id: string): InitialNotification => ({
     notification: {
       id,
@@ -322,10 +306,6 @@ describe('the local notification that launched the app', () => {
     },
     pressAction: { id: 'default' },
   });
-  const receipts = () =>
-    server.posts
-      .filter(post => post.url.endsWith('/notif_received'))
-      .map(post => post.fields.redirectUrl);
 
   beforeEach(() => events.notificationEventsFake.reset());
 
@@ -333,10 +313,7 @@ describe('the local notification that launched the app', () => {
     events.initialNotification.mockResolvedValueOnce(press('launch-1'));
     await render(<App />);
     await settle();
-    expect(receipts()).toEqual(['/vxo/app/reservations/launch-1']);
-    expect(mountedWebView().props.source.uri).toBe(
-      `${ILVAPP_URL}/vxo/app/reservations/launch-1`,
-    );
+    expectOpened('/vxo/app/reservations/launch-1');
   });
 
   it('is opened once when the query gives it again after Reload', async () => {
@@ -345,8 +322,7 @@ describe('the local notification that launched the app', () => {
       await render(<App />);
       await settle();
       await pageSends('ilvappTestSplash');
-      await fireEvent.press(screen.getByRole('button'));
-      await settle();
+      await pressReload();
       expect(events.initialNotification).toHaveBeenCalledTimes(2);
       expect(receipts()).toEqual(['/vxo/app/reservations/launch-3']);
     } finally {

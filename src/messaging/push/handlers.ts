@@ -21,6 +21,18 @@ export type LocalOpen = (detail: NotificationEventDetail) => Promise<void>;
 
 const MARK_AS_READ_ACTION = 'mark-as-read';
 
+/** Runs the app's handler for a message, logging what it throws in place of passing it on. */
+async function handling(
+  what: string,
+  handle: () => Promise<void>,
+): Promise<void> {
+  try {
+    await handle();
+  } catch (failure) {
+    messagingLog.failure(`Error handling ${what}`, failure);
+  }
+}
+
 export async function handleForegroundMessage(
   message: PushMessage | null | undefined,
   onDataMessage: PushRecordHandler,
@@ -31,11 +43,7 @@ export async function handleForegroundMessage(
   messagingLog.info('Foreground message received:', prettyJson(message));
   const record = makeMessageFromFCMMsg(message);
   if (record.isDataMessage()) {
-    try {
-      await onDataMessage(record);
-    } catch (failure) {
-      messagingLog.failure('Error handling foreground data message', failure);
-    }
+    await handling('foreground data message', () => onDataMessage(record));
     return;
   }
   // A failed post is left to the caller, as the notices never swallow platform failures.
@@ -58,11 +66,7 @@ export async function handleBackgroundMessage(
   messagingLog.info('Background message received:', prettyJson(message));
   const record = makeMessageFromFCMMsg(message);
   if (record.isDataMessage()) {
-    try {
-      await onDataMessage(record);
-    } catch (failure) {
-      messagingLog.failure('Error handling background data message', failure);
-    }
+    await handling('background data message', () => onDataMessage(record));
   }
 }
 
@@ -71,11 +75,7 @@ export async function onNotificationOpenReceived(
   onNotificationOpen: PushRecordHandler,
 ): Promise<void> {
   if (record.isNotification()) {
-    try {
-      await onNotificationOpen(record);
-    } catch (failure) {
-      messagingLog.failure('Error handling notification', failure);
-    }
+    await handling('notification', () => onNotificationOpen(record));
   } else {
     messagingLog.failure(
       'onNotificationOpenReceived will not handle data notifications',

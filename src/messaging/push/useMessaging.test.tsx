@@ -1,9 +1,9 @@
+import '../../../jest/fakePlatform';
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { captureLog, type CapturedLog } from '../../../jest/captureLog';
 import { ILVAPP_URL } from '../../device';
-import { deviceIdentity } from '../../platform/deviceIdentity';
 import type { PushMessage } from '../../platform/pushClient';
 import type { NotificationEvent } from '../../platform/notificationEvents';
 import { PermissionsProvider } from '../permissions';
@@ -12,32 +12,15 @@ import { useRedirectUrl } from './redirect';
 import { registerBackgroundHandlers } from './background';
 import { fakeServer, type FakeServer } from '../../../jest/fakeServer';
 import { settle } from '../../../jest/settle';
+import { platformFake } from '../../../jest/platformFakes';
+import { onFakeTimers } from '../../../jest/clock';
 
-jest.mock('../../platform/pushClient');
-jest.mock('../../platform/notificationEvents');
-jest.mock('../../platform/appState');
-jest.mock('../../platform/localNotifications');
-jest.mock('../../platform/alerts');
-jest.mock('../../platform/toast');
-jest.mock('../../platform/permissions');
-jest.mock('../../platform/deviceIdentity');
-jest.mock('../../platform/os');
-
-const push = jest.requireMock<
-  typeof import('../../platform/__mocks__/pushClient')
->('../../platform/pushClient');
-const events = jest.requireMock<
-  typeof import('../../platform/__mocks__/notificationEvents')
->('../../platform/notificationEvents');
-const { appStateFake } = jest.requireMock<
-  typeof import('../../platform/__mocks__/appState')
->('../../platform/appState');
-const local = jest.requireMock<
-  typeof import('../../platform/__mocks__/localNotifications')
->('../../platform/localNotifications');
-const { alertsFake } = jest.requireMock<
-  typeof import('../../platform/__mocks__/alerts')
->('../../platform/alerts');
+const push = platformFake('pushClient');
+const events = platformFake('notificationEvents');
+const { appStateFake } = platformFake('appState');
+const local = platformFake('localNotifications');
+const { alertsFake } = platformFake('alerts');
+const { identifierNeverAnswers } = platformFake('deviceIdentity');
 
 const REGISTER = `${ILVAPP_URL}/vxo/notif/register_token`;
 const RECEIPT = `${ILVAPP_URL}/vxo/app/notif_received`;
@@ -151,9 +134,8 @@ describe('token registration', () => {
     },
   );
 
-  it('follows token refreshes even when the first registration never answers', async () => {
-    jest.useFakeTimers();
-    try {
+  it('follows token refreshes even when the first registration never answers', () =>
+    onFakeTimers(async () => {
       server.hold('/register_token'); // never released for the first post
       await render(tree);
       await act(() => jest.advanceTimersByTimeAsync(0));
@@ -173,17 +155,11 @@ describe('token registration', () => {
         'fcm-token-0123456789',
         'fcm-token-refreshed-99',
       ]);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+    }));
 
-  it('follows token refreshes when the device identifier never answers', async () => {
-    jest.useFakeTimers();
-    try {
-      jest
-        .mocked(deviceIdentity.uniqueId)
-        .mockReturnValueOnce(new Promise(() => {}));
+  it('follows token refreshes when the device identifier never answers', () =>
+    onFakeTimers(async () => {
+      identifierNeverAnswers();
       await render(tree);
       await act(() => jest.advanceTimersByTimeAsync(5_000));
       expect(log.lines()).toContain(
@@ -198,10 +174,7 @@ describe('token registration', () => {
       expect(server.posts.map(p => p.fields.notif_token)).toEqual([
         'fcm-token-refreshed-99',
       ]);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+    }));
 
   it('logs the token only by its first characters', async () => {
     await start();
@@ -458,19 +431,15 @@ describe('the end of the lifecycle', () => {
     ]);
   });
 
-  it('ended before the wait for push runs out, says nothing of it', async () => {
-    jest.useFakeTimers();
-    try {
+  it('ended before the wait for push runs out, says nothing of it', () =>
+    onFakeTimers(async () => {
       push.initialNotification.mockReturnValueOnce(new Promise(() => {}));
       const view = await render(tree);
       await act(() => jest.advanceTimersByTimeAsync(5_000));
       await view.unmount();
       await act(() => jest.advanceTimersByTimeAsync(10_000));
       expect(log.lines().join('\n')).not.toContain('not ready after');
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+    }));
 });
 
 describe('handlers registered at the entry step', () => {

@@ -11,3 +11,8 @@ export const deviceIdentity: jest.Mocked<DeviceIdentity> = {
   version: jest.fn(() => '1.0.0'),
   buildNumber: jest.fn(() => '42'),
 };
+
+/** The next identifier query never answers, as a phone's stuck service. */
+export function identifierNeverAnswers(): void {
+  deviceIdentity.uniqueId.mockReturnValueOnce(new Promise(() => {}));
+}

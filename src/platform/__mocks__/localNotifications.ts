@@ -4,12 +4,7 @@ import type {
   NotificationSettings,
 } from '../localNotifications';
 
-export const NOTIFICATION_AUTHORIZATION = {
-  NOT_DETERMINED: -1,
-  DENIED: 0,
-  AUTHORIZED: 1,
-  PROVISIONAL: 2,
-} as const;
+export { NOTIFICATION_AUTHORIZATION } from '../notificationScale';
 
 export const requestNotificationPermission = jest.fn(
   async (): Promise<NotificationSettings> => ({ authorizationStatus: 1 }),

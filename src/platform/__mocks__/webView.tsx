@@ -4,7 +4,7 @@ import {
   createOnShouldStartLoadWithRequest,
   defaultOriginWhitelist,
 } from 'react-native-webview/lib/WebViewShared';
-import { syntheticEvent } from '../../../jest/webViewEvents';
+import { syntheticEvent } from '../webViewEvent';
 import { fakeWebViewHandle } from '../../../jest/webViewHandle';
 import type { WebViewHandle, WebViewProps, WebViewRequest } from '../webView';
 

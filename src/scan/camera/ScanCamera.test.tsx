@@ -6,6 +6,7 @@ import { checkAndroidCameraPermission } from '../../platform/permissions';
 import { lockPortrait, unlockOrientation } from '../../platform/orientation';
 import { ScanTestProviders } from '../../../jest/scanProviders';
 import { ScanCamera, type ScanCameraProps } from './ScanCamera';
+import { platformFake } from '../../../jest/platformFakes';
 
 jest.mock('../../platform/camera');
 jest.mock('../../platform/dimensions');
@@ -23,12 +24,8 @@ jest.mock('../../platform/netInfo');
 jest.mock('../../platform/uncaughtErrors');
 jest.mock('../../platform/webView');
 
-const { cameraFake } = jest.requireMock<
-  typeof import('../../platform/__mocks__/camera')
->('../../platform/camera');
-const { setWindowSize } = jest.requireMock<
-  typeof import('../../platform/__mocks__/dimensions')
->('../../platform/dimensions');
+const { cameraFake } = platformFake('camera');
+const { setWindowSize } = platformFake('dimensions');
 
 let log: CapturedLog;
 beforeEach(() => {
@@ -56,9 +53,7 @@ const cameraTop = () =>
 describe('CameraPermissionGate', () => {
   it('shows only the waiting text until the camera is granted', async () => {
     jest.mocked(checkAndroidCameraPermission).mockResolvedValue(false);
-    const { requestAndroidCameraPermission } = jest.requireMock<
-      typeof import('../../platform/__mocks__/permissions')
-    >('../../platform/permissions');
+    const { requestAndroidCameraPermission } = platformFake('permissions');
     requestAndroidCameraPermission.mockResolvedValue('denied');
     await show({ onImageCapture: jest.fn() });
     expect(screen.getByText('Requesting camera permission...')).toBeTruthy();
