@@ -120,6 +120,12 @@ describe('a zone read from its lines', () => {
     expect(read.lines).toEqual(TD1);
   });
 
+  it('reads no zone from lines cut short, however many steps their characters span', () => {
+    // Each character over two steps: only a run of fillers may be read as several.
+    const cut = [TD3[0]!.slice(0, 24), TD3[1]!.slice(0, 22)];
+    expect(readZone(cut.map(l => scores(stepsOf(l))))).toBeUndefined();
+  });
+
   it('leaves out a page line read above the zone and names the field in doubt', () => {
     const page = scores(stepsOf('PASSPORTPASSEPORT'));
     const number = scores(misread(TD3[1]!, 16, { '2': 0.5, '7': 0.45 }));
