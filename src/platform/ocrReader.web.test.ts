@@ -1,6 +1,10 @@
 import { Tensor, type InferenceSession } from 'onnxruntime-web';
+import { captureMrzLog } from '../../jest/mrz/quiet';
+import { docFromImage, SURE_MARGIN } from '../reading';
 import { readPage, type OcrModels, type Session } from './ocrReader.web';
 import type { Pixels } from './ocrInput.web';
+
+captureMrzLog();
 
 const ZONE = [
   'P<UTOERIKSSON<<ANNA<MARIA<<<<<<<<<<<<<<<<<<<',
@@ -47,11 +51,17 @@ const detection: Session = {
   },
 };
 
+/** A character the model reads nearly as another. */
+interface Doubt {
+  at: number;
+  as: string;
+}
+
 /**
  * The model's output spelling `text`: each character over two steps, then a blank; a zone
  * line's characters in lower case, and its fillers as a look-alike.
  */
-function spelled(text: string, zone: boolean): Tensor {
+function spelled(text: string, zone: boolean, doubt?: Doubt): Tensor {
   const classes = DICTIONARY.length + 1;
   const steps = [...text].flatMap(c => [c, c, '']);
   const probs = new Float32Array(steps.length * classes).fill(0.0001);
@@ -60,6 +70,13 @@ function spelled(text: string, zone: boolean): Tensor {
     const form = !zone ? c : c === '<' ? '«' : c.toLowerCase();
     const at = c === '' ? 0 : DICTIONARY.indexOf(form) + 1;
     probs[t * classes + at] = 0.97;
+    if (doubt && Math.floor(t / 3) === doubt.at && c !== '') {
+      const other = DICTIONARY.indexOf(
+        zone ? doubt.as.toLowerCase() : doubt.as,
+      );
+      probs[t * classes + at] = 0.45;
+      probs[t * classes + other + 1] = 0.5;
+    }
     // Upside down a filler reads as ">", with "<" its zone's nearest.
     if (c === '>') {
       probs[t * classes + DICTIONARY.indexOf('<') + 1] = 0.02;
@@ -75,7 +92,7 @@ function spelled(text: string, zone: boolean): Tensor {
 function recognition(
   texts: Record<
     number,
-    { line: string; end: string; zone?: boolean; cut?: string }
+    { line: string; end: string; zone?: boolean; cut?: string; doubt?: Doubt }
   >,
 ) {
   const calls: string[] = [];
@@ -99,7 +116,8 @@ function recognition(
         ? known.cut ?? known.line
         : known.line;
       calls.push(text);
-      return { out: spelled(text, known?.zone ?? false) };
+      const doubt = text === known?.line ? known.doubt : undefined;
+      return { out: spelled(text, known?.zone ?? false, doubt) };
     },
   };
   return { session, calls };
@@ -135,10 +153,18 @@ describe('a still read in the browser', () => {
         153: { line: ZONE[1]!, end: otherEnd, zone: true },
         102: { line: 'ERIKSSON', end: 'ERIKSSON' },
       });
-      await expect(readPage(image, models(session))).resolves.toEqual([
-        { text: ZONE.join('\n') },
+      const blocks = await readPage(image, models(session));
+      expect(blocks).toEqual([
+        {
+          text: ZONE.join('\n'),
+          zone: expect.objectContaining({ lines: ZONE }),
+        },
         { text: 'ERIKSSON' },
       ]);
+      // Clear scores: every field's next reading is far less likely.
+      const margins = Object.values(blocks?.[0].zone.margins ?? {});
+      expect(margins.length).toBeGreaterThan(5);
+      expect(Math.min(...margins)).toBeGreaterThanOrEqual(SURE_MARGIN);
       // The ends, the zone's lines, the word: nothing read twice.
       expect(calls).toHaveLength(5);
     },
@@ -157,6 +183,38 @@ describe('a still read in the browser', () => {
     });
     const [zone] = (await readPage(image, models(session))) ?? [];
     expect(zone?.text.split('\n')).toEqual(ZONE);
+  });
+
+  it('leaves unvouched, and so not accepted, a number whose check holds but whose reading is close', async () => {
+    const image = picture([
+      { x: 40, y: 250, w: 560, h: 16, ink: 51 },
+      { x: 40, y: 285, w: 560, h: 16, ink: 153 },
+    ]);
+    // The number's 0 read nearly as K: both weigh nothing in the check.
+    const { session } = recognition({
+      51: { line: ZONE[0]!, end: '<<<<<<<<<<<<', zone: true },
+      153: {
+        line: ZONE[1]!,
+        end: 'B<<<<<10',
+        zone: true,
+        doubt: { at: 5, as: 'K' },
+      },
+    });
+    const blocks = (await readPage(image, models(session))) ?? [];
+    const record = await docFromImage(
+      { uri: 'blob:still', width: 640, height: 384, name: 'still' },
+      {
+        recognizer: { detectFromUri: async () => blocks },
+        rotateFile: async uri => ({ uri }),
+        os: 'web',
+        alertError: jest.fn(),
+      },
+    );
+    expect(record).toMatchObject({
+      doc_number: 'L8989K2C3',
+      ok: false,
+      checks: { doc_number: false, birthday: true, doc_expiry: true },
+    });
   });
 
   it('reads the strips past the band’s end when its boxes end inside the fillers', async () => {

@@ -5,7 +5,12 @@
  * zone's grammar. The printed lines beside it are read for the page's text.
  */
 import type { InferenceSession, Tensor } from 'onnxruntime-web';
-import { readZone, ZONE_ALPHABET } from '../reading';
+import {
+  readZone,
+  ZONE_ALPHABET,
+  type ScoredZone,
+  type ZoneBlock,
+} from '../reading';
 import {
   bandStrips,
   boxStrip,
@@ -100,7 +105,7 @@ const fillers = (text: string) =>
   [...text].filter(c => FILLER_FORMS.includes(c)).length;
 
 export interface ZoneFound {
-  lines: string[];
+  zone: ScoredZone;
   /** Which way the text reads along the band's axis. */
   reversed: boolean;
   band: Band;
@@ -158,7 +163,11 @@ export async function readBand(
     }
     const zone = readZone(steps);
     if (zone) {
-      return { lines: zone.lines, reversed: way, band };
+      return {
+        zone: { lines: zone.lines, margins: zone.margins },
+        reversed: way,
+        band,
+      };
     }
   }
   return undefined;
@@ -179,20 +188,23 @@ function onPage(box: Box, band: Band): boolean {
   );
 }
 
-/** The still's zone lines as one block, then each other line read as a block of the page. */
+/**
+ * The still's zone as one block with its margins, then each other line read as a block of
+ * the page.
+ */
 export async function readPage(
   image: Pixels,
   m: OcrModels,
-): Promise<RecognizedBlock[] | undefined> {
+): Promise<[ZoneBlock, ...RecognizedBlock[]] | undefined> {
   const boxes = await detect(image, m);
   const read = lineReader(m);
   for (const band of zoneBands(boxes).slice(0, BANDS_TRIED)) {
-    const zone = await readBand(image, band, read);
-    if (!zone) {
+    const found = await readBand(image, band, read);
+    if (!found) {
       continue;
     }
     const page: RecognizedBlock[] = [];
-    const printed = boxes.filter(box => onPage(box, zone.band));
+    const printed = boxes.filter(box => onPage(box, found.band));
     const longest = new Set(
       [...printed].sort((p, q) => q.length - p.length).slice(0, PAGE_LINES),
     );
@@ -200,13 +212,14 @@ export async function readPage(
       // The page reads the way its zone does.
       const against = box.ux * band.ux + box.uy * band.uy < 0;
       const line = await read(
-        lineInput(image, boxStrip(box, zone.reversed !== against)),
+        lineInput(image, boxStrip(box, found.reversed !== against)),
       );
       if (line.text.trim() !== '') {
         page.push({ text: line.text });
       }
     }
-    return [{ text: zone.lines.join('\n') }, ...page];
+    const { zone } = found;
+    return [{ text: zone.lines.join('\n'), zone }, ...page];
   }
   return undefined;
 }

@@ -40,7 +40,10 @@ describe('text recognition in the browser', () => {
   });
 
   it('takes the zone read from the scores, and the library’s text only where no band reads', async () => {
-    const zoneBlocks = [{ text: MRZ.join('\n') }, { text: 'ERIKSSON' }];
+    const zoneBlocks: Awaited<ReturnType<ZoneEngine['read']>> = [
+      { text: MRZ.join('\n'), zone: { lines: MRZ, margins: { name: 0.5 } } },
+      { text: 'ERIKSSON' },
+    ];
     const read = jest
       .fn<ReturnType<ZoneEngine['read']>, [string]>()
       .mockResolvedValueOnce(zoneBlocks)

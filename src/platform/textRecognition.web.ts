@@ -1,5 +1,6 @@
 import { tagged } from './log';
 import type { RecognizedBlock } from './textRecognition';
+import type { ZoneBlock } from '../reading';
 import { failureMessage, RECOGNITION_UNAVAILABLE } from '../failureText';
 import { readPage, type OcrModels } from './ocrReader.web';
 import type { Pixels } from './ocrInput.web';
@@ -21,7 +22,9 @@ export interface Engine {
 
 /** The zone read from the models' per-step scores; undefined when no band reads as a zone. */
 export interface ZoneEngine {
-  read(imageAddress: string): Promise<RecognizedBlock[] | undefined>;
+  read(
+    imageAddress: string,
+  ): Promise<[ZoneBlock, ...RecognizedBlock[]] | undefined>;
 }
 
 /** Where the build puts the models and the runtime's WebAssembly, beside the app. */
@@ -128,7 +131,10 @@ function lazily<T>(load: () => Promise<T>): () => Promise<T> {
 }
 
 export interface Recognition {
-  recognize(imageAddress: string): Promise<RecognizedBlock[] | undefined>;
+  /** The zone's block carries its margins where the models' scores read it. */
+  recognize(
+    imageAddress: string,
+  ): Promise<(ZoneBlock | RecognizedBlock)[] | undefined>;
   /** Starts loading the zone's models, so that the first still does not wait for them. */
   prepare(): void;
 }

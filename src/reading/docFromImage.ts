@@ -5,11 +5,13 @@ import {
 } from '../failureText';
 import { parse_mrz } from '../mrz';
 import { rotateImage, rotationStrategy } from './rotation';
+import { unsureFields, withChecksFalse } from './sureFlags';
 import type {
   DocRecord,
   ImageRecord,
   ReadingLog,
   ReadingServices,
+  ScoredZone,
 } from './types';
 
 /** A record must score above this to be accepted (exactly 50 is not). */
@@ -133,27 +135,40 @@ export function docFromMrzLines(
   }
 }
 
-/**
- * The lines of the recognised blocks that hold "<", spaces removed, then the
- * other blocks' lines as recognised: the printed names and dates there let the
- * engine confirm the zone's. No line at all when no block holds "<".
- */
-export async function readMrzLinesFromImage(
+/** What a recognition gave the reading: the engine's lines, the page's, and a scored zone. */
+interface ImageLines {
+  /** The zone's lines, then the page's; none when no block holds "<". */
+  lines: string[];
+  /** The lines of the blocks that hold no "<". */
+  page: string[];
+  /** The zone as the recognizer decoded it from its scores, when it scores. */
+  zone?: ScoredZone;
+}
+
+async function linesOfImage(
   image: ImageRecord,
   services: Pick<ReadingServices, 'recognizer' | 'alertError' | 'log'>,
-): Promise<string[]> {
+): Promise<ImageLines> {
   try {
     const blocks = await services.recognizer.detectFromUri(image.uri);
     const lines: string[] = [];
     const page: string[] = [];
+    let zone: ScoredZone | undefined;
     for (const block of blocks) {
+      if ('zone' in block) {
+        zone ??= block.zone;
+      }
       (block.text.includes('<') ? lines : page).push(...block.text.split('\n'));
     }
     const cleaned = lines.map(line => line.replaceAll(' ', ''));
     services.log?.info(
       `[mrz][ocr] Img ${image.name}. Read ${cleaned.length} lines.`,
     );
-    return cleaned.length === 0 ? [] : [...cleaned, ...page];
+    return {
+      lines: cleaned.length === 0 ? [] : [...cleaned, ...page],
+      page,
+      zone,
+    };
   } catch (failure) {
     // Not every recognizer rejects with an Error; a plain value may carry the message too.
     const message = failureMessage(failure);
@@ -163,12 +178,43 @@ export async function readMrzLinesFromImage(
           ? MODEL_DOWNLOADING_MESSAGE
           : NO_RECOGNITION_MESSAGE,
       );
-      return [];
+      return { lines: [], page: [] };
     }
     throw new ReadingError(
       `Error reading MRZ from URI: ${failureInText(failure)}`,
     );
   }
+}
+
+/**
+ * The lines of the recognised blocks that hold "<", spaces removed, then the
+ * other blocks' lines as recognised: the printed names and dates there let the
+ * engine confirm the zone's. No line at all when no block holds "<".
+ */
+export async function readMrzLinesFromImage(
+  image: ImageRecord,
+  services: Pick<ReadingServices, 'recognizer' | 'alertError' | 'log'>,
+): Promise<string[]> {
+  return (await linesOfImage(image, services)).lines;
+}
+
+/**
+ * A record of a zone decoded from scores keeps only the flags its margins bear out, and is
+ * accepted only on those.
+ */
+function scoredRecord(
+  record: DocRecord,
+  zone: ScoredZone,
+  page: readonly string[],
+  log?: ReadingLog,
+): DocRecord {
+  const unsure = unsureFields(record, zone.margins, page);
+  if (unsure.length === 0) {
+    return record;
+  }
+  log?.info(`[mrz][parse] Not sure of: ${unsure.join(', ')}.`);
+  const flagged = withChecksFalse(record, unsure);
+  return { ...flagged, ok: isAcceptedDoc(flagged) };
 }
 
 /** The document on one image as it lies; the empty record when nothing was read. */
@@ -177,17 +223,18 @@ export async function docFromImage(
   services: ReadingServices,
   reverseFirst = false,
 ): Promise<DocRecord> {
-  const lines = await readMrzLinesFromImage(image, services);
+  const { lines, page, zone } = await linesOfImage(image, services);
   if (lines.length === 0) {
     return {};
   }
-  return docFromMrzLines(
+  const record = docFromMrzLines(
     lines,
     services.country,
     reverseFirst,
     services.log,
     services.personal,
   );
+  return zone ? scoredRecord(record, zone, page, services.log) : record;
 }
 
 /**

@@ -29,10 +29,19 @@ export type {
   ImageSize,
   DocRecord,
   TextBlock,
+  ScoredZone,
+  ZoneBlock,
+  RecognizedBlock,
   Recognizer,
   ReadingLog,
   ReadingServices,
 } from './types';
+export {
+  SURE_MARGIN,
+  unsureFields,
+  withChecksFalse,
+  withSureFlags,
+} from './sureFlags';
 export { decodeLine, zoneGrammar, ZONE_ALPHABET, readZone } from './zone';
 export type {
   LineReading,

@@ -1,3 +1,5 @@
+import type { ZoneReading } from './zone';
+
 /** A still on the phone's storage (or a file here). Extra fields of a capture pass through copies. */
 export interface ImageRecord {
   uri: string;
@@ -30,11 +32,22 @@ export interface TextBlock {
   text: string;
 }
 
+/** The zone as a recognizer decoded it from its own per-step scores. */
+export type ScoredZone = Pick<ZoneReading, 'lines' | 'margins'>;
+
+/** The zone's block from a recognizer that scores every character: its text is the zone's lines. */
+export interface ZoneBlock extends TextBlock {
+  zone: ScoredZone;
+}
+
+/** A block as a recognizer gives it: text only, or the zone it decoded from its scores. */
+export type RecognizedBlock = TextBlock | ZoneBlock;
+
 export interface Recognizer {
   /** Recognises the image at an address ("file://…", "content://…"). */
-  detectFromUri(uri: string): Promise<TextBlock[]>;
+  detectFromUri(uri: string): Promise<RecognizedBlock[]>;
   /** Recognises the image at a plain file path. */
-  detectFromFile(path: string): Promise<TextBlock[]>;
+  detectFromFile(path: string): Promise<RecognizedBlock[]>;
 }
 
 /**

@@ -3,7 +3,9 @@
  * second look, which flags no other reading can set, and which of several flagged readings to
  * give.
  */
-import type { DocRecord } from '../../../src/reading';
+import { withChecksFalse, type DocRecord } from '../../../src/reading';
+
+export { withChecksFalse };
 
 export const checkOf = (record: DocRecord, key: string): unknown =>
   (record.checks as Record<string, unknown> | null | undefined)?.[key];
@@ -137,19 +139,6 @@ export function withoutSurnameFlagged(record: DocRecord): DocRecord {
 
 export function withNamesFlagged(record: DocRecord): DocRecord {
   return withChecksFalse(record, ['name']);
-}
-
-export function withChecksFalse(
-  record: DocRecord,
-  keys: readonly string[],
-): DocRecord {
-  if (keys.length === 0 || !record.checks) {
-    return record;
-  }
-  // The record's type names only the number's check; the engine gives every field's.
-  const checks: Record<string, unknown> = { ...record.checks };
-  keys.forEach(key => (checks[key] = false));
-  return { ...record, checks } as DocRecord;
 }
 
 /**

@@ -21,17 +21,23 @@ const SHAPES = [
   ...new Set(Object.values(MRZ_SHAPES).map(s => JSON.stringify(s))),
 ].map(s => JSON.parse(s) as { lines: number; length: number });
 
-/**
- * The best class at every step: the text it reads (repeats and blanks dropped) and its score,
- * the best any reading could score.
- */
-function greedy({ chars, steps, probs }: StepScores): {
+interface Greedy {
+  /** Repeats and blanks dropped. */
   text: string;
+  /** The text's length with each step of a run of fillers counted as one. */
+  most: number;
   logp: number;
-} {
+}
+
+/**
+ * The best class at every step: the text it reads and its score, the best any reading could
+ * score.
+ */
+function greedy({ chars, steps, probs }: StepScores): Greedy {
   const width = chars.length + 1;
   let logp = 0;
   let text = '';
+  let most = 0;
   let previous = 0;
   for (let t = 0; t < steps; t++) {
     let best = 0;
@@ -44,21 +50,29 @@ function greedy({ chars, steps, probs }: StepScores): {
     if (best !== 0 && best !== previous) {
       text += chars[best - 1];
     }
+    most +=
+      best === 0 || (best === previous && chars[best - 1] !== FILLER) ? 0 : 1;
     previous = best;
   }
-  return { text, logp };
+  return { text, most, logp };
 }
 
-/** A line whose best classes read this much shorter or longer than a shape is not bound to it. */
+const FILLER = '<';
+
+/**
+ * A line whose best classes read this much longer than a shape, or this much shorter even
+ * with its runs of fillers split, is not bound to it.
+ */
 const LENGTH_SLACK = 8;
 
 /** What binding a line to a length costs, over its best reading unbound. */
-function lengthCost(
-  scores: StepScores,
-  best: { text: string; logp: number },
-  length: number,
-): number {
-  if (Math.abs(best.text.length - length) > LENGTH_SLACK) {
+function lengthCost(scores: StepScores, best: Greedy, length: number): number {
+  // The fillers come in long runs that the model can read with no blank between them: such a
+  // run can hold as many fillers as it has steps, which is how the cost below counts it too.
+  if (
+    length < best.text.length - LENGTH_SLACK ||
+    length > best.most + LENGTH_SLACK
+  ) {
     return Infinity;
   }
   const logp = shapeLogp(scores, length);

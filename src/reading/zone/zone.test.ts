@@ -102,6 +102,30 @@ describe('a zone read from its lines', () => {
     expect(Math.min(...Object.values(read.margins))).toBeGreaterThan(2);
   });
 
+  it('binds a line whose run of fillers came out with no blank between them', () => {
+    // The card's first line with its 15 fillers over 29 steps, a blank likely between them
+    // but never the best class: its best classes read one filler.
+    const merged = scores([
+      ...stepsOf(TD1[0]!.slice(0, 15)),
+      ...Array(29).fill({ '<': 0.6, '-': 0.35 }),
+      '-',
+    ]);
+    expect(greedy(merged)).toHaveLength(16);
+    const read = readZone([
+      merged,
+      ...TD1.slice(1).map(l => scores(stepsOf(l))),
+    ])!;
+    // All three lines as a card, not the last two as a two-line zone.
+    expect(read.from).toEqual([0, 1, 2]);
+    expect(read.lines).toEqual(TD1);
+  });
+
+  it('reads no zone from lines cut short, however many steps their characters span', () => {
+    // Each character over two steps: only a run of fillers may be read as several.
+    const cut = [TD3[0]!.slice(0, 24), TD3[1]!.slice(0, 22)];
+    expect(readZone(cut.map(l => scores(stepsOf(l))))).toBeUndefined();
+  });
+
   it('leaves out a page line read above the zone and names the field in doubt', () => {
     const page = scores(stepsOf('PASSPORTPASSEPORT'));
     const number = scores(misread(TD3[1]!, 16, { '2': 0.5, '7': 0.45 }));
