@@ -3,14 +3,13 @@
 // the names still not vouched for. A streak smears M and W into N or W; with the streak
 // undone, the band tells them apart. An M stays: undoing a streak the photo lacks makes an
 // N of an M.
-import { LETTER_FOR } from '../../../src/mrz';
+import {
+  LETTER_FOR,
+  SMEARED_FILLER_LOOKALIKES as FILLER_LIKE,
+  SMEARED_LETTERS as SMEARED,
+} from '../../../src/mrz';
 import type { DocRecord } from '../../../src/reading';
 import { checkOf, fixedLines, withChecksFalse } from './reading-verdicts';
-
-/** What a smeared "<" reads as; a letter is seldom read as "<". */
-const FILLER_LIKE = new Set(['K', 'S', 'E', 'C', 'L', 'X', 'A']);
-/** The letters a streak smears into one another. */
-const SMEARED = new Set(['M', 'N', 'W']);
 
 // Readings of one line agree on most of it; one shifted by a lost character does not.
 const MIN_AGREEMENT = 0.75;

@@ -7,29 +7,13 @@ import {
   replace_in_line,
 } from '../support/sizes';
 import type { IdType } from '../support/sizes';
+import {
+  own as _own,
+  TYPE_FIRST_CHAR_REPLACES,
+  TYPE_FIRST_CHAR_REPLACES_STRICT_MODE,
+} from '../support/look-alikes';
 import { take_slice } from './failure';
 import type { Replaced } from './results';
-
-/** Always applied to the type's first character. */
-export const TYPE_FIRST_CHAR_REPLACES: Readonly<Record<string, string>> =
-  Object.freeze({
-    '1': 'I',
-    i: 'I',
-    c: 'C',
-    v: 'V',
-    p: 'P',
-  });
-
-/** Applied after the table above when reading a zone, not when looking for one. */
-export const TYPE_FIRST_CHAR_REPLACES_STRICT_MODE: Readonly<
-  Record<string, string>
-> = Object.freeze({
-  Z: 'I',
-  E: 'I',
-  B: 'I',
-  U: 'V',
-  G: 'C',
-});
 
 export const ID_TYPE_VALUES: Readonly<Record<string, IdType>> = Object.freeze({
   IP: ID_TYPE_PASSPORT,
@@ -41,15 +25,6 @@ export const ID_TYPE_VALUES: Readonly<Record<string, IdType>> = Object.freeze({
 });
 
 const MSG_ID_TYPE = 'Cannot get Id Type from line ({}:{}): {}';
-
-function _own<T>(
-  table: Readonly<Record<string, T>>,
-  key: string,
-): T | undefined {
-  return Object.prototype.hasOwnProperty.call(table, key)
-    ? table[key]
-    : undefined;
-}
 
 function _replace_first(
   code: string,
