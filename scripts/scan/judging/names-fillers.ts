@@ -5,9 +5,14 @@
 // N of an M.
 import {
   LETTER_FOR,
+  MRZ_FRANCE_ID,
+  MRZ_TD1,
+  MRZ_TD3,
+  names_spans,
   SMEARED_FILLER_LOOKALIKES as FILLER_LIKE,
   SMEARED_LETTERS as SMEARED,
 } from '../../../src/mrz';
+import type { Span } from '../../../src/mrz';
 import type { DocRecord } from '../../../src/reading';
 import { checkOf, fixedLines, withChecksFalse } from './reading-verdicts';
 
@@ -15,17 +20,19 @@ import { checkOf, fixedLines, withChecksFalse } from './reading-verdicts';
 const MIN_AGREEMENT = 0.75;
 
 /** Where the names lie in the zone's lines: [line, start, end). */
-function namesFields(lines: readonly string[]): [number, number, number][] {
+function namesFields(lines: readonly string[]): readonly Span[] {
   if (lines.length === 3) {
-    return [[2, 0, 30]];
+    return names_spans(MRZ_TD1);
   }
   if (lines[0]?.startsWith('IDFRA')) {
-    return [
-      [0, 5, 30],
-      [1, 13, 27],
-    ];
+    return names_spans(MRZ_FRANCE_ID);
   }
-  return [[0, 5, lines[0]?.length ?? 0]];
+  // The two-line ICAO formats: the names run to the line's end.
+  return names_spans(MRZ_TD3).map(([line, start]) => [
+    line,
+    start,
+    lines[line]?.length ?? 0,
+  ]);
 }
 
 // Digits as the letters a names line holds for them ("MONTEIR0").

@@ -2,7 +2,7 @@
 import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
 import type { Random } from './random';
 import { OCRB, type PhotoSpec } from './photo-kinds';
-import { printedDate, visualFields } from './visual-zone';
+import { issuerCode, printedDate, visualFields } from './visual-zone';
 
 /** Document pixels per millimetre before the camera view is applied. */
 const RENDER_SCALE = 14;
@@ -73,10 +73,7 @@ export function renderDocument(
 
   const visual = visualFields(spec.format, spec.lines);
   const exp = spec.expected ?? {};
-  const code = text(
-    exp.issuing_country,
-    spec.lines[0]?.slice(2, 5).replace(/</g, '') || 'UTO',
-  );
+  const code = text(exp.issuing_country, issuerCode(spec.lines));
   g.fillStyle = ink;
   g.font = `${(3.4 * s).toFixed(1)}px "${font}"`;
   g.fillText(`${size.title}  ${code}`, 5 * s, 7 * s);

@@ -1,3 +1,12 @@
+import {
+  MRZ_FRANCE_ID,
+  MRZ_MRVA,
+  MRZ_MRVB,
+  MRZ_TD1,
+  MRZ_TD2,
+  MRZ_TD3,
+} from '../support/sizes';
+import type { MrzSize } from '../support/sizes';
 import type { Flag, Step } from './steps';
 
 export interface LayoutTable {
@@ -47,7 +56,12 @@ export const TD1_LAYOUT: LayoutTable = {
   steps: [
     { read: 'type', at: [0, 0, 2] },
     { read: 'country', field: 'doc_country', at: [0, 2, 5] },
-    { read: 'td1_number' },
+    {
+      read: 'td1_number',
+      at: [0, 5, 14],
+      check: [0, 14],
+      optional: [0, 15, 30],
+    },
     {
       read: 'date',
       field: 'birthday',
@@ -183,4 +197,13 @@ export const FRANCE_ID_LAYOUT: LayoutTable = {
     'fr_name',
     'fr_surname',
   ],
+};
+
+export const LAYOUT_TABLES: Readonly<Record<MrzSize, LayoutTable>> = {
+  [MRZ_TD1]: TD1_LAYOUT,
+  [MRZ_TD2]: TD2_LAYOUT,
+  [MRZ_TD3]: TD3_LAYOUT,
+  [MRZ_MRVA]: MRVA_LAYOUT,
+  [MRZ_MRVB]: MRVB_LAYOUT,
+  [MRZ_FRANCE_ID]: FRANCE_ID_LAYOUT,
 };
