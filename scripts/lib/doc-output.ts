@@ -2,11 +2,8 @@
 // the record as the page receives it, a readable table, and the exit code.
 import { COUNTRY_MAP, field_spans } from '../../src/mrz';
 import type { Span } from '../../src/mrz';
-import { isAcceptedDoc } from '../../src/reading';
+import { isAcceptedDoc, type DocRecord } from '../../src/reading';
 import { ArgumentError, shown as shownArg } from './args';
-
-/** A document record as the engine gives it: fields, `checks`, `score`, `_meta`. */
-export type DocRecord = { [field: string]: unknown };
 
 export const EXIT_ACCEPTED = 0;
 export const EXIT_NONE_READ = 1;
@@ -98,13 +95,11 @@ const COUNTRY_FIELDS = new Set(['citizenship', 'doc_country']);
 
 /** What the record's zone holds for a field, as "UTO (unknown code)", or '' when it is not known. */
 export function zoneHolds(record: DocRecord, field: string): string {
-  const meta = record._meta as
-    | { mrz_size?: unknown; ocr?: { fixed?: unknown; raw?: unknown } }
-    | undefined;
+  const meta = record._meta;
   // Where the field sits in the record's zone format, to show what the zone holds where the
   // record gives nothing it vouches for.
   const spans: Partial<Record<string, Span>> =
-    typeof meta?.mrz_size === 'number' ? field_spans(meta.mrz_size) : {};
+    meta?.mrz_size === undefined ? {} : field_spans(meta.mrz_size);
   const span = spans[field];
   const lines = meta?.ocr?.fixed ?? meta?.ocr?.raw;
   if (!span || !Array.isArray(lines)) {
@@ -143,10 +138,7 @@ export const FIELD_CHECKS = [
 ] as const;
 
 /** Rows of the table: the fields, then the composite check, which vouches for no one field. */
-const ROWS: ReadonlyArray<readonly [field: string, check: string | null]> = [
-  ...FIELD_CHECKS,
-  ['composite', 'composite'],
-];
+const ROWS = [...FIELD_CHECKS, ['composite', 'composite']] as const;
 
 /** A readable table of one record under a title (the file name), or a line saying nothing was read. */
 export function toPrettyTable(
@@ -156,21 +148,19 @@ export function toPrettyTable(
   if (!record || isNoDocument(record)) {
     return `${title}\n  no document read\n`;
   }
-  const checks = (record.checks ?? {}) as Record<string, unknown>;
+  const checks = record.checks;
   const width = Math.max(...ROWS.map(([field]) => field.length));
   const lines = [title];
   for (const [field, check] of ROWS) {
-    if (!(field in record) && !(check !== null && check in checks)) {
+    if (!(field in record) && !(checks && check in checks)) {
       continue;
     }
     let value = field === 'composite' ? '' : shown(field, record[field]);
-    if (value === '' && check !== null && checks[check] === false) {
+    if (value === '' && checks?.[check] === false) {
       value = zoneHolds(record, field);
     }
     lines.push(
-      `  ${field.padEnd(width)}  ${
-        check === null ? ' ' : mark(checks[check])
-      }  ${value}`.trimEnd(),
+      `  ${field.padEnd(width)}  ${mark(checks?.[check])}  ${value}`.trimEnd(),
     );
   }
   const score = typeof record.score === 'number' ? String(record.score) : '—';

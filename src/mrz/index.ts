@@ -3,7 +3,7 @@ export { parse_mrz } from './pipeline';
 export type { MrzDocument, MrzMeta } from './pipeline';
 export type { OcrText } from './line-finder';
 export type { MrzChecks, MrzData, Span, ZoneField } from './layouts';
-export { field_spans, names_spans } from './layouts';
+export { CHECK_NAMES, field_spans, names_spans } from './layouts';
 export type { IdType, MrzSize } from './support';
 export type { Timestamp } from './dates';
 export {

@@ -4,6 +4,7 @@
 // undone, the band tells them apart. An M stays: undoing a streak the photo lacks makes an
 // N of an M.
 import {
+  CHECK_NAMES,
   LETTER_FOR,
   MRZ_FRANCE_ID,
   MRZ_TD1,
@@ -14,7 +15,7 @@ import {
 } from '../../../src/mrz';
 import type { Span } from '../../../src/mrz';
 import type { DocRecord } from '../../../src/reading';
-import { checkOf, fixedLines, withChecksFalse } from './reading-verdicts';
+import { fixedLines, withChecksFalse } from './reading-verdicts';
 
 // Readings of one line agree on most of it; one shifted by a lost character does not.
 const MIN_AGREEMENT = 0.75;
@@ -200,7 +201,7 @@ export function namesWithFillersSeen(
   undone?: DocRecord,
   zones: readonly (readonly string[])[] = [],
 ): DocRecord | undefined {
-  if (record.ok !== true || checkOf(record, 'name') !== false) {
+  if (record.ok !== true || record.checks?.name !== false) {
     return undefined;
   }
   const lines = linesWithFillersSeen(record, readings, undone, zones);
@@ -213,8 +214,6 @@ export function namesWithFillersSeen(
   ) {
     return undefined;
   }
-  const flagged = Object.entries(record.checks ?? {})
-    .filter(([, flag]) => flag === false)
-    .map(([key]) => key);
+  const flagged = CHECK_NAMES.filter(key => record.checks?.[key] === false);
   return withChecksFalse(again, flagged);
 }

@@ -5,6 +5,7 @@
  */
 import { docFromMrzLines, type DocRecord } from '../../../src/reading';
 import { readZone, type StepScores } from '../../../src/reading/zone';
+import { CHECK_NAMES } from '../../../src/mrz';
 import { withChecksFalse } from './reading-verdicts';
 
 /** The margin, in log-probability, a field needs for its flag to stay true. */
@@ -43,13 +44,14 @@ export function readFromSteps(
     return undefined;
   }
   const record = docFromMrzLines([...zone.lines, ...page], country);
-  const checks = (record.checks ?? {}) as Record<string, unknown>;
   // Names have no check digit: unsure, they stand only where the printed page shows them.
   const shown = pagePrints(record, page);
-  const unsure = Object.entries(zone.margins)
-    .filter(([key, m]) => checks[key] === true && m < margin)
-    .filter(([key]) => key !== 'name' || !shown)
-    .map(([key]) => key);
+  const unsure = CHECK_NAMES.filter(
+    key =>
+      record.checks?.[key] === true &&
+      (zone.margins[key] ?? margin) < margin &&
+      (key !== 'name' || !shown),
+  );
   return {
     record: withChecksFalse(record, unsure),
     lines: zone.lines,

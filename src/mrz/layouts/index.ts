@@ -22,7 +22,7 @@ import {
 
 export type { MrzChecks, MrzData, MrzDataRecord } from './record';
 export type { Doubts, Unconfirmed } from './build';
-export { round_half_even } from './record';
+export { CHECK_NAMES, round_half_even } from './record';
 export { field_spans, names_spans, number_span, personal_span } from './spans';
 export type { ZoneField } from './spans';
 export type { Span } from './steps';
