@@ -175,6 +175,27 @@ function _shown_wrong(
 }
 
 /**
+ * Where bringing a line to length first changed it, with the line as brought; undefined
+ * for a line that had its length.
+ */
+function _first_resized(
+  found: readonly string[],
+  size: MrzSize,
+  index: number,
+): { at: number; fixed: string } | undefined {
+  const line = found[index] ?? '';
+  if (line.length === MRZ_SHAPES[size].length) {
+    return undefined;
+  }
+  const fixed = fix_lengths(found, size)[index] ?? '';
+  let at = 0;
+  while (at < line.length && line[at] === fixed[at]) {
+    at++;
+  }
+  return { at, fixed };
+}
+
+/**
  * Whether bringing the number's line to length touched the number, or its
  * check digit was read as a letter there: a shifted line puts the next
  * field's first character in its place, and its repair passes one time in ten.
@@ -191,16 +212,12 @@ function _number_resized(
   const long =
     size === MRZ_TD1 && line[pos] === '<' ? line.indexOf('<', short) : -1;
   const end = long > short ? long : short;
-  if (line.length === MRZ_SHAPES[size].length) {
+  const resized = _first_resized(found, size, index);
+  if (!resized) {
     return false;
   }
-  const fixed = fix_lengths(found, size)[index] ?? '';
-  let i = 0;
-  while (i < line.length && line[i] === fixed[i]) {
-    i++;
-  }
   const check = end - 1;
-  return i < end || fixed[check] !== repaired[index]?.[check];
+  return resized.at < end || resized.fixed[check] !== repaired[index]?.[check];
 }
 
 /**
@@ -214,16 +231,8 @@ function _personal_resized(found: readonly string[], size: MrzSize): boolean {
     return false;
   }
   const [index, start] = personal.at;
-  const line = found[index] ?? '';
-  if (line.length === MRZ_SHAPES[size].length) {
-    return false;
-  }
-  const fixed = fix_lengths(found, size)[index] ?? '';
-  let i = 0;
-  while (i < line.length && line[i] === fixed[i]) {
-    i++;
-  }
-  return i >= start && i <= personal.check[1];
+  const at = _first_resized(found, size, index)?.at;
+  return at !== undefined && at >= start && at <= personal.check[1];
 }
 
 // The issuer's code as read differs from the one the layout reads: its country is the repair's.

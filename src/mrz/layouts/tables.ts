@@ -7,6 +7,7 @@ import {
   MRZ_TD3,
 } from '../support/sizes';
 import type { MrzSize } from '../support/sizes';
+import { icao_composite, TD1_COMPOSITE } from '../support/zone-tables';
 import type { Flag, Step } from './steps';
 
 export interface LayoutTable {
@@ -79,17 +80,7 @@ export const TD1_LAYOUT: LayoutTable = {
     },
     { read: 'country', field: 'citizenship', at: [1, 15, 18] },
     { read: 'optional', field: 'optional2', at: [1, 18, 29] },
-    {
-      read: 'composite',
-      flag: 'composite',
-      spans: [
-        [0, 5, 30],
-        [1, 0, 7],
-        [1, 8, 15],
-        [1, 18, 29],
-      ],
-      check: [1, 29],
-    },
+    { read: 'composite', flag: 'composite', ...TD1_COMPOSITE },
     { read: 'names', at: [2, 0, 30] },
   ],
   score: ICAO_SCORE,
@@ -99,16 +90,7 @@ export const TD2_LAYOUT: LayoutTable = {
   steps: [
     ...icaoHead(36),
     { read: 'optional', field: 'optional1', at: [1, 28, 35] },
-    {
-      read: 'composite',
-      flag: 'composite',
-      spans: [
-        [1, 0, 10],
-        [1, 13, 20],
-        [1, 21, 35],
-      ],
-      check: [1, 35],
-    },
+    { read: 'composite', flag: 'composite', ...icao_composite(35) },
   ],
   score: ICAO_SCORE,
 };
@@ -117,16 +99,7 @@ export const TD3_LAYOUT: LayoutTable = {
   steps: [
     ...icaoHead(44),
     { read: 'personal', at: [1, 28, 42], check: [1, 42] },
-    {
-      read: 'composite',
-      flag: 'composite',
-      spans: [
-        [1, 0, 10],
-        [1, 13, 20],
-        [1, 21, 43],
-      ],
-      check: [1, 43],
-    },
+    { read: 'composite', flag: 'composite', ...icao_composite(43) },
   ],
   score: [...ICAO_SCORE, 'personal'],
 };

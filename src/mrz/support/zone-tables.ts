@@ -85,6 +85,26 @@ const ICAO_OWN: CheckGroup[] = [
   { spans: [[1, 21, 27]], check: [1, 27], date: 'future' },
 ];
 
+/** The composite over the number, birth and expiry dates and the optional data up to `end`. */
+export const icao_composite = (end: number): CheckGroup => ({
+  spans: [
+    [1, 0, 10],
+    [1, 13, 20],
+    [1, 21, end],
+  ],
+  check: [1, end],
+});
+
+export const TD1_COMPOSITE: CheckGroup = {
+  spans: [
+    [0, 5, 30],
+    [1, 0, 7],
+    [1, 8, 15],
+    [1, 18, 29],
+  ],
+  check: [1, 29],
+};
+
 const ICAO_COUNTRIES: Span[] = [
   [0, 2, 5],
   [1, 10, 13],
@@ -112,15 +132,7 @@ const TD1: ZoneTable = {
     { spans: [[1, 0, 6]], check: [1, 6], date: 'past' },
     { spans: [[1, 8, 14]], check: [1, 14], date: 'future' },
   ],
-  composite: {
-    spans: [
-      [0, 5, 30],
-      [1, 0, 7],
-      [1, 8, 15],
-      [1, 18, 29],
-    ],
-    check: [1, 29],
-  },
+  composite: TD1_COMPOSITE,
   countries: [
     [0, 2, 5],
     [1, 15, 18],
@@ -135,14 +147,7 @@ const TD2: ZoneTable = {
     seg(1, 35, 36, 'C'),
   ],
   own: ICAO_OWN,
-  composite: {
-    spans: [
-      [1, 0, 10],
-      [1, 13, 20],
-      [1, 21, 35],
-    ],
-    check: [1, 35],
-  },
+  composite: icao_composite(35),
   countries: ICAO_COUNTRIES,
 };
 
@@ -158,14 +163,7 @@ const TD3: ZoneTable = {
     ...ICAO_OWN,
     { spans: [[1, 28, 42]], check: [1, 42], blankCheck: true },
   ],
-  composite: {
-    spans: [
-      [1, 0, 10],
-      [1, 13, 20],
-      [1, 21, 43],
-    ],
-    check: [1, 43],
-  },
+  composite: icao_composite(43),
   countries: ICAO_COUNTRIES,
 };
 
