@@ -9,7 +9,7 @@ import { empty_checks, round_half_even } from './record';
 import type { MrzChecks, MrzData } from './record';
 import { run_step } from './steps';
 import type { Flag, Reading } from './steps';
-import type { LayoutTable } from './tables';
+import type { LayoutKind, LayoutTable } from './tables';
 
 /** Checked fields the printed page can show misread; optional1 is a TD3 personal number. */
 export type Unconfirmed =
@@ -46,8 +46,6 @@ function _optional_lines(table: LayoutTable): Record<string, number> {
   }
   return out;
 }
-
-export type LayoutKind = 'td1' | 'td2' | 'td3' | 'visa' | 'france';
 
 function _read(
   lines: readonly string[],
@@ -198,9 +196,9 @@ function _number_alphabet_fits(r: Reading): boolean {
 export function read_layout(
   lines: readonly string[],
   table: LayoutTable,
-  kind: LayoutKind,
   doubts: Doubts = {},
 ): MrzData {
+  const { kind } = table;
   const r = _read(lines, table, doubts.names !== true);
   if (kind !== 'france') {
     common_country(r);

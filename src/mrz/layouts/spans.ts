@@ -1,5 +1,6 @@
 // Where the fields lie in each zone, read from the layout tables, so that code outside the
 // readers need not write positions again.
+import { is_mrz_size } from '../support/sizes';
 import type { MrzSize } from '../support/sizes';
 import type { MrzData } from './record';
 import type { Pos, Span, Step } from './steps';
@@ -46,10 +47,9 @@ function _fields(step: Step): [ZoneField, Span][] {
 
 /** Where each field of the record lies in a zone of this size code; nothing for an unknown code. */
 export function field_spans(size: number): Partial<Record<ZoneField, Span>> {
-  const table = Object.prototype.hasOwnProperty.call(LAYOUT_TABLES, size)
-    ? LAYOUT_TABLES[size as MrzSize]
-    : undefined;
-  return Object.fromEntries(table?.steps.flatMap(_fields) ?? []);
+  return is_mrz_size(size)
+    ? Object.fromEntries(LAYOUT_TABLES[size].steps.flatMap(_fields))
+    : {};
 }
 
 /** The names fields: one, or the French card's surname and given names. */

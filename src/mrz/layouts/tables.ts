@@ -10,7 +10,11 @@ import type { MrzSize } from '../support/sizes';
 import { icao_composite, TD1_COMPOSITE } from '../support/zone-tables';
 import type { Flag, Step } from './steps';
 
+/** The family a layout belongs to, for the rules that tell families apart. */
+export type LayoutKind = 'td1' | 'td2' | 'td3' | 'visa' | 'france';
+
 export interface LayoutTable {
+  kind: LayoutKind;
   steps: readonly Step[];
   /** The flags that make up the score, in order. */
   score: readonly Flag[];
@@ -54,6 +58,7 @@ const ICAO_SCORE: Flag[] = [
 const VISA_SCORE: Flag[] = ICAO_SCORE.filter(f => f !== 'composite');
 
 export const TD1_LAYOUT: LayoutTable = {
+  kind: 'td1',
   steps: [
     { read: 'type', at: [0, 0, 2] },
     { read: 'country', field: 'doc_country', at: [0, 2, 5] },
@@ -87,6 +92,7 @@ export const TD1_LAYOUT: LayoutTable = {
 };
 
 export const TD2_LAYOUT: LayoutTable = {
+  kind: 'td2',
   steps: [
     ...icaoHead(36),
     { read: 'optional', field: 'optional1', at: [1, 28, 35] },
@@ -96,6 +102,7 @@ export const TD2_LAYOUT: LayoutTable = {
 };
 
 export const TD3_LAYOUT: LayoutTable = {
+  kind: 'td3',
   steps: [
     ...icaoHead(44),
     { read: 'personal', at: [1, 28, 42], check: [1, 42] },
@@ -105,6 +112,7 @@ export const TD3_LAYOUT: LayoutTable = {
 };
 
 export const MRVA_LAYOUT: LayoutTable = {
+  kind: 'visa',
   steps: [
     ...icaoHead(44),
     { read: 'optional', field: 'optional1', at: [1, 28, 44] },
@@ -113,6 +121,7 @@ export const MRVA_LAYOUT: LayoutTable = {
 };
 
 export const MRVB_LAYOUT: LayoutTable = {
+  kind: 'visa',
   steps: [
     ...icaoHead(36),
     { read: 'optional', field: 'optional1', at: [1, 28, 36] },
@@ -121,6 +130,7 @@ export const MRVB_LAYOUT: LayoutTable = {
 };
 
 export const FRANCE_ID_LAYOUT: LayoutTable = {
+  kind: 'france',
   steps: [
     { read: 'type', at: [0, 0, 2] },
     { read: 'country', field: 'doc_country', at: [0, 2, 5] },
