@@ -85,7 +85,12 @@ export function renderDocument(
   const mrzTop = size.h - 3.5 - lineGap * spec.lines.length;
   const photoW = size.w * 0.26;
   const photoH = Math.min(photoW * 1.3, mrzTop - 15);
-  drawPortrait(g, 5 * s, 10.5 * s, photoW * s, photoH * s, hue, rnd);
+  drawPortrait(
+    g,
+    { x: 5 * s, y: 10.5 * s, w: photoW * s, h: photoH * s },
+    hue,
+    rnd,
+  );
 
   // The visual zone prints what the zone holds, dates with their century.
   const style = rnd.next() < 0.5 ? 'dots' : 'month';
@@ -207,15 +212,14 @@ function drawGuilloche(
   }
 }
 
+/** A head and shoulders in the photo's place on the page. */
 function drawPortrait(
   g: SKRSContext2D,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
+  place: { x: number; y: number; w: number; h: number },
   hue: number,
   rnd: Random,
 ): void {
+  const { x, y, w, h } = place;
   g.fillStyle = hsl(hue, 10, rnd.between(70, 82));
   g.fillRect(x, y, w, h);
   g.fillStyle = hsl(25, 25, rnd.between(35, 55));
