@@ -28,6 +28,7 @@ export {
 export { set_mrz_log_sink } from './log';
 export {
   DIGIT_FOR,
+  FILLER_WEIGHT_LETTERS,
   LATIN_FOR,
   LETTER_FOR,
   PRINTED_MISREADS,

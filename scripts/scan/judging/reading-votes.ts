@@ -1,5 +1,6 @@
 // Verdicts drawn from several readings of one photo: which to give, and which of its flags
 // another reading takes back.
+import { FILLER_WEIGHT_LETTERS } from '../../../src/mrz';
 import type { CheckName, DocRecord } from '../../../src/reading';
 import {
   falseFlags,
@@ -141,7 +142,7 @@ export function keepingVouched(
 }
 
 // Weigh what a filler weighs in every check: read for a filler, they pass unseen.
-const FILLER_WEIGHTS = /[AKU]$/;
+const FILLER_WEIGHTS = new RegExp(`[${FILLER_WEIGHT_LETTERS.join('')}]$`);
 
 /**
  * When nothing else reads, the band with its streak undone alone: a record whose every check

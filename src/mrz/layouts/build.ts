@@ -5,6 +5,7 @@ import {
   one_letter_off,
   tie_over_number_rules,
 } from './country-codes';
+import { GERMAN_NUMBER_LOOKALIKES } from '../support/look-alikes';
 import { empty_checks, round_half_even } from './record';
 import type { MrzChecks, MrzData } from './record';
 import { run_step } from './steps';
@@ -175,11 +176,9 @@ function _checks(r: Reading, kind: LayoutKind): MrzChecks {
   return checks;
 }
 
-// German numbers leave out the vowels and B, D, Q and S; those of them that
-// look like digits (B, D, I, O, Q, S, U) there are misreads that passed the
-// check by chance.
+// Letters an issuer's numbers never hold, which read there are misreads.
 const NOT_IN_NUMBERS: Readonly<Record<string, RegExp>> = {
-  'D<<': /[BDIOQSU]/,
+  'D<<': new RegExp(`[${GERMAN_NUMBER_LOOKALIKES}]`),
 };
 
 function _number_alphabet_fits(r: Reading): boolean {

@@ -1,5 +1,7 @@
+import { check_digit } from '../readers/check-digit';
 import {
   DIGIT_FOR,
+  FILLER_WEIGHT_LETTERS,
   FIX_ALPHA,
   FIX_NUM,
   GENDER_INPUT_REPLACES,
@@ -35,6 +37,17 @@ describe('look-alike tables', () => {
       expect(FIX_ALPHA[digit]).toBe(letter);
       expect(DIGIT_FOR[letter]).toBe(digit);
     }
+  });
+
+  it('finds the letters a check digit cannot tell from a filler, and only those', () => {
+    const field = 'L898<02C3';
+    for (const letter of 'ABCDEFGHIJKLMNOPQRSTUVWXYZ') {
+      const swapped = field.replace('<', letter);
+      expect(check_digit(swapped) === check_digit(field)).toBe(
+        FILLER_WEIGHT_LETTERS.includes(letter),
+      );
+    }
+    expect(FILLER_WEIGHT_LETTERS).toContain('K');
   });
 
   it('looks up only entries of the table itself', () => {

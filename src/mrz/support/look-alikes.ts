@@ -1,5 +1,6 @@
 // Characters that recognition reads in place of others: every such table lives here, each
 // named for where it applies, as the reasons differ from place to place.
+import { check_term } from '../readers/check-digit';
 
 /** A table's own entry for a key (never one of Object's, such as "constructor"). */
 export function own<T>(
@@ -68,6 +69,25 @@ export const DIGIT_LOOKALIKES: Readonly<Record<string, string>> = Object.freeze(
     '6': '58',
     '8': '036',
   },
+);
+
+/**
+ * Letters taken for a misread between two digits of optional data: the digits' look-alikes,
+ * and C and K for a filler. Only the composite covers such data.
+ */
+export const STRAY_LOOKALIKES = 'OQDIZSBGCK';
+
+/**
+ * Letters that look like digits and that German document numbers never hold (they leave out
+ * the vowels and B, D, Q and S): read there, they are misreads that passed the check by chance.
+ */
+export const GERMAN_NUMBER_LOOKALIKES = 'BDIOQSU';
+
+/** Letters that weigh what a filler weighs in every check digit, so a check cannot tell them apart. */
+export const FILLER_WEIGHT_LETTERS: readonly string[] = Object.freeze(
+  [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ'].filter(
+    ch => check_term(ch, 0) === check_term('<', 0),
+  ),
 );
 
 /** Characters that a filler "<" is read as. */
