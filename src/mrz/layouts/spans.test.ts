@@ -2,6 +2,7 @@ import { MRZ_SHAPES } from '../support/sizes';
 import type { MrzSize } from '../support/sizes';
 import { segment_at, ZONE_TABLES } from '../support/zone-tables';
 import { field_spans, names_spans, number_span, personal_span } from './spans';
+import { LAYOUT_TABLES } from './tables';
 
 const SIZES = Object.keys(MRZ_SHAPES).map(Number) as MrzSize[];
 
@@ -38,6 +39,24 @@ describe('field spans from the layout tables', () => {
       .map(s => [s.line, s.start, s.end]);
     expect(names_spans(size)).toEqual(names);
   });
+
+  it.each(SIZES)(
+    'size %i: each checked field is a check group of the repair table',
+    size => {
+      const groups = ZONE_TABLES[size].own.map(g => [g.spans, g.check]);
+      const checked = LAYOUT_TABLES[size].steps.flatMap(step =>
+        'at' in step && 'check' in step && step.check
+          ? [[[step.at], step.check]]
+          : step.read === 'composite' && step.flag === 'number_check'
+          ? [[step.spans, step.check]]
+          : [],
+      );
+      expect(checked.length).toBeGreaterThan(0);
+      for (const group of checked) {
+        expect(groups).toContainEqual(group);
+      }
+    },
+  );
 
   it('knows nothing of an unknown size', () => {
     expect(field_spans(9)).toEqual({});
