@@ -42,7 +42,8 @@ export const FIX_ALPHA: Readonly<Record<string, string>> = Object.freeze({
 
 /**
  * The letters of a name that recognition most often reads as these digits, on the zone and
- * on the page alike; 4 and 7, which a place for letters alone makes A and T, are left out.
+ * on the page alike. Fewer than `FIX_ALPHA`, whose place holds letters only: here a word is
+ * taken for letters by how few digits it holds, so only the likeliest misreads are undone.
  */
 export const LETTER_FOR: Readonly<Record<string, string>> = Object.freeze({
   '0': 'O',
