@@ -10,8 +10,8 @@ import {
   MRZ_TD1,
   MRZ_TD3,
   names_spans,
-  SMEARED_FILLER_LOOKALIKES as FILLER_LIKE,
-  SMEARED_LETTERS as SMEARED,
+  SMEARED_FILLER_LOOKALIKES,
+  SMEARED_LETTERS,
 } from '../../../src/mrz';
 import type { Span } from '../../../src/mrz';
 import type { DocRecord } from '../../../src/reading';
@@ -43,11 +43,11 @@ const asLetter = (ch: string | undefined) =>
 /** Read alike: the same letter, a digit for it, or a filler and one of its look-alikes. */
 const readAlike = (a: string | undefined, b: string | undefined) =>
   asLetter(a) === asLetter(b) ||
-  (a === '<' && FILLER_LIKE.has(b ?? '')) ||
-  (b === '<' && FILLER_LIKE.has(a ?? ''));
+  (a === '<' && SMEARED_FILLER_LOOKALIKES.has(b ?? '')) ||
+  (b === '<' && SMEARED_FILLER_LOOKALIKES.has(a ?? ''));
 
 const fillerOrLike = (ch: string | undefined) =>
-  ch === '<' || FILLER_LIKE.has(ch ?? '');
+  ch === '<' || SMEARED_FILLER_LOOKALIKES.has(ch ?? '');
 
 /**
  * Whether `b` reads each character of `a` as `a` does, as a filler or one of its look-alikes
@@ -60,7 +60,7 @@ function sameLetters(a: string, b: string): boolean {
       other === undefined ||
       readAlike(ch, other) ||
       (fillerOrLike(ch) && fillerOrLike(other)) ||
-      (SMEARED.has(ch) && SMEARED.has(other ?? ''))
+      (SMEARED_LETTERS.has(ch) && SMEARED_LETTERS.has(other ?? ''))
     );
   });
 }
@@ -164,13 +164,16 @@ export function linesWithFillersSeen(
         ));
     field.forEach((ch, i) => {
       const letter = clear?.[i];
-      if (FILLER_LIKE.has(ch) && seen.some(other => fillerAt(other, i))) {
+      if (
+        SMEARED_FILLER_LOOKALIKES.has(ch) &&
+        seen.some(other => fillerAt(other, i))
+      ) {
         field[i] = '<';
       } else if (
-        SMEARED.has(ch) &&
+        SMEARED_LETTERS.has(ch) &&
         ch !== 'M' &&
         letter &&
-        SMEARED.has(letter)
+        SMEARED_LETTERS.has(letter)
       ) {
         field[i] = letter;
       }

@@ -1,4 +1,4 @@
-import { GENDER_INPUT_REPLACES, own as _own } from '../support/look-alikes';
+import { GENDER_INPUT_REPLACES, own } from '../support/look-alikes';
 import { replace_in_line } from '../support/sizes';
 import { take_slice } from './failure';
 import type { Replaced } from './results';
@@ -22,13 +22,13 @@ export function _parse_gender(
   if (text === '') {
     return [false, undefined, undefined];
   }
-  const direct = _own(GENDER_OUTPUT_VALUES, text);
+  const direct = own(GENDER_OUTPUT_VALUES, text);
   if (direct !== undefined) {
     return [true, direct, undefined];
   }
-  const zoneChar = _own(GENDER_INPUT_REPLACES, text);
+  const zoneChar = own(GENDER_INPUT_REPLACES, text);
   const gender =
-    zoneChar === undefined ? undefined : _own(GENDER_OUTPUT_VALUES, zoneChar);
+    zoneChar === undefined ? undefined : own(GENDER_OUTPUT_VALUES, zoneChar);
   if (zoneChar !== undefined && gender !== undefined) {
     return [true, gender, zoneChar];
   }

@@ -8,7 +8,7 @@ import {
 } from '../support/sizes';
 import type { IdType } from '../support/sizes';
 import {
-  own as _own,
+  own,
   TYPE_FIRST_CHAR_REPLACES,
   TYPE_FIRST_CHAR_REPLACES_STRICT_MODE,
 } from '../support/look-alikes';
@@ -31,7 +31,7 @@ function _replace_first(
   table: Readonly<Record<string, string>>,
 ): string {
   const first = code.charAt(0);
-  const replacement = _own(table, first);
+  const replacement = own(table, first);
   return replacement === undefined ? code : replacement + code.slice(1);
 }
 
@@ -40,7 +40,7 @@ function _type_of(code: string): IdType | undefined {
   if (first === 'V') {
     return ID_TYPE_VISA;
   }
-  const listed = _own(ID_TYPE_VALUES, code);
+  const listed = own(ID_TYPE_VALUES, code);
   if (listed !== undefined) {
     return listed;
   }
