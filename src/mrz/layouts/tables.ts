@@ -1,11 +1,4 @@
-import {
-  MRZ_FRANCE_ID,
-  MRZ_MRVA,
-  MRZ_MRVB,
-  MRZ_TD1,
-  MRZ_TD2,
-  MRZ_TD3,
-} from '../support/sizes';
+import { by_size } from '../support/sizes';
 import type { MrzSize } from '../support/sizes';
 import { icao_composite, TD1_COMPOSITE } from '../support/zone-tables';
 import type { Flag, Step } from './steps';
@@ -182,11 +175,11 @@ export const FRANCE_ID_LAYOUT: LayoutTable = {
   ],
 };
 
-export const LAYOUT_TABLES: Readonly<Record<MrzSize, LayoutTable>> = {
-  [MRZ_TD1]: TD1_LAYOUT,
-  [MRZ_TD2]: TD2_LAYOUT,
-  [MRZ_TD3]: TD3_LAYOUT,
-  [MRZ_MRVA]: MRVA_LAYOUT,
-  [MRZ_MRVB]: MRVB_LAYOUT,
-  [MRZ_FRANCE_ID]: FRANCE_ID_LAYOUT,
-};
+export const LAYOUT_TABLES: Readonly<Record<MrzSize, LayoutTable>> = by_size({
+  td1: TD1_LAYOUT,
+  td2: TD2_LAYOUT,
+  td3: TD3_LAYOUT,
+  mrva: MRVA_LAYOUT,
+  mrvb: MRVB_LAYOUT,
+  france_id: FRANCE_ID_LAYOUT,
+});

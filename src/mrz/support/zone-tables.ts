@@ -1,11 +1,4 @@
-import {
-  MRZ_FRANCE_ID,
-  MRZ_MRVA,
-  MRZ_MRVB,
-  MRZ_TD1,
-  MRZ_TD2,
-  MRZ_TD3,
-} from './sizes';
+import { by_size, MRZ_TD1 } from './sizes';
 import type { MrzSize } from './sizes';
 import { KEPT_FILLER_ISSUERS } from '../readers/numbers';
 
@@ -174,14 +167,14 @@ const FRANCE_ID: ZoneTable = {
   countries: [[0, 2, 5]],
 };
 
-export const ZONE_TABLES: Record<MrzSize, ZoneTable> = {
-  [MRZ_TD1]: TD1,
-  [MRZ_TD2]: TD2,
-  [MRZ_TD3]: TD3,
-  [MRZ_MRVA]: visa(44),
-  [MRZ_MRVB]: visa(36),
-  [MRZ_FRANCE_ID]: FRANCE_ID,
-};
+export const ZONE_TABLES: Record<MrzSize, ZoneTable> = by_size({
+  td1: TD1,
+  td2: TD2,
+  td3: TD3,
+  mrva: visa(44),
+  mrvb: visa(36),
+  france_id: FRANCE_ID,
+});
 
 /** The check groups of a zone as its lines stand: a TD1 "<" at position 14 marks a long number. */
 export function own_groups(
