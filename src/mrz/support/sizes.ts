@@ -37,16 +37,14 @@ export function by_size<T>(table: Readonly<BySize<T>>): Record<MrzSize, T> {
 }
 
 /** Lines and characters per line of each format. */
-export const MRZ_SHAPES: Record<MrzSize, { lines: number; length: number }> =
-  by_size({
-    td1: { lines: 3, length: 30 },
-    td2: { lines: 2, length: 36 },
-    td3: { lines: 2, length: 44 },
-    mrva: { lines: 2, length: 44 },
-    mrvb: { lines: 2, length: 36 },
-    france_id: { lines: 2, length: 36 },
-  });
-
+export const MRZ_SHAPES: Record<MrzSize, { lines: number; length: number }> = {
+  [MRZ_TD1]: { lines: 3, length: 30 },
+  [MRZ_TD2]: { lines: 2, length: 36 },
+  [MRZ_TD3]: { lines: 2, length: 44 },
+  [MRZ_MRVA]: { lines: 2, length: 44 },
+  [MRZ_MRVB]: { lines: 2, length: 36 },
+  [MRZ_FRANCE_ID]: { lines: 2, length: 36 },
+};
 export function is_mrz_size(value: unknown): value is MrzSize {
   return (
     typeof value === 'number' &&
