@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { set_mrz_log_sink } from '../src/mrz';
-import { _docParse } from '../src/reading';
+import { _docParse, type DocRecord } from '../src/reading';
 import { checkEqual, screenshot } from './harness';
 import { withApp, showsPage, openScanner, QR_TEXT } from './caseKit';
 import type { Case, CaseContext } from './caseKit';
@@ -25,7 +25,14 @@ const TRUTH: PhotoTruth[] = JSON.parse(
 const PHOTOS = TRUTH.filter(t => t.rotation !== 0);
 
 /** The fields a case compares: what the engine gives for the photo's true lines. */
-const FIELDS = ['doc_number', 'surname', 'name', 'nationality', 'sex', 'ok'];
+const FIELDS: readonly (keyof DocRecord)[] = [
+  'doc_number',
+  'surname',
+  'name',
+  'citizenship',
+  'gender',
+  'ok',
+];
 
 /** Opens the document scanner, captures, and notes the time from capture to the page's answer. */
 async function captureDocument(
@@ -55,7 +62,7 @@ function photoCase(truth: PhotoTruth): Case {
         const record = await captureDocument(tab, context, truth.file);
         // The engine's own lines stay off the run's output.
         set_mrz_log_sink(null);
-        const reference = _docParse(truth.lines) as Record<string, unknown>;
+        const reference = _docParse(truth.lines);
         checkEqual(
           FIELDS.map(field => record?.[field]),
           FIELDS.map(field => reference[field]),

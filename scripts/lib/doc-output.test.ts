@@ -117,6 +117,10 @@ describe('what the zone holds where the record vouches for nothing', () => {
     'P<D<<ERIKSSON<<ANNA<MARIA<<<<<<<<<<<<<<<<<<<',
     'L898902C36XXA7408122F1204159<<<<<<<<<<<<<<<0',
   ];
+  const FRANCE = [
+    'IDFRADOUEL<<<<<<<<<<<<<<<<<<<<932013',
+    '0506932020438CHRISTIANE<<NI6112201F4',
+  ];
   const record = (size: number, fixed: string[]) => ({
     _meta: { mrz_size: size, ocr: { raw: fixed, fixed } },
   });
@@ -130,6 +134,10 @@ describe('what the zone holds where the record vouches for nothing', () => {
     [3, TD3, 'citizenship', 'XXA (unknown code)'],
     [3, TD3, 'optional1', '(empty in the zone)'],
     [3, TD3, 'gender', 'F (as the zone holds it)'],
+    [6, FRANCE, 'surname', 'DOUEL (as the zone holds it)'],
+    [6, FRANCE, 'name', 'CHRISTIANE<<NI (as the zone holds it)'],
+    [6, FRANCE, 'doc_number', '050693202043 (as the zone holds it)'],
+    [6, FRANCE, 'doc_issue', '0506 (as the zone holds it)'],
     [3, TD3.slice(0, 1), 'gender', ''],
     [9, TD3, 'gender', ''],
   ])('size %i, %s: %s is "%s"', (size, lines, field, text) => {

@@ -1,11 +1,9 @@
 // Output of the command-line readers of documents (`npm run mrz`, `npm run scan`):
 // the record as the page receives it, a readable table, and the exit code.
-import { COUNTRY_MAP } from '../../src/mrz';
-import { isAcceptedDoc } from '../../src/reading';
+import { COUNTRY_MAP, field_spans } from '../../src/mrz';
+import type { Span } from '../../src/mrz';
+import { isAcceptedDoc, type DocRecord } from '../../src/reading';
 import { ArgumentError, shown as shownArg } from './args';
-
-/** A document record as the engine gives it: fields, `checks`, `score`, `_meta`. */
-export type DocRecord = { [field: string]: unknown };
 
 export const EXIT_ACCEPTED = 0;
 export const EXIT_NONE_READ = 1;
@@ -93,58 +91,16 @@ function shown(field: string, value: unknown): string {
 export const PRETTY_LEGEND =
   '✓ vouched for by its check, ✗ not vouched for, · no check\n';
 
-type ZoneSpan = readonly [line: number, start: number, end: number];
-
-// Where a field sits in each zone format (the record's `_meta.mrz_size`), to show what the
-// zone holds where the record gives nothing it vouches for.
-const ICAO_TWO_LINES = (length: number): Record<string, ZoneSpan> => ({
-  doc_type: [0, 0, 2],
-  doc_country: [0, 2, 5],
-  name: [0, 5, length],
-  doc_number: [1, 0, 9],
-  citizenship: [1, 10, 13],
-  birthday: [1, 13, 19],
-  gender: [1, 20, 21],
-  doc_expiry: [1, 21, 27],
-});
-const ZONE_SPANS: Record<number, Record<string, ZoneSpan>> = {
-  1: {
-    doc_type: [0, 0, 2],
-    doc_country: [0, 2, 5],
-    doc_number: [0, 5, 14],
-    optional1: [0, 15, 30],
-    birthday: [1, 0, 6],
-    gender: [1, 7, 8],
-    doc_expiry: [1, 8, 14],
-    citizenship: [1, 15, 18],
-    optional2: [1, 18, 29],
-    name: [2, 0, 30],
-  },
-  2: { ...ICAO_TWO_LINES(36), optional1: [1, 28, 35] },
-  3: { ...ICAO_TWO_LINES(44), optional1: [1, 28, 42] },
-  4: { ...ICAO_TWO_LINES(44), optional1: [1, 28, 44] },
-  5: { ...ICAO_TWO_LINES(36), optional1: [1, 28, 36] },
-  6: {
-    doc_type: [0, 0, 2],
-    doc_country: [0, 2, 5],
-    surname: [0, 5, 30],
-    doc_number: [1, 0, 12],
-    name: [1, 13, 27],
-    birthday: [1, 27, 33],
-    gender: [1, 34, 35],
-  },
-};
 const COUNTRY_FIELDS = new Set(['citizenship', 'doc_country']);
 
 /** What the record's zone holds for a field, as "UTO (unknown code)", or '' when it is not known. */
 export function zoneHolds(record: DocRecord, field: string): string {
-  const meta = record._meta as
-    | { mrz_size?: unknown; ocr?: { fixed?: unknown; raw?: unknown } }
-    | undefined;
-  const span =
-    typeof meta?.mrz_size === 'number'
-      ? ZONE_SPANS[meta.mrz_size]?.[field]
-      : undefined;
+  const meta = record._meta;
+  // Where the field sits in the record's zone format, to show what the zone holds where the
+  // record gives nothing it vouches for.
+  const spans: Partial<Record<string, Span>> =
+    meta?.mrz_size === undefined ? {} : field_spans(meta.mrz_size);
+  const span = spans[field];
   const lines = meta?.ocr?.fixed ?? meta?.ocr?.raw;
   if (!span || !Array.isArray(lines)) {
     return '';
@@ -182,10 +138,7 @@ export const FIELD_CHECKS = [
 ] as const;
 
 /** Rows of the table: the fields, then the composite check, which vouches for no one field. */
-const ROWS: ReadonlyArray<readonly [field: string, check: string | null]> = [
-  ...FIELD_CHECKS,
-  ['composite', 'composite'],
-];
+const ROWS = [...FIELD_CHECKS, ['composite', 'composite']] as const;
 
 /** A readable table of one record under a title (the file name), or a line saying nothing was read. */
 export function toPrettyTable(
@@ -195,21 +148,19 @@ export function toPrettyTable(
   if (!record || isNoDocument(record)) {
     return `${title}\n  no document read\n`;
   }
-  const checks = (record.checks ?? {}) as Record<string, unknown>;
+  const checks = record.checks;
   const width = Math.max(...ROWS.map(([field]) => field.length));
   const lines = [title];
   for (const [field, check] of ROWS) {
-    if (!(field in record) && !(check !== null && check in checks)) {
+    if (!(field in record) && !(checks && check in checks)) {
       continue;
     }
     let value = field === 'composite' ? '' : shown(field, record[field]);
-    if (value === '' && check !== null && checks[check] === false) {
+    if (value === '' && checks?.[check] === false) {
       value = zoneHolds(record, field);
     }
     lines.push(
-      `  ${field.padEnd(width)}  ${
-        check === null ? ' ' : mark(checks[check])
-      }  ${value}`.trimEnd(),
+      `  ${field.padEnd(width)}  ${mark(checks?.[check])}  ${value}`.trimEnd(),
     );
   }
   const score = typeof record.score === 'number' ? String(record.score) : '—';

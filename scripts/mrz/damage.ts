@@ -9,6 +9,13 @@ export function rng(seed: number): () => number {
   };
 }
 
+import {
+  check_term,
+  DIGIT_FOR,
+  LETTER_FOR,
+  PRINTED_MISREADS,
+  ZONE_MISREADS,
+} from '../../src/mrz';
 import { ZONE_TABLES } from '../../src/mrz/support/zone-tables';
 import type { CharClass } from '../../src/mrz/support/zone-tables';
 import type { MrzSize } from '../../src/mrz/support/sizes';
@@ -19,23 +26,6 @@ export type Damage = (
   random: () => number,
   size: MrzSize,
 ) => string[];
-
-const TO_LETTER: Record<string, string> = {
-  '0': 'O',
-  '1': 'I',
-  '2': 'Z',
-  '5': 'S',
-  '6': 'G',
-  '8': 'B',
-};
-const TO_DIGIT: Record<string, string> = {
-  O: '0',
-  I: '1',
-  Z: '2',
-  S: '5',
-  G: '6',
-  B: '8',
-};
 
 const pick = <T>(items: readonly T[], random: () => number): T | undefined =>
   items[Math.floor(random() * items.length)];
@@ -132,15 +122,15 @@ export const RECOVERABLE: Record<string, Damage> = {
     (line, i, cls, zone, l) =>
       (cls === 'N' || cls === 'C') &&
       line[i] !== undefined &&
-      line[i] in TO_LETTER &&
+      line[i] in LETTER_FOR &&
       !td1End(zone, l, i),
-    ch => TO_LETTER[ch] ?? ch,
+    ch => LETTER_FOR[ch] ?? ch,
   ),
   'letters of names and countries read as digits': changes(
     4,
     (line, i, cls) =>
-      cls === 'A' && line[i] !== undefined && line[i] in TO_DIGIT,
-    ch => TO_DIGIT[ch] ?? ch,
+      cls === 'A' && line[i] !== undefined && line[i] in DIGIT_FOR,
+    ch => DIGIT_FOR[ch] ?? ch,
   ),
   'a filler read as K inside a run': changes(
     2,
@@ -201,20 +191,16 @@ export const UNRECOVERABLE: Record<string, Damage> = {
 
 // G and 6 weigh the same modulo 10 (so do L and 1): a check digit cannot see
 // that swap, which is left to the place rules and out of this damage.
-const VISIBLE_LETTER: Record<string, string> = {
-  '0': 'O',
-  '1': 'I',
-  '2': 'Z',
-  '5': 'S',
-  '8': 'B',
-};
-const VISIBLE_DIGIT: Record<string, string> = {
-  O: '0',
-  I: '1',
-  Z: '2',
-  S: '5',
-  B: '8',
-};
+const visible = ([digit, letter]: [string, string]) =>
+  check_term(digit, 0) !== check_term(letter, 0);
+const VISIBLE_LETTER = Object.fromEntries(
+  Object.entries(LETTER_FOR).filter(visible),
+);
+const VISIBLE_DIGIT = Object.fromEntries(
+  Object.entries(DIGIT_FOR).filter(([letter, digit]) =>
+    visible([digit, letter]),
+  ),
+);
 
 /**
  * A look-alike amid characters of the other kind, inside a field that mixes
@@ -247,86 +233,37 @@ export const MIXED_LOOKALIKE: Damage = (zone, random, size) => {
   return put(zone, at, VISIBLE_LETTER[ch] ?? VISIBLE_DIGIT[ch] ?? ch);
 };
 
-// What recognition reads for a character on a photo of a zone. Pairs that
-// weigh the same modulo 10 (G and 6, L and 1, U and 0, K and "<") are left
-// out where a check digit decides: no check can see them (see above).
-const LOOKS_LIKE: Record<string, string> = {
-  '0': 'OD8',
-  '1': 'I7',
-  '2': 'Z',
-  '3': '8',
-  '5': 'S6',
-  '6': '85',
-  '8': 'B30',
-  O: '0Q',
-  Q: 'O',
-  D: '0O',
-  I: '1',
-  Z: '2',
-  S: '5',
-  B: '8',
-  M: 'NH',
-  N: 'MH',
-  H: 'NM',
-  E: 'F',
-  F: 'EP',
-  P: 'F',
-  C: 'G',
-  U: 'V',
-  V: 'U',
-  R: 'P',
-  '<': 'CE«',
-};
-
 /** Three misreads of characters as their look-alikes; a filler read as K only in names. */
 export const LOOKALIKE_MISREADS: Damage = (zone, random, size) => {
   let out = zone.slice();
   for (let k = 0; k < 3; k++) {
     const at = pick(
       positions(out, () => true).filter(
-        ([l, i]) => (out[l]?.[i] ?? '') in LOOKS_LIKE,
+        ([l, i]) => (out[l]?.[i] ?? '') in ZONE_MISREADS,
       ),
       random,
     );
     if (at) {
       const ch = out[at[0]]?.[at[1]] ?? '';
       const names = segmentAt(size, at[0], at[1])?.names === true;
-      const options = (LOOKS_LIKE[ch] ?? ch) + (ch === '<' && names ? 'K' : '');
+      const options =
+        (ZONE_MISREADS[ch] ?? ch) + (ch === '<' && names ? 'K' : '');
       out = put(out, at, pick(options.split(''), random) ?? ch);
     }
   }
   return out;
 };
 
-// What recognition reads for a printed character in the page's own font.
-const PRINTED_LOOKS_LIKE: Record<string, string> = {
-  '0': 'OD',
-  '1': 'I7',
-  '2': 'Z',
-  '5': 'S',
-  '6': 'G',
-  '8': 'B3',
-  O: '0',
-  D: '0',
-  I: '1',
-  S: '5',
-  B: '8',
-  G: '6',
-  Z: '2',
-  P: 'F',
-  F: 'P',
-};
-
 /** One printed character read as its look-alike, where the text has one. */
 export function misreadPrinted(text: string, random: () => number): string {
   const at = pick(
-    [...text].flatMap((c, i) => (c in PRINTED_LOOKS_LIKE ? [i] : [])),
+    [...text].flatMap((c, i) => (c in PRINTED_MISREADS ? [i] : [])),
     random,
   );
   if (at === undefined) {
     return text;
   }
-  const options = PRINTED_LOOKS_LIKE[text.charAt(at)] ?? '';
+  const options = PRINTED_MISREADS[text.charAt(at)] ?? '';
   return (
     text.slice(0, at) + (pick([...options], random) ?? '') + text.slice(at + 1)
   );

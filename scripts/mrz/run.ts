@@ -9,7 +9,7 @@ import {
   toJsonLine,
   toPrettyTable,
 } from '../lib/doc-output';
-import type { DocRecord } from '../lib/doc-output';
+import type { DocRecord } from '../../src/reading';
 import { processOutput, readTool, usageErrorText } from '../lib/args';
 import type { ToolOutput } from '../lib/args';
 import { MRZ_TOOL, checkInput, mrzOptions, readInput } from './read-files';
@@ -51,7 +51,7 @@ export async function runMrzCli(
     for (const file of options.files) {
       const text =
         file === '-' ? stdinText ?? '' : await readInput(file, io.stdin);
-      const record = parse_mrz(text, options.country) as DocRecord | null;
+      const record: DocRecord | null = parse_mrz(text, options.country);
       accepted ||= isAcceptedDoc(record);
       io.out(
         options.pretty

@@ -2,7 +2,8 @@
 export { parse_mrz } from './pipeline';
 export type { MrzDocument, MrzMeta } from './pipeline';
 export type { OcrText } from './line-finder';
-export type { MrzChecks, MrzData } from './layouts';
+export type { MrzChecks, MrzData, Span, ZoneField } from './layouts';
+export { CHECK_NAMES, field_spans, names_spans } from './layouts';
 export type { IdType, MrzSize } from './support';
 export type { Timestamp } from './dates';
 export {
@@ -25,13 +26,18 @@ export {
   GENDER_OUTPUT_X,
 } from './readers';
 export { set_mrz_log_sink } from './log';
-export { LETTER_FOR } from './page-text';
+export {
+  DIGIT_FOR,
+  FILLER_WEIGHT_LETTERS,
+  LATIN_FOR,
+  LETTER_FOR,
+  PRINTED_MISREADS,
+  SMEARED_FILLER_LOOKALIKES,
+  SMEARED_LETTERS,
+  ZONE_MISREADS,
+} from './support/look-alikes';
 export { MRZ_SHAPES } from './support/sizes';
 export { ZONE_TABLES } from './support/zone-tables';
-export type {
-  CharClass,
-  CheckGroup,
-  ZoneTable,
-} from './support/zone-tables';
+export type { CharClass, CheckGroup, ZoneTable } from './support/zone-tables';
 export { check_term } from './readers/check-digit';
 export { guess_mrz_size } from './support/guess-size';

@@ -1,15 +1,11 @@
 // Picks the two or three zone lines out of everything recognition read on an
 // image, puts them in zone order and names the zone's format.
-import {
-  check_digit,
-  parse_id_type_and_replace,
-  TYPE_FIRST_CHAR_REPLACES,
-} from './readers';
+import { check_digit, parse_id_type_and_replace } from './readers';
 import { line_fitness } from './support/fitness';
 import { fix_lengths } from './support/fix-lengths';
 import { guess_mrz_size } from './support/guess-size';
 import { ZONE_TABLES } from './support/zone-tables';
-import { FIX_NUM } from './support/look-alikes';
+import { FIX_NUM, own, TYPE_FIRST_CHAR_REPLACES } from './support/look-alikes';
 import {
   MRZ_FRANCE_ID,
   MRZ_MRVA,
@@ -36,11 +32,6 @@ const FIRST_CHARS = new Set([
   'P',
   ...Object.keys(TYPE_FIRST_CHAR_REPLACES),
 ]);
-
-const _has = (
-  table: Readonly<Record<string, string>>,
-  key: string | undefined,
-) => key !== undefined && Object.prototype.hasOwnProperty.call(table, key);
 
 export function _ocr_text_to_clean_lines(text: OcrText): string[] {
   const raw = typeof text === 'string' ? text.split('\n') : Array.from(text);
@@ -73,7 +64,7 @@ export function _could_be_line_ending_with_num(
     return true;
   }
   const before = line.charAt(line.length - 2);
-  return (before === '<' || before === '«') && _has(FIX_NUM, last);
+  return (before === '<' || before === '«') && own(FIX_NUM, last) !== undefined;
 }
 
 export function _could_be_line_containing_separator(

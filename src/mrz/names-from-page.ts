@@ -3,8 +3,8 @@
 import { parse_names } from './readers';
 import { names_printed } from './visual-zone';
 import type { PageText } from './visual-zone';
+import { PAGE_FILLER_LOOKALIKES } from './support/look-alikes';
 
-export const FILLER_LIKE: ReadonlySet<string> = new Set(['K', 'L', 'C', 'E', 'X', 'S', '«', '‹']);
 // Enough for a separator or two and a trailing filler; more is guessing.
 const MAX_CHANGES = 3;
 const MAX_PLACES = 20;
@@ -19,7 +19,7 @@ const _letter = (ch: string | undefined) => ch !== undefined && ch !== '<';
 function _places(field: string): number[] {
   const out: number[] = [];
   [...field].forEach((ch, i) => {
-    if (!FILLER_LIKE.has(ch) || i === 0) {
+    if (!PAGE_FILLER_LOOKALIKES.has(ch) || i === 0) {
       return;
     }
     const prev = field[i - 1];
@@ -29,8 +29,9 @@ function _places(field: string): number[] {
       (_letter(prev) && next === '<' && _letter(field[i + 2])) ||
       (prev === '<' && _letter(field[i - 2]) && _letter(next));
     const trailing =
-      [...field.slice(i + 1)].every(c => c === '<' || FILLER_LIKE.has(c)) &&
-      !_lone_at_word_end(field, i);
+      [...field.slice(i + 1)].every(
+        c => c === '<' || PAGE_FILLER_LOOKALIKES.has(c),
+      ) && !_lone_at_word_end(field, i);
     if (inner || half || trailing) {
       out.push(i);
     }
@@ -42,11 +43,11 @@ function _places(field: string): number[] {
 // page's reading lost than a filler: only a run of them is taken for fillers.
 function _lone_at_word_end(field: string, i: number): boolean {
   let from = i;
-  while (from > 0 && FILLER_LIKE.has(field[from - 1] as string)) {
+  while (from > 0 && PAGE_FILLER_LOOKALIKES.has(field[from - 1] as string)) {
     from--;
   }
   let to = i;
-  while (FILLER_LIKE.has(field[to + 1] as string)) {
+  while (PAGE_FILLER_LOOKALIKES.has(field[to + 1] as string)) {
     to++;
   }
   return _letter(field[from - 1]) && to === from;
@@ -74,7 +75,7 @@ function _may_be_printed(page: PageText, word: string, cut: boolean): boolean {
   return (
     word === '' ||
     cut ||
-    (word.length === 1 && FILLER_LIKE.has(word)) ||
+    (word.length === 1 && PAGE_FILLER_LOOKALIKES.has(word)) ||
     page.words.has(word) ||
     page.words.has(word.slice(1)) ||
     page.words.has(word.slice(0, -1))

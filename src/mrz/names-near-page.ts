@@ -1,12 +1,13 @@
 // A blurred zone reads most of its fillers as letters ("SMITHKJONESKKSUSIEKMARGARETKKK"),
 // and its page as badly ("SNITM JONES"): where only one choice of fillers gives words each a
 // misread or two off a page word, that choice is the likeliest reading, though not vouched for.
-import { FILLER_LIKE, subsets } from './names-from-page';
+import { subsets } from './names-from-page';
+import { PAGE_FILLER_LOOKALIKES } from './support/look-alikes';
 import { parse_names } from './readers';
 import { is_label, near_distance, type PageText } from './visual-zone';
 
 // A trailing run of fillers may take in an I as well ("MARGARETKIK").
-const TRAILING = new Set([...FILLER_LIKE, 'I', '<']);
+const TRAILING = new Set([...PAGE_FILLER_LOOKALIKES, 'I', '<']);
 // Two words and a separator, as in "SMITHKJONESKKSUSIEKMARGARET".
 const MAX_CHANGES = 4;
 const MAX_PLACES = 16;
@@ -20,7 +21,9 @@ function _inner_places(field: string, end: number): number[] {
     const inner = _letter(prev) && _letter(next);
     const half =
       (_letter(prev) && next === '<') || (prev === '<' && _letter(next));
-    return FILLER_LIKE.has(ch) && i > 0 && (inner || half) ? [i] : [];
+    return PAGE_FILLER_LOOKALIKES.has(ch) && i > 0 && (inner || half)
+      ? [i]
+      : [];
   });
 }
 
@@ -28,7 +31,7 @@ function _inner_places(field: string, end: number): number[] {
 function _trailing_starts(field: string): number[] {
   const out = [field.length];
   for (let i = field.length - 1; i > 0 && TRAILING.has(field[i]!); i--) {
-    if (FILLER_LIKE.has(field[i]!) && _letter(field[i - 1])) {
+    if (PAGE_FILLER_LOOKALIKES.has(field[i]!) && _letter(field[i - 1])) {
       out.push(i);
     }
   }

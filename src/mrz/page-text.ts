@@ -1,6 +1,7 @@
 // The printed page around the zone as words, runs of letters and digits, and dates:
 // the visual zone shows the names, the number and the dates again.
 import type { OcrText } from './line-finder';
+import { LETTER_FOR } from './support/look-alikes';
 
 export interface PageText {
   words: ReadonlySet<string>;
@@ -103,16 +104,6 @@ function _dates(line: string): PageText['dates'] {
       d.day <= 31,
   );
 }
-
-/** The letters of a name that recognition most often reads as these digits. */
-export const LETTER_FOR: Readonly<Record<string, string>> = {
-  '0': 'O',
-  '1': 'I',
-  '2': 'Z',
-  '5': 'S',
-  '6': 'G',
-  '8': 'B',
-};
 
 // Names hold no digits: in a word of mostly letters a digit is a misread letter.
 export function as_letters(word: string): string {

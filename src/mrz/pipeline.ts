@@ -5,8 +5,14 @@ import {
   postparse_mrz_data,
 } from './corrections';
 import type { MrzRecord } from './corrections';
-import { parse_mrz_data } from './layouts';
-import type { MrzData, MrzDataRecord, Unconfirmed } from './layouts';
+import {
+  field_spans,
+  names_spans,
+  number_span,
+  parse_mrz_data,
+  personal_span,
+} from './layouts';
+import type { MrzData, MrzDataRecord, Span, Unconfirmed } from './layouts';
 import { get_mrz_lines_from_ocr_text } from './line-finder';
 import type { OcrText } from './line-finder';
 import { MrzError } from './readers';
@@ -35,23 +41,25 @@ export interface MrzMeta {
 /** `_meta` first, then the layout's fields; a zone its layout cannot read gives `_meta` alone. */
 export type MrzDocument = { _meta: MrzMeta } & Partial<MrzData>;
 
+// Where the names field lies: TD1's third line, the first line after the type and issuer elsewhere.
+function _names_at(size: MrzSize): Span {
+  const [at] = names_spans(size);
+  if (!at) {
+    throw new MrzError(`No names field in layout ${size}`);
+  }
+  return at;
+}
+
 // A names line that lost or gained characters may have lost a letter too.
 function _names_line_whole(found: readonly string[], size: MrzSize): boolean {
-  const index = size === MRZ_TD1 ? 2 : 0;
+  const [index] = _names_at(size);
   return (found[index] ?? '').length === MRZ_SHAPES[size].length;
 }
 
 const _has_fields = (data: MrzDataRecord): data is MrzData => 'name' in data;
 
 // The French card's names fields, which its composite covers.
-const FRANCE_NAMES: readonly (readonly [
-  line: number,
-  start: number,
-  end: number,
-])[] = [
-  [0, 5, 30],
-  [1, 13, 27],
-];
+const FRANCE_NAMES = names_spans(MRZ_FRANCE_ID);
 
 // Outside the names, the lines as read: no repair there spent the composite's evidence.
 const _read_as_is = (found: readonly string[], fixed: readonly string[]) =>
@@ -72,7 +80,7 @@ function _names_on_page(
   size: MrzSize,
   found: readonly string[],
 ): boolean {
-  const line = fixed[size === MRZ_TD1 ? 2 : 0] ?? '';
+  const line = fixed[_names_at(size)[0]] ?? '';
   const cut = size !== MRZ_FRANCE_ID && !line.endsWith('<');
   // A composite is evidence for the names only where every other check holds too.
   const checked =
@@ -85,11 +93,6 @@ function _names_on_page(
   return names_agree(page, [data.surname, data.name], cut, checked);
 }
 
-// Where the names field lies: TD1's third line, the first line after the type and issuer elsewhere.
-function _names_at(size: MrzSize): [line: number, start: number] {
-  return size === MRZ_TD1 ? [2, 0] : [0, 5];
-}
-
 // A 0 read in the names may be O, C, D or Q: the letter it was taken for is a guess. The other
 // digits have one letter each that they are read for.
 function _names_read_as_digits(
@@ -99,9 +102,8 @@ function _names_read_as_digits(
   if (size === MRZ_FRANCE_ID) {
     return false;
   }
-  const [index, start] = _names_at(size);
-  const line = found[index] ?? '';
-  return line.slice(start, size === MRZ_TD1 ? 30 : line.length).includes('0');
+  const [index, start, end] = _names_at(size);
+  return (found[index] ?? '').slice(start, end).includes('0');
 }
 
 /**
@@ -119,9 +121,8 @@ function _names_by_page(
   if (size === MRZ_FRANCE_ID) {
     return undefined;
   }
-  const [index, start] = _names_at(size);
+  const [index, start, end] = _names_at(size);
   const line = fixed[index] ?? '';
-  const end = size === MRZ_TD1 ? 30 : line.length;
   const field = repair(page, line.slice(start, end), whole);
   if (field === undefined) {
     return undefined;
@@ -173,16 +174,26 @@ function _shown_wrong(
   return out;
 }
 
-// Where the number lies: line, and the end of the number with its check digit
-// (a TD1 long number runs on into the optional data, up to its first filler).
-const NUMBER_AT: Record<MrzSize, [line: number, end: number]> = {
-  1: [0, 15],
-  2: [1, 10],
-  3: [1, 10],
-  4: [1, 10],
-  5: [1, 10],
-  6: [1, 13],
-};
+/**
+ * Where bringing a line to length first changed it, with the line as brought; undefined
+ * for a line that had its length.
+ */
+function _first_resized(
+  found: readonly string[],
+  size: MrzSize,
+  index: number,
+): { at: number; fixed: string } | undefined {
+  const line = found[index] ?? '';
+  if (line.length === MRZ_SHAPES[size].length) {
+    return undefined;
+  }
+  const fixed = fix_lengths(found, size)[index] ?? '';
+  let at = 0;
+  while (at < line.length && line[at] === fixed[at]) {
+    at++;
+  }
+  return { at, fixed };
+}
 
 /**
  * Whether bringing the number's line to length touched the number, or its
@@ -194,21 +205,19 @@ function _number_resized(
   size: MrzSize,
   repaired: readonly string[],
 ): boolean {
-  const [index, short] = NUMBER_AT[size];
+  // Up to the number's check digit; a TD1 long number runs on into the optional data, up to its first filler.
+  const [index, pos] = number_span(size).check;
   const line = found[index] ?? '';
+  const short = pos + 1;
   const long =
-    size === MRZ_TD1 && line[14] === '<' ? line.indexOf('<', 15) : -1;
-  const end = long > 15 ? long : short;
-  if (line.length === MRZ_SHAPES[size].length) {
+    size === MRZ_TD1 && line[pos] === '<' ? line.indexOf('<', short) : -1;
+  const end = long > short ? long : short;
+  const resized = _first_resized(found, size, index);
+  if (!resized) {
     return false;
   }
-  const fixed = fix_lengths(found, size)[index] ?? '';
-  let i = 0;
-  while (i < line.length && line[i] === fixed[i]) {
-    i++;
-  }
   const check = end - 1;
-  return i < end || fixed[check] !== repaired[index]?.[check];
+  return resized.at < end || resized.fixed[check] !== repaired[index]?.[check];
 }
 
 /**
@@ -217,21 +226,26 @@ function _number_resized(
  * weighs what that filler weighs, so its check cannot tell.
  */
 function _personal_resized(found: readonly string[], size: MrzSize): boolean {
-  const line = found[1] ?? '';
-  if (size !== MRZ_TD3 || line.length === MRZ_SHAPES[size].length) {
+  const personal = personal_span(size);
+  if (!personal) {
     return false;
   }
-  const fixed = fix_lengths(found, size)[1] ?? '';
-  let i = 0;
-  while (i < line.length && line[i] === fixed[i]) {
-    i++;
-  }
-  return i >= 28 && i < 43;
+  const [index, start] = personal.at;
+  const at = _first_resized(found, size, index)?.at;
+  return at !== undefined && at >= start && at <= personal.check[1];
 }
 
 // The issuer's code as read differs from the one the layout reads: its country is the repair's.
-const _issuer_repaired = (found: readonly string[], fixed: readonly string[]) =>
-  (found[0] ?? '').slice(2, 5).toUpperCase() !== (fixed[0] ?? '').slice(2, 5);
+function _issuer_repaired(
+  found: readonly string[],
+  fixed: readonly string[],
+  size: MrzSize,
+): boolean {
+  const [index, start, end] = field_spans(size).doc_country ?? [0, 0, 0];
+  const code = (lines: readonly string[]) =>
+    (lines[index] ?? '').slice(start, end);
+  return code(found).toUpperCase() !== code(fixed);
+}
 
 export function fix_mrz_lines(
   lines: readonly string[],
@@ -277,7 +291,7 @@ export function parse_mrz(
     );
     const doubts = {
       names: (!whole && !byPage) || nearPage !== undefined,
-      issuer: _issuer_repaired(found, fixed),
+      issuer: _issuer_repaired(found, fixed, size),
       number: _number_resized(found, size, fixed),
       personal: _personal_resized(found, size),
       resized,

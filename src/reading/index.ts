@@ -27,6 +27,7 @@ export type { RotationCode, RotationStep, ImageOrientation } from './rotation';
 export type {
   ImageRecord,
   ImageSize,
+  CheckName,
   DocRecord,
   TextBlock,
   ScoredZone,

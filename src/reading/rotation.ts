@@ -5,18 +5,15 @@ export const LANDSCAPE_RIGHT = 1;
 export const LANDSCAPE_LEFT = 2;
 export const UPSIDE_DOWN = 3;
 
-export type RotationCode =
-  | typeof NO_ROTATION
-  | typeof LANDSCAPE_RIGHT
-  | typeof LANDSCAPE_LEFT
-  | typeof UPSIDE_DOWN;
-
-export const ROTATION_NAMES: Readonly<Record<RotationCode, string>> = {
+/** Each turn's name in log lines; the turns are its keys. */
+export const ROTATION_NAMES = Object.freeze({
   [NO_ROTATION]: 'no rot.',
   [LANDSCAPE_RIGHT]: 'land. right',
   [LANDSCAPE_LEFT]: 'land. left',
   [UPSIDE_DOWN]: 'up. down',
-};
+});
+
+export type RotationCode = keyof typeof ROTATION_NAMES;
 
 export type ImageOrientation = 'portrait' | 'landscape';
 

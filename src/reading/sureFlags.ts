@@ -4,7 +4,8 @@
  * reading that reads the field otherwise is far less likely. Names have no check digit: when
  * unsure they stand only where the printed page shows every word of them.
  */
-import type { DocRecord } from './types';
+import { CHECK_NAMES } from '../mrz';
+import type { CheckName, DocRecord } from './types';
 
 /** The margin, in log-probability, a field needs for its flag to stay true. */
 export const SURE_MARGIN = 2;
@@ -28,15 +29,12 @@ function pagePrints(record: DocRecord, page: readonly string[]): boolean {
 /** The record with the given fields' check flags false; the same record when there are none. */
 export function withChecksFalse(
   record: DocRecord,
-  keys: readonly string[],
+  keys: readonly CheckName[],
 ): DocRecord {
   if (keys.length === 0 || !record.checks) {
     return record;
   }
-  // The engine gives every field's flag, beside the number's that the record's type names.
-  const checks: Record<string, boolean | null | undefined> = {
-    ...record.checks,
-  };
+  const checks = { ...record.checks };
   keys.forEach(key => (checks[key] = false));
   return { ...record, checks };
 }
@@ -47,17 +45,14 @@ export function unsureFields(
   margins: Readonly<Record<string, number>>,
   page: readonly string[],
   margin = SURE_MARGIN,
-): string[] {
-  const held = new Set(
-    Object.entries(record.checks ?? {})
-      .filter(([, flag]) => flag === true)
-      .map(([key]) => key),
-  );
+): CheckName[] {
   const shown = pagePrints(record, page);
-  return Object.entries(margins)
-    .filter(([key, m]) => held.has(key) && m < margin)
-    .filter(([key]) => key !== 'name' || !shown)
-    .map(([key]) => key);
+  return CHECK_NAMES.filter(
+    key =>
+      record.checks?.[key] === true &&
+      (margins[key] ?? margin) < margin &&
+      (key !== 'name' || !shown),
+  );
 }
 
 /** The engine's record of a decoded zone with only the flags its margins (or the page) bear out. */

@@ -1,4 +1,5 @@
 import type { ZoneReading } from './zone';
+import type { MrzChecks, MrzData, MrzMeta } from '../mrz';
 
 /** A still on the phone's storage (or a file here). Extra fields of a capture pass through copies. */
 export interface ImageRecord {
@@ -15,17 +16,22 @@ export interface ImageSize {
   height: number;
 }
 
-/** The document record as the MRZ engine gives it, with `ok` added here. */
-export interface DocRecord {
-  name?: string | null;
-  surname?: string | null;
-  doc_country?: string | null;
-  doc_number?: string | null;
-  score?: number;
-  checks?: { doc_number?: boolean | null } | null;
+/** Each field may be missing, or null as the page receives an absent value. */
+type Absent<T> = { [K in keyof T]?: T[K] | null };
+
+/** A field's check in the record (the number's, a date's, the composite's). */
+export type CheckName = keyof MrzChecks;
+
+/**
+ * The document record as the MRZ engine gives it, with `ok` added here. Any field may be
+ * missing: "no document" is `{ ok: false, score: 0 }`.
+ */
+export type DocRecord = Absent<Omit<MrzData, 'checks'>> & {
+  checks?: Absent<MrzChecks> | null;
+  /** The zone as read; its size code is any number to whoever reads a record back. */
+  _meta?: Partial<Omit<MrzMeta, 'mrz_size'> & { mrz_size: number }>;
   ok?: boolean;
-  [field: string]: unknown;
-}
+};
 
 /** One recognised text block: its lines joined by line feeds. */
 export interface TextBlock {

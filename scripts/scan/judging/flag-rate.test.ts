@@ -11,8 +11,6 @@ const truth: DocRecord = {
   doc_expiry: 1334448000,
   gender: 'f',
 };
-// The record's type names only the number's check; the engine gives one per field.
-const checks = (c: Record<string, boolean>) => c as DocRecord['checks'];
 const allTrue = {
   name: true,
   doc_number: true,
@@ -34,14 +32,14 @@ describe('true flags are counted per field, and the wrong ones among them', () =
         ...truth,
         doc_number: 'L898902C8',
         birthday: 0,
-        checks: checks({ ...allTrue, birthday: false }),
+        checks: { ...allTrue, birthday: false },
       },
       truth,
     );
     // The name check vouches for the surname too, so a wrong surname counts there.
     countFlags(
       tally,
-      { ...truth, surname: 'Mith', checks: checks({ name: true }) },
+      { ...truth, surname: 'Mith', checks: { name: true } },
       truth,
     );
     // Not accepted: its true flags reach no one.

@@ -2,7 +2,7 @@
  * How often a true check flag is wrong, counted per field: of the fields an accepted record
  * vouches for (its check true), how many differ from what the true lines give.
  */
-import type { DocRecord } from '../../../src/reading';
+import type { CheckName, DocRecord } from '../../../src/reading';
 
 /** The fields judged, in the order printed. */
 export const FIELDS = [
@@ -17,7 +17,7 @@ export const FIELDS = [
 export type Field = (typeof FIELDS)[number];
 
 /** The check that vouches for each field. */
-export const CHECK_OF: Record<Field, string> = {
+export const CHECK_OF: Record<Field, CheckName> = {
   name: 'name',
   surname: 'name',
   doc_number: 'doc_number',
@@ -57,9 +57,8 @@ export function countFlags(
   if (record.ok !== true) {
     return;
   }
-  const checks = (record.checks ?? {}) as Record<string, unknown>;
   for (const field of FIELDS) {
-    if (checks[CHECK_OF[field]] === true) {
+    if (record.checks?.[CHECK_OF[field]] === true) {
       tally[field].vouched += 1;
       if (fieldWrong(record, reference, field)) {
         tally[field].wrong += 1;

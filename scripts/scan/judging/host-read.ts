@@ -23,7 +23,6 @@ import type { HostServices } from './services';
 import {
   alike,
   bestFlagged,
-  checkOf,
   pageContradicts,
   sound,
   sure,
@@ -202,7 +201,7 @@ function bandSteps(
       decoded !== undefined &&
       decoded.surname === read.surname &&
       decoded.name === read.name &&
-      checkOf(decoded, 'name') === true
+      decoded.checks?.name === true
     ) {
       return read;
     }

@@ -3,30 +3,37 @@
 // the names still not vouched for. A streak smears M and W into N or W; with the streak
 // undone, the band tells them apart. An M stays: undoing a streak the photo lacks makes an
 // N of an M.
-import { LETTER_FOR } from '../../../src/mrz';
+import {
+  CHECK_NAMES,
+  LETTER_FOR,
+  MRZ_FRANCE_ID,
+  MRZ_TD1,
+  MRZ_TD3,
+  names_spans,
+  SMEARED_FILLER_LOOKALIKES,
+  SMEARED_LETTERS,
+} from '../../../src/mrz';
+import type { Span } from '../../../src/mrz';
 import type { DocRecord } from '../../../src/reading';
-import { checkOf, fixedLines, withChecksFalse } from './reading-verdicts';
-
-/** What a smeared "<" reads as; a letter is seldom read as "<". */
-const FILLER_LIKE = new Set(['K', 'S', 'E', 'C', 'L', 'X', 'A']);
-/** The letters a streak smears into one another. */
-const SMEARED = new Set(['M', 'N', 'W']);
+import { fixedLines, withChecksFalse } from './reading-verdicts';
 
 // Readings of one line agree on most of it; one shifted by a lost character does not.
 const MIN_AGREEMENT = 0.75;
 
 /** Where the names lie in the zone's lines: [line, start, end). */
-function namesFields(lines: readonly string[]): [number, number, number][] {
+function namesFields(lines: readonly string[]): readonly Span[] {
   if (lines.length === 3) {
-    return [[2, 0, 30]];
+    return names_spans(MRZ_TD1);
   }
   if (lines[0]?.startsWith('IDFRA')) {
-    return [
-      [0, 5, 30],
-      [1, 13, 27],
-    ];
+    return names_spans(MRZ_FRANCE_ID);
   }
-  return [[0, 5, lines[0]?.length ?? 0]];
+  // The two-line ICAO formats: the names run to the line's end.
+  return names_spans(MRZ_TD3).map(([line, start]) => [
+    line,
+    start,
+    lines[line]?.length ?? 0,
+  ]);
 }
 
 // Digits as the letters a names line holds for them ("MONTEIR0").
@@ -36,11 +43,11 @@ const asLetter = (ch: string | undefined) =>
 /** Read alike: the same letter, a digit for it, or a filler and one of its look-alikes. */
 const readAlike = (a: string | undefined, b: string | undefined) =>
   asLetter(a) === asLetter(b) ||
-  (a === '<' && FILLER_LIKE.has(b ?? '')) ||
-  (b === '<' && FILLER_LIKE.has(a ?? ''));
+  (a === '<' && SMEARED_FILLER_LOOKALIKES.has(b ?? '')) ||
+  (b === '<' && SMEARED_FILLER_LOOKALIKES.has(a ?? ''));
 
 const fillerOrLike = (ch: string | undefined) =>
-  ch === '<' || FILLER_LIKE.has(ch ?? '');
+  ch === '<' || SMEARED_FILLER_LOOKALIKES.has(ch ?? '');
 
 /**
  * Whether `b` reads each character of `a` as `a` does, as a filler or one of its look-alikes
@@ -53,7 +60,7 @@ function sameLetters(a: string, b: string): boolean {
       other === undefined ||
       readAlike(ch, other) ||
       (fillerOrLike(ch) && fillerOrLike(other)) ||
-      (SMEARED.has(ch) && SMEARED.has(other ?? ''))
+      (SMEARED_LETTERS.has(ch) && SMEARED_LETTERS.has(other ?? ''))
     );
   });
 }
@@ -157,13 +164,16 @@ export function linesWithFillersSeen(
         ));
     field.forEach((ch, i) => {
       const letter = clear?.[i];
-      if (FILLER_LIKE.has(ch) && seen.some(other => fillerAt(other, i))) {
+      if (
+        SMEARED_FILLER_LOOKALIKES.has(ch) &&
+        seen.some(other => fillerAt(other, i))
+      ) {
         field[i] = '<';
       } else if (
-        SMEARED.has(ch) &&
+        SMEARED_LETTERS.has(ch) &&
         ch !== 'M' &&
         letter &&
-        SMEARED.has(letter)
+        SMEARED_LETTERS.has(letter)
       ) {
         field[i] = letter;
       }
@@ -194,7 +204,7 @@ export function namesWithFillersSeen(
   undone?: DocRecord,
   zones: readonly (readonly string[])[] = [],
 ): DocRecord | undefined {
-  if (record.ok !== true || checkOf(record, 'name') !== false) {
+  if (record.ok !== true || record.checks?.name !== false) {
     return undefined;
   }
   const lines = linesWithFillersSeen(record, readings, undone, zones);
@@ -207,8 +217,6 @@ export function namesWithFillersSeen(
   ) {
     return undefined;
   }
-  const flagged = Object.entries(record.checks ?? {})
-    .filter(([, flag]) => flag === false)
-    .map(([key]) => key);
+  const flagged = CHECK_NAMES.filter(key => record.checks?.[key] === false);
   return withChecksFalse(again, flagged);
 }

@@ -2,7 +2,6 @@
 import { docFromMrzLines, type DocRecord } from '../../../src/reading';
 import { namesWithFillersSeen } from './names-fillers';
 import type { Seen } from './reading-seen';
-import { checkOf } from './reading-verdicts';
 import { contestsUnvouched } from './reading-votes';
 
 /**
@@ -32,7 +31,7 @@ export async function takenBack(
   // cut read taking what the model nearly read as "<" for it shows fillers that blur reads as
   // K in every preparation.
   let fillers: DocRecord | undefined;
-  if (given.ok === true && checkOf(given, 'name') === false) {
+  if (given.ok === true && given.checks?.name === false) {
     seen.undone ??= await seen.readUndone?.();
     fillers = await seen.readFillers?.();
   }

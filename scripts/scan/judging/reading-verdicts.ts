@@ -3,27 +3,28 @@
  * second look, which flags no other reading can set, and which of several flagged readings to
  * give.
  */
-import { withChecksFalse, type DocRecord } from '../../../src/reading';
+import {
+  withChecksFalse,
+  type CheckName,
+  type DocRecord,
+} from '../../../src/reading';
 
 export { withChecksFalse };
 
-export const checkOf = (record: DocRecord, key: string): unknown =>
-  (record.checks as Record<string, unknown> | null | undefined)?.[key];
-
 /** Every check digit of the record holds (a field without one aside): no second look needed. */
 export function trusted(record: DocRecord): boolean {
-  const held = (key: string) => checkOf(record, key) !== false;
+  const held = (key: CheckName) => record.checks?.[key] !== false;
   return (
     record.ok === true &&
-    checkOf(record, 'doc_number') === true &&
-    checkOf(record, 'birthday') === true &&
+    record.checks?.doc_number === true &&
+    record.checks?.birthday === true &&
     held('doc_expiry') &&
     held('composite')
   );
 }
 
 /** Fields without a check digit whose flag says how they were read (a country's says it is known). */
-const READ_FLAGS = ['name', 'gender'];
+const READ_FLAGS: readonly CheckName[] = ['name', 'gender'];
 
 /**
  * Trusted, and the names and sex read soundly too: a reading with a flagged field or no
@@ -32,7 +33,7 @@ const READ_FLAGS = ['name', 'gender'];
 export function sound(record: DocRecord): boolean {
   return (
     trusted(record) &&
-    READ_FLAGS.every(key => checkOf(record, key) !== false) &&
+    READ_FLAGS.every(key => record.checks?.[key] !== false) &&
     // A zone always has a surname (a single name is one): none means the separator was misread.
     Boolean(record.surname)
   );
@@ -43,10 +44,9 @@ export function ocrLines(
   record: DocRecord,
   stage: 'raw' | 'fixed',
 ): string[] | undefined {
-  const meta = record._meta as { ocr?: Record<string, unknown> } | undefined;
-  const lines = meta?.ocr?.[stage];
+  const lines = record._meta?.ocr?.[stage];
   return Array.isArray(lines) && lines.every(l => typeof l === 'string')
-    ? (lines as string[])
+    ? lines
     : undefined;
 }
 
@@ -150,7 +150,7 @@ export function pageContradicts(
   zoneAlone: DocRecord,
 ): boolean {
   return (['doc_number', 'birthday', 'doc_expiry'] as const).some(
-    key => checkOf(withPage, key) === false && checkOf(zoneAlone, key) === true,
+    key => withPage.checks?.[key] === false && zoneAlone.checks?.[key] === true,
   );
 }
 

@@ -1,8 +1,8 @@
 // Verdicts drawn from several readings of one photo: which to give, and which of its flags
 // another reading takes back.
-import type { DocRecord } from '../../../src/reading';
+import { FILLER_WEIGHT_LETTERS } from '../../../src/mrz';
+import type { CheckName, DocRecord } from '../../../src/reading';
 import {
-  checkOf,
   falseFlags,
   ocrLines,
   trusted,
@@ -32,17 +32,17 @@ const CHECKED = ['doc_number', 'birthday', 'doc_expiry'] as const;
 export function contestedChecks(
   record: DocRecord,
   readings: readonly DocRecord[],
-): string[] {
+): CheckName[] {
   if (record.ok !== true) {
     return [];
   }
   return CHECKED.filter(
     key =>
-      checkOf(record, key) === true &&
+      record.checks?.[key] === true &&
       readings.some(
         r =>
           r.ok === true &&
-          checkOf(r, key) === true &&
+          r.checks?.[key] === true &&
           r[key] != null &&
           r[key] !== record[key],
       ),
@@ -59,7 +59,7 @@ export function contestsUnvouched(
   record: DocRecord,
   accepted: readonly DocRecord[],
   zones: readonly DocRecord[],
-): { given: DocRecord; contested: string[] } {
+): { given: DocRecord; contested: CheckName[] } {
   const contested = contestedChecks(record, [...accepted, ...zones]);
   const number = contested.includes('doc_number')
     ? numberMostRead(record, zones)
@@ -78,7 +78,7 @@ export function numberMostRead(
 ): DocRecord {
   const counts = new Map<string, number>();
   for (const r of zones) {
-    if (checkOf(r, 'doc_number') === true && typeof r.doc_number === 'string') {
+    if (r.checks?.doc_number === true && typeof r.doc_number === 'string') {
       counts.set(r.doc_number, (counts.get(r.doc_number) ?? 0) + 1);
     }
   }
@@ -114,9 +114,7 @@ const AGREED = [
 export function agreedByTwo(
   readings: readonly DocRecord[],
 ): DocRecord | undefined {
-  const held = readings.filter(
-    r => trusted(r) && checkOf(r, 'composite') === true,
-  );
+  const held = readings.filter(r => trusted(r) && r.checks?.composite === true);
   const agreed = held.filter(r =>
     held.some(o => o !== r && AGREED.every(key => o[key] === r[key])),
   );
@@ -137,14 +135,14 @@ export function keepingVouched(
   return other &&
     (given.ok !== true ||
       AGREED.every(
-        key => checkOf(given, key) !== true || given[key] === other[key],
+        key => given.checks?.[key] !== true || given[key] === other[key],
       ))
     ? other
     : undefined;
 }
 
 // Weigh what a filler weighs in every check: read for a filler, they pass unseen.
-const FILLER_WEIGHTS = /[AKU]$/;
+const FILLER_WEIGHTS = new RegExp(`[${FILLER_WEIGHT_LETTERS.join('')}]$`);
 
 /**
  * When nothing else reads, the band with its streak undone alone: a record whose every check
@@ -156,7 +154,7 @@ export function undoneAlone(
 ): DocRecord | undefined {
   return record &&
     trusted(record) &&
-    checkOf(record, 'composite') === true &&
+    record.checks?.composite === true &&
     !FILLER_WEIGHTS.test(String(record.doc_number ?? ''))
     ? blurred(record)
     : undefined;
@@ -171,8 +169,7 @@ const blurred = (record: DocRecord) =>
 // reading gives whole has at most a handful of readings of the same shape.
 const MAX_JOINED = 125;
 
-const sizeOf = (record: DocRecord): unknown =>
-  (record._meta as { mrz_size?: unknown } | undefined)?.mrz_size;
+const sizeOf = (record: DocRecord) => record._meta?.mrz_size;
 
 /**
  * Every choice of one reading's line for each line of the zone, the readings' own left out;
@@ -214,7 +211,7 @@ export function joinedAcross(
   const shapeOf = (z: string[]) => z.map(l => l.length).join();
   const held = (r: DocRecord) =>
     trusted(r) &&
-    checkOf(r, 'composite') === true &&
+    r.checks?.composite === true &&
     !FILLER_WEIGHTS.test(String(r.doc_number ?? ''));
   const same = (a: DocRecord, b: DocRecord) =>
     AGREED.every(key => a[key] === b[key]);
@@ -245,7 +242,7 @@ export function joinedAcross(
     sizeOf(r) === sizeOf(by) &&
     ((held(r) && !same(r, by)) ||
       CHECKED.some(
-        key => checkOf(r, key) === true && r[key] != null && r[key] !== by[key],
+        key => r.checks?.[key] === true && r[key] != null && r[key] !== by[key],
       ));
   return joined && !readings.some(r => rival(r, joined))
     ? blurred(joined)

@@ -89,21 +89,38 @@ function angleGap(p: number, q: number): number {
   return Math.min(d, 2 * Math.PI - d);
 }
 
-/** Whether `q` continues the block of `p` as a line below or above it. */
-function belongTogether(p: Geometry, q: Geometry): boolean {
+/**
+ * `q`'s centre in `p`'s frame, along the text and across it, and the pieces' mean height;
+ * undefined where their heights or angles differ too much for one text.
+ */
+function relative(
+  p: Geometry,
+  q: Geometry,
+): { along: number; across: number; meanHeight: number } | undefined {
   const h = Math.min(p.height, q.height);
-  if (Math.max(p.height, q.height) / h > MAX_HEIGHT_RATIO) {
-    return false;
+  if (
+    Math.max(p.height, q.height) / h > MAX_HEIGHT_RATIO ||
+    angleGap(p.angle, q.angle) > MAX_ANGLE
+  ) {
+    return undefined;
   }
-  if (angleGap(p.angle, q.angle) > MAX_ANGLE) {
-    return false;
-  }
-  // q's centre in p's frame: along the text and across it.
   const rx = q.cx - p.cx;
   const ry = q.cy - p.cy;
-  const along = rx * p.ux + ry * p.uy;
-  const across = Math.abs(rx * -p.uy + ry * p.ux);
-  const meanHeight = (p.height + q.height) / 2;
+  return {
+    along: rx * p.ux + ry * p.uy,
+    // Measured across the text, so a tilted line's pieces stay one line and its neighbour another.
+    across: Math.abs(rx * -p.uy + ry * p.ux),
+    meanHeight: (p.height + q.height) / 2,
+  };
+}
+
+/** Whether `q` continues the block of `p` as a line below or above it. */
+function belongTogether(p: Geometry, q: Geometry): boolean {
+  const at = relative(p, q);
+  if (!at) {
+    return false;
+  }
+  const { along, across, meanHeight } = at;
   if (across < MIN_STEP * meanHeight || across > MAX_STEP * meanHeight) {
     return false;
   }
@@ -152,19 +169,11 @@ const MAX_ALIGNED_ANGLE = 0.03;
 
 /** Whether `q` continues the line of `p`, left or right of it. */
 function sameLine(p: Geometry, q: Geometry): boolean {
-  const h = Math.min(p.height, q.height);
-  if (Math.max(p.height, q.height) / h > MAX_HEIGHT_RATIO) {
+  const at = relative(p, q);
+  if (!at) {
     return false;
   }
-  if (angleGap(p.angle, q.angle) > MAX_ANGLE) {
-    return false;
-  }
-  const rx = q.cx - p.cx;
-  const ry = q.cy - p.cy;
-  const along = rx * p.ux + ry * p.uy;
-  // Measured across the text, so a tilted line's pieces stay one line and its neighbour another.
-  const across = Math.abs(rx * -p.uy + ry * p.ux);
-  const meanHeight = (p.height + q.height) / 2;
+  const { along, across, meanHeight } = at;
   const gap = Math.abs(along) - (p.length + q.length) / 2;
   const linedUp =
     across <= MAX_ALIGNED_OFFSET * meanHeight &&

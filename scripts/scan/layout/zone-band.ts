@@ -5,6 +5,7 @@
  */
 import type { CornerPoints, Point, RawLine } from './blocks';
 import { dataLineShaped, zoneShaped } from './zone-text';
+import { upperMedian } from '../../lib/stats';
 
 export interface ZoneBand {
   /** Direction in which the zone reads, clockwise from the picture's x axis, in degrees. */
@@ -57,11 +58,6 @@ function measure(piece: RawLine): Measured {
   const uy = (b.y - a.y) / length;
   const height = Math.abs((d.x - a.x) * -uy + (d.y - a.y) * ux) || 1;
   return { piece, ux, uy, length, height };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((p, q) => p - q);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
 /** Zone lines are at most this long: a card of three lines, or two lines of a passport. */
@@ -147,7 +143,7 @@ export function findZoneBand(pieces: readonly RawLine[]): ZoneBand | undefined {
   // Along and across the zone, across pointing down the upright text.
   const along = (p: Point) => p.x * cos + p.y * sin;
   const across = (p: Point) => -p.x * sin + p.y * cos;
-  const lineHeight = median(agreeing.map(s => s.height));
+  const lineHeight = upperMedian(agreeing.map(s => s.height));
 
   const parallel = (m: Measured) =>
     Math.abs(m.ux * cos + m.uy * sin) >= Math.cos((MAX_TURN * Math.PI) / 180);

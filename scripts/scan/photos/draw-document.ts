@@ -2,7 +2,7 @@
 import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
 import type { Random } from './random';
 import { OCRB, type PhotoSpec } from './photo-kinds';
-import { printedDate, visualFields } from './visual-zone';
+import { issuerCode, printedDate, visualFields } from './visual-zone';
 
 /** Document pixels per millimetre before the camera view is applied. */
 const RENDER_SCALE = 14;
@@ -73,10 +73,7 @@ export function renderDocument(
 
   const visual = visualFields(spec.format, spec.lines);
   const exp = spec.expected ?? {};
-  const code = text(
-    exp.issuing_country,
-    spec.lines[0]?.slice(2, 5).replace(/</g, '') || 'UTO',
-  );
+  const code = text(exp.issuing_country, issuerCode(spec.lines));
   g.fillStyle = ink;
   g.font = `${(3.4 * s).toFixed(1)}px "${font}"`;
   g.fillText(`${size.title}  ${code}`, 5 * s, 7 * s);
@@ -88,7 +85,12 @@ export function renderDocument(
   const mrzTop = size.h - 3.5 - lineGap * spec.lines.length;
   const photoW = size.w * 0.26;
   const photoH = Math.min(photoW * 1.3, mrzTop - 15);
-  drawPortrait(g, 5 * s, 10.5 * s, photoW * s, photoH * s, hue, rnd);
+  drawPortrait(
+    g,
+    { x: 5 * s, y: 10.5 * s, w: photoW * s, h: photoH * s },
+    hue,
+    rnd,
+  );
 
   // The visual zone prints what the zone holds, dates with their century.
   const style = rnd.next() < 0.5 ? 'dots' : 'month';
@@ -210,15 +212,14 @@ function drawGuilloche(
   }
 }
 
+/** A head and shoulders in the photo's place on the page. */
 function drawPortrait(
   g: SKRSContext2D,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
+  place: { x: number; y: number; w: number; h: number },
   hue: number,
   rnd: Random,
 ): void {
+  const { x, y, w, h } = place;
   g.fillStyle = hsl(hue, 10, rnd.between(70, 82));
   g.fillRect(x, y, w, h);
   g.fillStyle = hsl(25, 25, rnd.between(35, 55));

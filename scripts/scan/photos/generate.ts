@@ -119,11 +119,16 @@ export async function generateSet(
     const jpeg = await renderPhoto({ ...t, ...(width ? { width } : {}) });
     fs.writeFileSync(path.join(outDir, t.file), jpeg);
   }
+  writeTruths(outDir, truths);
+  return truths;
+}
+
+/** The truth.json that lists a set's photos. */
+export function writeTruths(outDir: string, truths: readonly object[]): void {
   fs.writeFileSync(
     path.join(outDir, 'truth.json'),
     JSON.stringify(truths, null, 1) + '\n',
   );
-  return truths;
 }
 
 /** The specimens file that sits beside the repository, if any. */
@@ -131,6 +136,26 @@ export const DEFAULT_SPECIMENS = path.resolve(
   __dirname,
   '../../../../shared/fixtures/mrz-specimens.json',
 );
+
+export function readSpecimens(file = DEFAULT_SPECIMENS): Specimen[] {
+  return JSON.parse(fs.readFileSync(file, 'utf8')) as Specimen[];
+}
+
+/** A set's folder, size and seed as `OUT_DIR [COUNT] [SEED]` give them; undefined when they do not read. */
+export function setArguments(
+  positionals: readonly string[],
+  defaultCount: number,
+): { outDir: string; count: number; seed: number } | undefined {
+  const [outDir, countArg = String(defaultCount), seedArg = '1'] = positionals;
+  const count = Number(countArg);
+  const seed = Number(seedArg);
+  return outDir &&
+    Number.isInteger(count) &&
+    count >= 1 &&
+    Number.isInteger(seed)
+    ? { outDir, count, seed }
+    : undefined;
+}
 
 const GENERATE_USAGE =
   'usage: generate OUT_DIR [COUNT=24] [SEED=1] [--specimens FILE] [--ids ID,...] [--width PX]';
@@ -156,18 +181,10 @@ async function main(argv: string[]): Promise<number> {
     console.log(GENERATE_USAGE);
     return 0;
   }
-  const specimensFile = values.specimens ?? DEFAULT_SPECIMENS;
   const ids = values.ids?.split(',').filter(id => id !== '');
   const width = values.width === undefined ? undefined : Number(values.width);
-  const [outDir, countArg = '24', seedArg = '1'] = positional;
-  const count = Number(countArg);
-  const seed = Number(seedArg);
-  if (
-    !outDir ||
-    !Number.isInteger(count) ||
-    count < 1 ||
-    !Number.isInteger(seed)
-  ) {
+  const set = setArguments(positional, 24);
+  if (!set) {
     console.error(GENERATE_USAGE);
     return 2;
   }
@@ -175,14 +192,12 @@ async function main(argv: string[]): Promise<number> {
     console.error('--width must be a number of pixels, at least 320');
     return 2;
   }
-  const specimens = JSON.parse(
-    fs.readFileSync(specimensFile, 'utf8'),
-  ) as Specimen[];
-  const truths = await generateSet(outDir, count, seed, specimens, {
+  const specimens = readSpecimens(values.specimens);
+  const truths = await generateSet(set.outDir, set.count, set.seed, specimens, {
     width,
     ids,
   });
-  console.log(`wrote ${truths.length} photos and truth.json to ${outDir}`);
+  console.log(`wrote ${truths.length} photos and truth.json to ${set.outDir}`);
   return 0;
 }
 

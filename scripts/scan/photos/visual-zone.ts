@@ -1,4 +1,6 @@
 /** The visual zone: the names, number and dates the page prints, taken from the zone lines. */
+import { field_spans, MRZ_FRANCE_ID, MRZ_TD1, MRZ_TD3 } from '../../../src/mrz';
+import type { ZoneField } from '../../../src/mrz';
 /** What the visual zone prints, read from the zone itself so the two always agree. */
 export interface VisualFields {
   surname: string;
@@ -18,36 +20,44 @@ function names(field: string): { surname: string; givenNames: string } {
 }
 
 export function visualFields(format: string, lines: string[]): VisualFields {
-  const [l1 = '', l2 = '', l3 = ''] = lines;
   const clean = (s: string) => s.replace(/</g, '');
-  if (lines.length === 3) {
+  // The two-line ICAO formats share the fields printed here; their names run to the line's end.
+  const size =
+    lines.length === 3
+      ? MRZ_TD1
+      : format === 'FRA_ID'
+      ? MRZ_FRANCE_ID
+      : MRZ_TD3;
+  const spans = field_spans(size);
+  const take = (field: ZoneField) => {
+    const [line, start, end] = spans[field] ?? [0, 0, 0];
+    return (lines[line] ?? '').slice(start, end);
+  };
+  const common = {
+    birth: take('birthday'),
+    sex: take('gender'),
+    number: clean(take('doc_number')),
+  };
+  if (size === MRZ_FRANCE_ID) {
     return {
-      ...names(l3),
-      birth: l2.slice(0, 6),
-      sex: l2[7] ?? '',
-      expiry: l2.slice(8, 14),
-      number: clean(l1.slice(5, 14)),
-      nationality: clean(l2.slice(15, 18)),
-    };
-  }
-  if (format === 'FRA_ID') {
-    return {
-      surname: clean(l1.slice(5, 30)),
-      givenNames: names(`X<<${l2.slice(13, 27)}`).givenNames,
-      birth: l2.slice(27, 33),
-      sex: l2[34] ?? '',
-      number: clean(l2.slice(0, 12)),
+      surname: clean(take('surname')),
+      givenNames: names(`X<<${take('name')}`).givenNames,
+      ...common,
       nationality: 'FRA',
     };
   }
   return {
-    ...names(l1.slice(5)),
-    birth: l2.slice(13, 19),
-    sex: l2[20] ?? '',
-    expiry: l2.slice(21, 27),
-    number: clean(l2.slice(0, 9)),
-    nationality: clean(l2.slice(10, 13)),
+    ...names(take('name')),
+    ...common,
+    expiry: take('doc_expiry'),
+    nationality: clean(take('citizenship')),
   };
+}
+
+/** The issuer's code as the page heads it: the zone's, or UTO where the zone has none. */
+export function issuerCode(lines: readonly string[]): string {
+  const [line, start, end] = field_spans(MRZ_TD3).doc_country ?? [0, 0, 0];
+  return (lines[line] ?? '').slice(start, end).replace(/</g, '') || 'UTO';
 }
 
 const MONTHS = 'JAN FEB MAR APR MAY JUN JUL AUG SEP OCT NOV DEC'.split(' ');

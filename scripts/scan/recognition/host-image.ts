@@ -12,18 +12,17 @@ import { cutOut } from '../layout/warp';
 import { bandScale, type ZoneBand } from '../layout/zone-band';
 
 /**
- * How the cut band is prepared: as it is, or for blur (a motion streak, a heavy compression)
- * larger and sharpened, or made black and white, or with its motion streak undone.
+ * How the cut band is prepared, in the order the preparations are read: as it is first, or
+ * made black and white, or for blur (a motion streak, a heavy compression) larger and
+ * sharpened, or with its motion streak undone.
  */
-export type BandVariant = 'plain' | 'sharpened' | 'binary' | 'deblurred';
-
-/** The band's preparations in the order they are read, the plain cut first. */
-export const BAND_VARIANTS: readonly BandVariant[] = [
+export const BAND_VARIANTS = [
   'plain',
   'binary',
   'sharpened',
   'deblurred',
-];
+] as const;
+export type BandVariant = (typeof BAND_VARIANTS)[number];
 
 export interface PrepareOptions {
   /** The image's long side is brought into this range before detection. */

@@ -20,6 +20,7 @@ import {
 import { photoImages, uriToPath, type BandVariant } from './host-image';
 import { cutOut } from '../layout/warp';
 import type { StepScores } from '../../../src/reading/zone';
+import { LATIN_FOR } from '../../../src/mrz';
 import { createPaddle, type PaddleBox } from './paddle';
 import type { ZoneBand } from '../layout/zone-band';
 
@@ -77,21 +78,9 @@ const DEFAULTS: Required<HostRecognizerOptions> = {
   normalise: true,
 };
 
-// The models also read Chinese and Japanese; the phone's Latin recognizer never gives these.
-const LOOKALIKES: Record<string, string> = {
-  '×': 'X',
-  '«': '<<',
-  '‹': '<',
-  '《': '<<',
-  '〈': '<',
-  '⟨': '<',
-  く: '<',
-  ㄑ: '<',
-  ']': 'J',
-};
 /** Compatibility forms folded (full-width letters and signs) and look-alikes made Latin. */
 export function latinText(text: string): string {
-  return Array.from(text.normalize('NFKC'), c => LOOKALIKES[c] ?? c).join('');
+  return Array.from(text.normalize('NFKC'), c => LATIN_FOR[c] ?? c).join('');
 }
 
 /** The box's corners as its text reads (a turned crop reads down the picture). */

@@ -37,6 +37,7 @@ import {
   fieldWrong,
   FIELDS,
   flagRateLines,
+  type Field,
 } from '../judging/flag-rate';
 import { imageSize } from '../recognition/host-rotate';
 import { readDocPhoto } from '../judging/host-read';
@@ -54,7 +55,7 @@ export type Verdict = 'right' | 'silent' | 'flagged' | 'unread';
 export function verdictOf(
   record: DocRecord,
   reference: DocRecord,
-): { verdict: Verdict; wrong: string[] } {
+): { verdict: Verdict; wrong: Field[] } {
   if (record.ok !== true) {
     return { verdict: 'unread', wrong: [] };
   }
@@ -62,8 +63,7 @@ export function verdictOf(
   if (wrong.length === 0) {
     return { verdict: 'right', wrong };
   }
-  const checks = (record.checks ?? {}) as Record<string, unknown>;
-  const silent = wrong.some(f => checks[CHECK_OF[f]] === true);
+  const silent = wrong.some(f => record.checks?.[CHECK_OF[f]] === true);
   return { verdict: silent ? 'silent' : 'flagged', wrong };
 }
 

@@ -5,11 +5,12 @@ import {
   one_letter_off,
   tie_over_number_rules,
 } from './country-codes';
+import { GERMAN_NUMBER_LOOKALIKES } from '../support/look-alikes';
 import { empty_checks, round_half_even } from './record';
 import type { MrzChecks, MrzData } from './record';
 import { run_step } from './steps';
 import type { Flag, Reading } from './steps';
-import type { LayoutTable } from './tables';
+import type { LayoutKind, LayoutTable } from './tables';
 
 /** Checked fields the printed page can show misread; optional1 is a TD3 personal number. */
 export type Unconfirmed =
@@ -46,8 +47,6 @@ function _optional_lines(table: LayoutTable): Record<string, number> {
   }
   return out;
 }
-
-export type LayoutKind = 'td1' | 'td2' | 'td3' | 'visa' | 'france';
 
 function _read(
   lines: readonly string[],
@@ -177,11 +176,9 @@ function _checks(r: Reading, kind: LayoutKind): MrzChecks {
   return checks;
 }
 
-// German numbers leave out the vowels and B, D, Q and S; those of them that
-// look like digits (B, D, I, O, Q, S, U) there are misreads that passed the
-// check by chance.
+// Letters an issuer's numbers never hold, which read there are misreads.
 const NOT_IN_NUMBERS: Readonly<Record<string, RegExp>> = {
-  'D<<': /[BDIOQSU]/,
+  'D<<': new RegExp(`[${GERMAN_NUMBER_LOOKALIKES}]`),
 };
 
 function _number_alphabet_fits(r: Reading): boolean {
@@ -198,9 +195,9 @@ function _number_alphabet_fits(r: Reading): boolean {
 export function read_layout(
   lines: readonly string[],
   table: LayoutTable,
-  kind: LayoutKind,
   doubts: Doubts = {},
 ): MrzData {
+  const { kind } = table;
   const r = _read(lines, table, doubts.names !== true);
   if (kind !== 'france') {
     common_country(r);

@@ -61,6 +61,12 @@ export function empty_checks(): MrzChecks {
   };
 }
 
+/** Every check of the record, in the order the record gives them. */
+export const CHECK_NAMES = Object.freeze(
+  // The keys of a full record of checks are its names.
+  Object.keys(empty_checks()) as (keyof MrzChecks)[],
+);
+
 /** Nearest whole number, halves to the even neighbour (62.5 is 62, 37.5 is 38). */
 export function round_half_even(x: number): number {
   const floor = Math.floor(x);

@@ -27,7 +27,13 @@ export type Step =
   | { read: 'country'; field: 'doc_country' | 'citizenship'; at: Span }
   | { read: 'names'; at: Span }
   | { read: 'doc_number'; at: Span; check: Pos }
-  | { read: 'td1_number' }
+  | {
+      read: 'td1_number';
+      at: Span;
+      check: Pos;
+      /** The optional data after the number, which a long number runs on into. */
+      optional: Span;
+    }
   | {
       read: 'date';
       field: 'birthday' | 'doc_expiry' | 'doc_issue';
@@ -180,30 +186,33 @@ export function run_step(r: Reading, step: Step): void {
       return;
     }
     case 'td1_number': {
-      const first = _line(r, 0);
-      // A "<" at 14 with nothing after it is a nine-character number whose check digit was lost.
+      const [line, start, end] = step.at;
+      const [, from, to] = step.optional;
+      const first = _line(r, line);
+      const check = _char(r, step.check);
+      // A "<" for the check with nothing after it is a nine-character number whose check digit was lost.
       if (
-        _char(r, [0, 14]) !== '<' ||
+        check !== '<' ||
         (long_number_check_at(first) === undefined &&
-          /[^<]/.test(first.slice(5, 14)))
+          /[^<]/.test(first.slice(start, end)))
       ) {
-        const [ok, number] = parse_doc_number(first, 5, 14, _char(r, [0, 14]));
+        const [ok, number] = parse_doc_number(first, start, end, check);
         v.doc_number = number;
-        r.flags.doc_number = ok && !_filler_as_k(first, number, 5, 15);
-        v.optional1 = parse_optional(first, 15, 30);
-        _stray(r, 'optional1', stray_optional(first.slice(15, 30)));
+        r.flags.doc_number = ok && !_filler_as_k(first, number, start, end + 1);
+        v.optional1 = parse_optional(first, from, to);
+        _stray(r, 'optional1', stray_optional(first.slice(from, to)));
       } else {
-        const [ok, number, optional] = parse_long_doc_number(first, 5, 30);
+        const [ok, number, optional] = parse_long_doc_number(first, start, to);
         v.doc_number = number;
         r.flags.doc_number = ok;
         v.optional1 = optional;
         // Optional data after a long number opens right after its one filler, and
         // no issuer prints a check digit at its end.
-        const at = long_number_check_at(first.slice(0, 30)) ?? 29;
+        const at = long_number_check_at(first.slice(0, to)) ?? to - 1;
         _stray(
           r,
           'optional1',
-          stray_optional(first.slice(at + 1, 30), 1, false),
+          stray_optional(first.slice(at + 1, to), 1, false),
         );
       }
       return;

@@ -1,6 +1,13 @@
+import { by_size } from '../support/sizes';
+import type { MrzSize } from '../support/sizes';
+import { icao_composite, TD1_COMPOSITE } from '../support/zone-tables';
 import type { Flag, Step } from './steps';
 
+/** The family a layout belongs to, for the rules that tell families apart. */
+export type LayoutKind = 'td1' | 'td2' | 'td3' | 'visa' | 'france';
+
 export interface LayoutTable {
+  kind: LayoutKind;
   steps: readonly Step[];
   /** The flags that make up the score, in order. */
   score: readonly Flag[];
@@ -44,10 +51,16 @@ const ICAO_SCORE: Flag[] = [
 const VISA_SCORE: Flag[] = ICAO_SCORE.filter(f => f !== 'composite');
 
 export const TD1_LAYOUT: LayoutTable = {
+  kind: 'td1',
   steps: [
     { read: 'type', at: [0, 0, 2] },
     { read: 'country', field: 'doc_country', at: [0, 2, 5] },
-    { read: 'td1_number' },
+    {
+      read: 'td1_number',
+      at: [0, 5, 14],
+      check: [0, 14],
+      optional: [0, 15, 30],
+    },
     {
       read: 'date',
       field: 'birthday',
@@ -65,59 +78,34 @@ export const TD1_LAYOUT: LayoutTable = {
     },
     { read: 'country', field: 'citizenship', at: [1, 15, 18] },
     { read: 'optional', field: 'optional2', at: [1, 18, 29] },
-    {
-      read: 'composite',
-      flag: 'composite',
-      spans: [
-        [0, 5, 30],
-        [1, 0, 7],
-        [1, 8, 15],
-        [1, 18, 29],
-      ],
-      check: [1, 29],
-    },
+    { read: 'composite', flag: 'composite', ...TD1_COMPOSITE },
     { read: 'names', at: [2, 0, 30] },
   ],
   score: ICAO_SCORE,
 };
 
 export const TD2_LAYOUT: LayoutTable = {
+  kind: 'td2',
   steps: [
     ...icaoHead(36),
     { read: 'optional', field: 'optional1', at: [1, 28, 35] },
-    {
-      read: 'composite',
-      flag: 'composite',
-      spans: [
-        [1, 0, 10],
-        [1, 13, 20],
-        [1, 21, 35],
-      ],
-      check: [1, 35],
-    },
+    { read: 'composite', flag: 'composite', ...icao_composite(35) },
   ],
   score: ICAO_SCORE,
 };
 
 export const TD3_LAYOUT: LayoutTable = {
+  kind: 'td3',
   steps: [
     ...icaoHead(44),
     { read: 'personal', at: [1, 28, 42], check: [1, 42] },
-    {
-      read: 'composite',
-      flag: 'composite',
-      spans: [
-        [1, 0, 10],
-        [1, 13, 20],
-        [1, 21, 43],
-      ],
-      check: [1, 43],
-    },
+    { read: 'composite', flag: 'composite', ...icao_composite(43) },
   ],
   score: [...ICAO_SCORE, 'personal'],
 };
 
 export const MRVA_LAYOUT: LayoutTable = {
+  kind: 'visa',
   steps: [
     ...icaoHead(44),
     { read: 'optional', field: 'optional1', at: [1, 28, 44] },
@@ -126,6 +114,7 @@ export const MRVA_LAYOUT: LayoutTable = {
 };
 
 export const MRVB_LAYOUT: LayoutTable = {
+  kind: 'visa',
   steps: [
     ...icaoHead(36),
     { read: 'optional', field: 'optional1', at: [1, 28, 36] },
@@ -134,6 +123,7 @@ export const MRVB_LAYOUT: LayoutTable = {
 };
 
 export const FRANCE_ID_LAYOUT: LayoutTable = {
+  kind: 'france',
   steps: [
     { read: 'type', at: [0, 0, 2] },
     { read: 'country', field: 'doc_country', at: [0, 2, 5] },
@@ -184,3 +174,12 @@ export const FRANCE_ID_LAYOUT: LayoutTable = {
     'fr_surname',
   ],
 };
+
+export const LAYOUT_TABLES: Readonly<Record<MrzSize, LayoutTable>> = by_size({
+  td1: TD1_LAYOUT,
+  td2: TD2_LAYOUT,
+  td3: TD3_LAYOUT,
+  mrva: MRVA_LAYOUT,
+  mrvb: MRVB_LAYOUT,
+  france_id: FRANCE_ID_LAYOUT,
+});

@@ -1,5 +1,6 @@
 import { current_year, timestampit, today } from '../dates';
 import type { Timestamp } from '../dates';
+import { DIGIT_LOOKALIKES } from '../support/look-alikes';
 import { replace_in_line } from '../support/sizes';
 import { check_digit } from './check-digit';
 import { take_slice } from './failure';
@@ -51,15 +52,6 @@ export function _parse_date(
     return [false, undefined];
   }
 }
-
-// Digits that recognition reads in place of one another.
-const DIGIT_LOOKALIKES: Readonly<Record<string, string>> = {
-  '0': '8',
-  '3': '8',
-  '5': '6',
-  '6': '58',
-  '8': '036',
-};
 
 /** Whether one other look-alike misread of the date or its check digit explains the failing check. */
 function _other_misread(

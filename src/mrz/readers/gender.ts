@@ -1,3 +1,4 @@
+import { GENDER_INPUT_REPLACES, own } from '../support/look-alikes';
 import { replace_in_line } from '../support/sizes';
 import { take_slice } from './failure';
 import type { Replaced } from './results';
@@ -13,28 +14,7 @@ export const GENDER_OUTPUT_VALUES: Readonly<Record<string, string>> =
     '<': GENDER_OUTPUT_X,
   });
 
-/** Misread sex characters and the zone character they stand for. */
-export const GENDER_INPUT_REPLACES: Readonly<Record<string, string>> =
-  Object.freeze({
-    H: 'M',
-    '0': 'M',
-    B: 'M',
-    N: 'M',
-    // A streak across the zone smears M into W.
-    W: 'M',
-    P: 'F',
-  });
-
 const MSG_GENDER = 'Cannot get Gender from line ({}:{}): {}';
-
-function _own<T>(
-  table: Readonly<Record<string, T>>,
-  key: string,
-): T | undefined {
-  return Object.prototype.hasOwnProperty.call(table, key)
-    ? table[key]
-    : undefined;
-}
 
 export function _parse_gender(
   text: string,
@@ -42,13 +22,13 @@ export function _parse_gender(
   if (text === '') {
     return [false, undefined, undefined];
   }
-  const direct = _own(GENDER_OUTPUT_VALUES, text);
+  const direct = own(GENDER_OUTPUT_VALUES, text);
   if (direct !== undefined) {
     return [true, direct, undefined];
   }
-  const zoneChar = _own(GENDER_INPUT_REPLACES, text);
+  const zoneChar = own(GENDER_INPUT_REPLACES, text);
   const gender =
-    zoneChar === undefined ? undefined : _own(GENDER_OUTPUT_VALUES, zoneChar);
+    zoneChar === undefined ? undefined : own(GENDER_OUTPUT_VALUES, zoneChar);
   if (zoneChar !== undefined && gender !== undefined) {
     return [true, gender, zoneChar];
   }

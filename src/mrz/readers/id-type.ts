@@ -7,29 +7,13 @@ import {
   replace_in_line,
 } from '../support/sizes';
 import type { IdType } from '../support/sizes';
+import {
+  own,
+  TYPE_FIRST_CHAR_REPLACES,
+  TYPE_FIRST_CHAR_REPLACES_STRICT_MODE,
+} from '../support/look-alikes';
 import { take_slice } from './failure';
 import type { Replaced } from './results';
-
-/** Always applied to the type's first character. */
-export const TYPE_FIRST_CHAR_REPLACES: Readonly<Record<string, string>> =
-  Object.freeze({
-    '1': 'I',
-    i: 'I',
-    c: 'C',
-    v: 'V',
-    p: 'P',
-  });
-
-/** Applied after the table above when reading a zone, not when looking for one. */
-export const TYPE_FIRST_CHAR_REPLACES_STRICT_MODE: Readonly<
-  Record<string, string>
-> = Object.freeze({
-  Z: 'I',
-  E: 'I',
-  B: 'I',
-  U: 'V',
-  G: 'C',
-});
 
 export const ID_TYPE_VALUES: Readonly<Record<string, IdType>> = Object.freeze({
   IP: ID_TYPE_PASSPORT,
@@ -42,21 +26,12 @@ export const ID_TYPE_VALUES: Readonly<Record<string, IdType>> = Object.freeze({
 
 const MSG_ID_TYPE = 'Cannot get Id Type from line ({}:{}): {}';
 
-function _own<T>(
-  table: Readonly<Record<string, T>>,
-  key: string,
-): T | undefined {
-  return Object.prototype.hasOwnProperty.call(table, key)
-    ? table[key]
-    : undefined;
-}
-
 function _replace_first(
   code: string,
   table: Readonly<Record<string, string>>,
 ): string {
   const first = code.charAt(0);
-  const replacement = _own(table, first);
+  const replacement = own(table, first);
   return replacement === undefined ? code : replacement + code.slice(1);
 }
 
@@ -65,7 +40,7 @@ function _type_of(code: string): IdType | undefined {
   if (first === 'V') {
     return ID_TYPE_VISA;
   }
-  const listed = _own(ID_TYPE_VALUES, code);
+  const listed = own(ID_TYPE_VALUES, code);
   if (listed !== undefined) {
     return listed;
   }

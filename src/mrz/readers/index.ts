@@ -9,7 +9,6 @@ export {
 } from './date';
 export { MrzError } from './failure';
 export {
-  GENDER_INPUT_REPLACES,
   GENDER_OUTPUT_FEMALE,
   GENDER_OUTPUT_MALE,
   GENDER_OUTPUT_VALUES,
@@ -19,8 +18,6 @@ export {
 } from './gender';
 export {
   ID_TYPE_VALUES,
-  TYPE_FIRST_CHAR_REPLACES,
-  TYPE_FIRST_CHAR_REPLACES_STRICT_MODE,
   _parse_id_type,
   parse_id_type_and_replace,
 } from './id-type';

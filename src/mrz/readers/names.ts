@@ -1,7 +1,19 @@
 import { format_message, mrz_log } from '../log';
 import { drop_trailing_fillers, take_slice } from './failure';
 import type { Names, Pair } from './results';
-import { NAME_FILLER_LOOKALIKES } from '../support/look-alikes';
+import {
+  HALF_SEPARATOR_LOOKALIKES,
+  NAME_FILLER_LOOKALIKES,
+} from '../support/look-alikes';
+
+const NAME_ALIKE = `[${[...NAME_FILLER_LOOKALIKES].join('')}]`;
+const HALF_ALIKE = `[${HALF_SEPARATOR_LOOKALIKES.join('')}]`;
+// Three or more of one look-alike, to the field's end or to the fillers that end it.
+const TRAILING_ALIKE = new RegExp(`(${NAME_ALIKE})\\1\\1+<*$`);
+// Three alike ending a word.
+const THREE_ALIKE = new RegExp(`(${NAME_ALIKE})\\1\\1(<|$)`);
+// A look-alike next to a lone filler: half of a "<<".
+const HALF_SEPARATOR = new RegExp(`(?=(${HALF_ALIKE}<|<${HALF_ALIKE}))`, 'g');
 
 const MSG_NAMES = 'Cannot get Names from line ({}:{}): {}';
 const MSG_FR_NAME = 'Cannot get (fr) Name from line ({}:{}): {}';
@@ -37,7 +49,7 @@ function _content(field: string): { text: string; sure: boolean } {
   // Trailing fillers read as one look-alike, to the field's end or to the fillers
   // that end it ("KRISTJANKKKKKKKK", "MARIANAKKKKKK<<<"): a run of three is no
   // name's end, though a last letter like it may be in it.
-  const alike = /([KLCEXS])\1\1+<*$/.exec(field);
+  const alike = TRAILING_ALIKE.exec(field);
   if (alike && alike.index > 0 && field[alike.index - 1] !== '<') {
     return { text: field.slice(0, alike.index), sure: false };
   }
@@ -78,21 +90,19 @@ function _content(field: string): { text: string; sure: boolean } {
     (text.includes('<') &&
       last.length >= 2 &&
       [...last].every(ch => NAME_FILLER_LOOKALIKES.has(ch))) ||
-    /([KLCEXS])\1\1(<|$)/.test(text)
+    THREE_ALIKE.test(text)
   ) {
     return { text, sure: false };
   }
   return { text, sure };
 }
 
-const HALF_SEPARATOR_ORDER = ['K', 'X', 'L', 'C', 'E'];
-
 function _half_separator(field: string): { index: number } | undefined {
-  const found = [...field.matchAll(/(?=([KLCEX]<|<[KLCEX]))/g)].map(m => ({
+  const found = [...field.matchAll(HALF_SEPARATOR)].map(m => ({
     index: m.index,
     letter: (m[1] ?? '').replace('<', ''),
   }));
-  const rank = (letter: string) => HALF_SEPARATOR_ORDER.indexOf(letter);
+  const rank = (letter: string) => HALF_SEPARATOR_LOOKALIKES.indexOf(letter);
   return found.sort(
     (a, b) => rank(a.letter) - rank(b.letter) || a.index - b.index,
   )[0];

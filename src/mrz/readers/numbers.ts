@@ -1,6 +1,9 @@
 import { check_digit } from './check-digit';
 import { fail, remove_fillers, take_slice } from './failure';
 import type { Pair } from './results';
+import { STRAY_LOOKALIKES } from '../support/look-alikes';
+
+const STRAY = new RegExp(`[0-9][${STRAY_LOOKALIKES}][0-9]`);
 
 const MSG_OPTIONAL = 'Cannot get Optional from line ({}:{}): {}';
 const MSG_DOC_NUMBER = 'Cannot get Doc Number from line ({}:{}): {}';
@@ -32,7 +35,7 @@ export function stray_optional(raw: string, lead = 2, tail = true): boolean {
   // A look-alike of a digit or of the filler between two digits ("0754O52")
   // is taken for a misread: only the composite covers it, and two misreads
   // pass it one time in ten.
-  if (/[0-9][OQDIZSBGCK][0-9]/.test(raw)) {
+  if (STRAY.test(raw)) {
     return true;
   }
   const runs = [...raw.matchAll(/[^<]+/g)];

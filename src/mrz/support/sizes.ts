@@ -14,6 +14,28 @@ export type MrzSize =
   | typeof MRZ_MRVB
   | typeof MRZ_FRANCE_ID;
 
+/** A table of each format, by the format's name. */
+export interface BySize<T> {
+  td1: T;
+  td2: T;
+  td3: T;
+  mrva: T;
+  mrvb: T;
+  france_id: T;
+}
+
+/** The same table by size code, as the record's `_meta.mrz_size` names the format. */
+export function by_size<T>(table: Readonly<BySize<T>>): Record<MrzSize, T> {
+  return {
+    [MRZ_TD1]: table.td1,
+    [MRZ_TD2]: table.td2,
+    [MRZ_TD3]: table.td3,
+    [MRZ_MRVA]: table.mrva,
+    [MRZ_MRVB]: table.mrvb,
+    [MRZ_FRANCE_ID]: table.france_id,
+  };
+}
+
 /** Lines and characters per line of each format. */
 export const MRZ_SHAPES: Record<MrzSize, { lines: number; length: number }> = {
   [MRZ_TD1]: { lines: 3, length: 30 },
@@ -23,7 +45,6 @@ export const MRZ_SHAPES: Record<MrzSize, { lines: number; length: number }> = {
   [MRZ_MRVB]: { lines: 2, length: 36 },
   [MRZ_FRANCE_ID]: { lines: 2, length: 36 },
 };
-
 export function is_mrz_size(value: unknown): value is MrzSize {
   return (
     typeof value === 'number' &&

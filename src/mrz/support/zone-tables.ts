@@ -1,11 +1,4 @@
-import {
-  MRZ_FRANCE_ID,
-  MRZ_MRVA,
-  MRZ_MRVB,
-  MRZ_TD1,
-  MRZ_TD2,
-  MRZ_TD3,
-} from './sizes';
+import { by_size, MRZ_TD1 } from './sizes';
 import type { MrzSize } from './sizes';
 import { KEPT_FILLER_ISSUERS } from '../readers/numbers';
 
@@ -48,36 +41,39 @@ export interface ZoneTable {
   countries: readonly Span[];
 }
 
-const seg = (
-  line: number,
-  start: number,
-  end: number,
-  cls: CharClass,
-  names = false,
-): Segment => ({
-  line,
-  start,
-  end,
-  cls,
-  names,
-});
+// A place's letter in the pictures below: its class, and whether it is a names field's.
+const PLACES: Readonly<Record<string, readonly [CharClass, boolean]>> = {
+  T: ['T', false],
+  A: ['A', false],
+  a: ['A', true],
+  N: ['N', false],
+  C: ['C', false],
+  S: ['S', false],
+  X: ['X', false],
+};
 
-const ICAO_LINE1 = (length: number): Segment[] => [
-  seg(0, 0, 2, 'T'),
-  seg(0, 2, 5, 'A'),
-  seg(0, 5, length, 'A', true),
-];
+/**
+ * A zone's segments from a picture of each line, one letter a place (as `CharClass`, "a" for
+ * the names): a run of one letter is one segment, and "|" parts two runs of the same letter.
+ */
+function segments(...lines: string[]): Segment[] {
+  return lines.flatMap((picture, line) => {
+    let start = 0;
+    return (picture.match(/([A-Za-z])\1*/g) ?? []).map(run => {
+      const place = PLACES[run.charAt(0)];
+      if (!place) {
+        throw new Error(`no place "${run.charAt(0)}" in a zone's picture`);
+      }
+      const end = start + run.length;
+      const segment = { line, start, end, cls: place[0], names: place[1] };
+      start = end;
+      return segment;
+    });
+  });
+}
 
-const ICAO_LINE2_HEAD: Segment[] = [
-  seg(1, 0, 9, 'X'),
-  seg(1, 9, 10, 'C'),
-  seg(1, 10, 13, 'A'),
-  seg(1, 13, 19, 'N'),
-  seg(1, 19, 20, 'C'),
-  seg(1, 20, 21, 'S'),
-  seg(1, 21, 27, 'N'),
-  seg(1, 27, 28, 'C'),
-];
+const ICAO_LINE1 = (length: number) => 'TTAAA'.padEnd(length, 'a');
+const ICAO_LINE2_HEAD = 'XXXXXXXXXCAAANNNNNNCSNNNNNNC';
 
 const ICAO_OWN: CheckGroup[] = [
   { spans: [[1, 0, 9]], check: [1, 9] },
@@ -85,42 +81,43 @@ const ICAO_OWN: CheckGroup[] = [
   { spans: [[1, 21, 27]], check: [1, 27], date: 'future' },
 ];
 
+/** The composite over the number, birth and expiry dates and the optional data up to `end`. */
+export const icao_composite = (end: number): CheckGroup => ({
+  spans: [
+    [1, 0, 10],
+    [1, 13, 20],
+    [1, 21, end],
+  ],
+  check: [1, end],
+});
+
+export const TD1_COMPOSITE: CheckGroup = {
+  spans: [
+    [0, 5, 30],
+    [1, 0, 7],
+    [1, 8, 15],
+    [1, 18, 29],
+  ],
+  check: [1, 29],
+};
+
 const ICAO_COUNTRIES: Span[] = [
   [0, 2, 5],
   [1, 10, 13],
 ];
 
 const TD1: ZoneTable = {
-  segments: [
-    seg(0, 0, 2, 'T'),
-    seg(0, 2, 5, 'A'),
-    seg(0, 5, 14, 'X'),
-    seg(0, 14, 15, 'C'),
-    seg(0, 15, 30, 'X'),
-    seg(1, 0, 6, 'N'),
-    seg(1, 6, 7, 'C'),
-    seg(1, 7, 8, 'S'),
-    seg(1, 8, 14, 'N'),
-    seg(1, 14, 15, 'C'),
-    seg(1, 15, 18, 'A'),
-    seg(1, 18, 29, 'X'),
-    seg(1, 29, 30, 'C'),
-    seg(2, 0, 30, 'A', true),
-  ],
+  segments: segments(
+    'TTAAAXXXXXXXXXCXXXXXXXXXXXXXXX',
+    'NNNNNNCSNNNNNNCAAAXXXXXXXXXXXC',
+    'aaaaaaaaaaaaaaaaaaaaaaaaaaaaaa',
+  ),
   own: [
     { spans: [[0, 5, 14]], check: [0, 14] },
     { spans: [[1, 0, 6]], check: [1, 6], date: 'past' },
     { spans: [[1, 8, 14]], check: [1, 14], date: 'future' },
   ],
-  composite: {
-    spans: [
-      [0, 5, 30],
-      [1, 0, 7],
-      [1, 8, 15],
-      [1, 18, 29],
-    ],
-    check: [1, 29],
-  },
+  composite: TD1_COMPOSITE,
   countries: [
     [0, 2, 5],
     [1, 15, 18],
@@ -128,73 +125,34 @@ const TD1: ZoneTable = {
 };
 
 const TD2: ZoneTable = {
-  segments: [
-    ...ICAO_LINE1(36),
-    ...ICAO_LINE2_HEAD,
-    seg(1, 28, 35, 'X'),
-    seg(1, 35, 36, 'C'),
-  ],
+  segments: segments(ICAO_LINE1(36), `${ICAO_LINE2_HEAD}XXXXXXXC`),
   own: ICAO_OWN,
-  composite: {
-    spans: [
-      [1, 0, 10],
-      [1, 13, 20],
-      [1, 21, 35],
-    ],
-    check: [1, 35],
-  },
+  composite: icao_composite(35),
   countries: ICAO_COUNTRIES,
 };
 
 const TD3: ZoneTable = {
-  segments: [
-    ...ICAO_LINE1(44),
-    ...ICAO_LINE2_HEAD,
-    seg(1, 28, 42, 'X'),
-    seg(1, 42, 43, 'C'),
-    seg(1, 43, 44, 'C'),
-  ],
+  // The personal number's check digit, then the composite's.
+  segments: segments(ICAO_LINE1(44), `${ICAO_LINE2_HEAD}XXXXXXXXXXXXXXC|C`),
   own: [
     ...ICAO_OWN,
     { spans: [[1, 28, 42]], check: [1, 42], blankCheck: true },
   ],
-  composite: {
-    spans: [
-      [1, 0, 10],
-      [1, 13, 20],
-      [1, 21, 43],
-    ],
-    check: [1, 43],
-  },
+  composite: icao_composite(43),
   countries: ICAO_COUNTRIES,
 };
 
 const visa = (length: number): ZoneTable => ({
-  segments: [
-    ...ICAO_LINE1(length),
-    ...ICAO_LINE2_HEAD,
-    seg(1, 28, length, 'X'),
-  ],
+  segments: segments(ICAO_LINE1(length), ICAO_LINE2_HEAD.padEnd(length, 'X')),
   own: ICAO_OWN,
   countries: ICAO_COUNTRIES,
 });
 
 const FRANCE_ID: ZoneTable = {
-  segments: [
-    seg(0, 0, 2, 'T'),
-    seg(0, 2, 5, 'A'),
-    seg(0, 5, 30, 'A', true),
-    seg(0, 30, 36, 'X'),
-    seg(1, 0, 4, 'N'),
-    seg(1, 4, 7, 'X'),
-    seg(1, 7, 12, 'N'),
-    seg(1, 12, 13, 'C'),
-    seg(1, 13, 27, 'A', true),
-    seg(1, 27, 33, 'N'),
-    seg(1, 33, 34, 'C'),
-    seg(1, 34, 35, 'S'),
-    seg(1, 35, 36, 'C'),
-  ],
+  segments: segments(
+    'TTAAAaaaaaaaaaaaaaaaaaaaaaaaaaXXXXXX',
+    'NNNNXXXNNNNNCaaaaaaaaaaaaaaNNNNNNCSC',
+  ),
   own: [
     { spans: [[1, 0, 12]], check: [1, 12] },
     { spans: [[1, 27, 33]], check: [1, 33], date: 'past' },
@@ -209,14 +167,14 @@ const FRANCE_ID: ZoneTable = {
   countries: [[0, 2, 5]],
 };
 
-export const ZONE_TABLES: Record<MrzSize, ZoneTable> = {
-  [MRZ_TD1]: TD1,
-  [MRZ_TD2]: TD2,
-  [MRZ_TD3]: TD3,
-  [MRZ_MRVA]: visa(44),
-  [MRZ_MRVB]: visa(36),
-  [MRZ_FRANCE_ID]: FRANCE_ID,
-};
+export const ZONE_TABLES: Record<MrzSize, ZoneTable> = by_size({
+  td1: TD1,
+  td2: TD2,
+  td3: TD3,
+  mrva: visa(44),
+  mrvb: visa(36),
+  france_id: FRANCE_ID,
+});
 
 /** The check groups of a zone as its lines stand: a TD1 "<" at position 14 marks a long number. */
 export function own_groups(

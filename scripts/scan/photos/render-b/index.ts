@@ -11,7 +11,12 @@ import { readArgs } from '../../../lib/args';
 import { runTool } from '../../../lib/run-tool';
 import { UsageError } from '../../../lib/doc-output';
 import { childSeed, seededRandom } from '../random';
-import { DEFAULT_SPECIMENS, shuffledSpecimens } from '../generate';
+import {
+  readSpecimens,
+  setArguments,
+  shuffledSpecimens,
+  writeTruths,
+} from '../generate';
 import { ROTATIONS, type Specimen } from '../photo-kinds';
 import { B_CATEGORIES, renderPhotoB, type BCategory } from './render';
 
@@ -86,10 +91,7 @@ export async function generateSetB(
       ...(expected ? { expected } : {}),
     });
   }
-  fs.writeFileSync(
-    path.join(outDir, 'truth.json'),
-    JSON.stringify(truths, null, 1) + '\n',
-  );
+  writeTruths(outDir, truths);
   return truths;
 }
 
@@ -110,24 +112,14 @@ async function main(argv: string[]): Promise<number> {
     console.log(USAGE);
     return 0;
   }
-  const [outDir, countArg = String(B_DEFAULT_COUNT), seedArg = '1'] =
-    read.positionals;
-  const count = Number(countArg);
-  const seed = Number(seedArg);
-  if (
-    !outDir ||
-    !Number.isInteger(count) ||
-    count < 1 ||
-    !Number.isInteger(seed)
-  ) {
+  const set = setArguments(read.positionals, B_DEFAULT_COUNT);
+  if (!set) {
     console.error(USAGE);
     return 2;
   }
-  const specimens = JSON.parse(
-    fs.readFileSync(read.values.specimens ?? DEFAULT_SPECIMENS, 'utf8'),
-  ) as Specimen[];
-  const truths = await generateSetB(outDir, count, seed, specimens);
-  console.log(`wrote ${truths.length} photos and truth.json to ${outDir}`);
+  const specimens = readSpecimens(read.values.specimens);
+  const truths = await generateSetB(set.outDir, set.count, set.seed, specimens);
+  console.log(`wrote ${truths.length} photos and truth.json to ${set.outDir}`);
   return 0;
 }
 

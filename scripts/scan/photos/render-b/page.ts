@@ -5,6 +5,7 @@
  */
 import type { SKRSContext2D } from '@napi-rs/canvas';
 import type { Random } from '../random';
+import { issuerCode } from '../visual-zone';
 import {
   printedRows,
   titleOf,
@@ -129,7 +130,7 @@ export function drawPage(
 
   const ink = hsl(hue + 200, 35, rnd.between(10, 24));
   const title = titleOf(lines);
-  const country = (lines[0] ?? '').slice(2, 5).replace(/</g, '') || 'UTO';
+  const country = issuerCode(lines);
   g.fillStyle = ink;
   g.font = `44px "DejaVu Sans Mono Bold"`;
   g.fillText(title, 50, 80, w - 100);

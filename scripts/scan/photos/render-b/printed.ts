@@ -8,13 +8,8 @@ import { visualFields } from '../visual-zone';
 /** The day the centuries are judged from, fixed so that a seed draws the same page every year. */
 export const CENTURY_REFERENCE = Date.UTC(2026, 5, 1);
 
-export type DateStyle = 'dots' | 'month' | 'iso' | 'slashes';
-export const DATE_STYLES: readonly DateStyle[] = [
-  'dots',
-  'month',
-  'iso',
-  'slashes',
-];
+export const DATE_STYLES = ['dots', 'month', 'iso', 'slashes'] as const;
+export type DateStyle = (typeof DATE_STYLES)[number];
 
 const MONTHS = 'JAN FEB MAR APR MAY JUN JUL AUG SEP OCT NOV DEC'.split(' ');
 

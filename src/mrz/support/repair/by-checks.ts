@@ -22,45 +22,46 @@ import {
 } from './grid';
 import type { Change, Grid } from './grid';
 
+/** A character's kind and its neighbours' inside its field, undefined past the field's ends. */
+interface Kinds {
+  own: ReturnType<typeof char_kind>;
+  before: ReturnType<typeof char_kind>;
+  after: ReturnType<typeof char_kind>;
+  /** The character opens or closes the field. */
+  first: boolean;
+  last: boolean;
+}
+
+function _kinds(chars: string[], i: number, start: number, end: number): Kinds {
+  const at = (j: number) =>
+    j >= start && j < end ? char_kind(chars[j]) : undefined;
+  return {
+    own: at(i),
+    before: at(i - 1),
+    after: at(i + 1),
+    first: i === start,
+    last: i === end - 1,
+  };
+}
+
 // A misread stands out: a letter between two digits, a digit between two
 // letters. Only such characters are tried; a field's own check digit is all
 // that decides between its readings (the composite weighs a checked field the
 // same way), so the readings tried must stay few.
-function _stands_out(
-  chars: string[],
-  i: number,
-  start: number,
-  end: number,
-): boolean {
-  const own = char_kind(chars[i]);
-  if (own === undefined || i - 1 < start || i + 1 >= end) {
-    return false;
-  }
-  const before = char_kind(chars[i - 1]);
-  const after = char_kind(chars[i + 1]);
-  return before !== undefined && before !== own && after === before;
-}
+const _stands_out = ({ own, before, after }: Kinds): boolean =>
+  own !== undefined &&
+  before !== undefined &&
+  before !== own &&
+  after === before;
 
 // At a field's edge a character has one neighbour: a letter opening a field
 // that goes on with a digit ("D8CD50338", truly "08CD50338") may be the misread
 // as well as the digit after it. It is never taken as a repair, but a reading
 // of it that passes too makes a tie.
-function _at_edge(
-  chars: string[],
-  i: number,
-  start: number,
-  end: number,
-): boolean {
-  const own = char_kind(chars[i]);
-  const only =
-    i === start
-      ? char_kind(chars[i + 1])
-      : i === end - 1
-      ? char_kind(chars[i - 1])
-      : undefined;
-  return (
-    own !== undefined && only !== undefined && only !== own && end - start > 1
-  );
+function _at_edge({ own, before, after, first, last }: Kinds): boolean {
+  // A field of one character has no neighbour at all.
+  const only = first ? after : last ? before : undefined;
+  return own !== undefined && only !== undefined && only !== own;
 }
 
 /** Single-character readings worth trying in the mixed positions of some spans. */
@@ -84,7 +85,7 @@ function _mixed_changes(
       const ch = chars[i] as string;
       const alt = mixed_alternative(ch);
       const place = edges ? _at_edge : _stands_out;
-      if (alt !== undefined && place(chars, i, seg.start, seg.end)) {
+      if (alt !== undefined && place(_kinds(chars, i, seg.start, seg.end))) {
         out.push({ line, pos: i, ch: alt });
       }
       if (edges) {

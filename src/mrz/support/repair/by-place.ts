@@ -1,17 +1,17 @@
 import { country_from_code, is_zone_code } from '../countries';
 import {
+  COUNTRY_FILLER_LOOKALIKES,
   FILLER_LOOKALIKES,
   FIX_ALPHA,
   FIX_NUM,
   is_letter,
   NAME_FILLER_LOOKALIKES,
+  SEX_FIXES,
 } from '../look-alikes';
 import type { Segment, Span, ZoneTable } from '../zone-tables';
 import { key } from './grid';
 import type { Grid } from './grid';
 
-// Sex is M, F or "<" (ICAO's newer X means the same unspecified sex).
-const SEX_FIXES: Readonly<Record<string, string>> = { X: '<', K: '<', E: 'F' };
 function _filler_run_before(chars: string[], i: number): number {
   let n = 0;
   while (i - n - 1 >= 0 && chars[i - n - 1] === '<') {
@@ -169,15 +169,6 @@ function _class_fix(
   }
 }
 
-// A code has no digits, so the filler's look-alikes that stand for digits
-// elsewhere (S for 5, L for 1) may stand for fillers here: only D is shorter
-// than three letters.
-const COUNTRY_TAIL: ReadonlySet<string> = new Set([
-  ...FILLER_LOOKALIKES,
-  'S',
-  'L',
-]);
-
 // Country codes carry no check digit: a code that names no country is tried
 // with its trailing look-alikes read as fillers ("DKK" is "D<<").
 export function repair_countries(
@@ -196,7 +187,7 @@ export function repair_countries(
     }
     for (let cut = 1; cut < code.length; cut++) {
       const tail = code.slice(cut);
-      if (!tail.every(ch => ch === '<' || COUNTRY_TAIL.has(ch))) {
+      if (!tail.every(ch => ch === '<' || COUNTRY_FILLER_LOOKALIKES.has(ch))) {
         continue;
       }
       const head = code.slice(0, cut).join('');
