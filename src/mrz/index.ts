@@ -25,13 +25,9 @@ export {
   GENDER_OUTPUT_X,
 } from './readers';
 export { set_mrz_log_sink } from './log';
-export { LETTER_FOR } from './page-text';
+export { LETTER_FOR, one_letter } from './page-text';
 export { MRZ_SHAPES } from './support/sizes';
 export { ZONE_TABLES } from './support/zone-tables';
-export type {
-  CharClass,
-  CheckGroup,
-  ZoneTable,
-} from './support/zone-tables';
+export type { CharClass, CheckGroup, ZoneTable } from './support/zone-tables';
 export { check_term } from './readers/check-digit';
 export { guess_mrz_size } from './support/guess-size';

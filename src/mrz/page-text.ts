@@ -134,6 +134,10 @@ const TWO_LETTERS: Readonly<Record<string, string>> = {
   Þ: 'TH',
 };
 
+/** A zone word with its two letters for Ä, Ö, Ü and Å as the page's one, read without its marks. */
+export const one_letter = (word: string): string =>
+  word.replace(/AE|OE|UE|AA/g, pair => pair[0]!);
+
 const _transliterated = (line: string) =>
   line.toUpperCase().replace(/[ÄÖÜÅÆØßÞ]/g, c => TWO_LETTERS[c] ?? c);
 

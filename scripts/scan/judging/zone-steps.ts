@@ -3,6 +3,7 @@
  * the engine's record of it with a check flag true only where the decoding is sure: the field's
  * check holds and the best reading that reads the field otherwise is far less likely.
  */
+import { one_letter } from '../../../src/mrz';
 import { docFromMrzLines, type DocRecord } from '../../../src/reading';
 import { readZone, type StepScores } from '../../../src/reading/zone';
 import { withChecksFalse } from './reading-verdicts';
@@ -23,7 +24,10 @@ const wordsOf = (text: string): string[] =>
 function pagePrints(record: DocRecord, page: readonly string[]): boolean {
   const printed = new Set(page.flatMap(wordsOf));
   const names = [record.surname, record.name].flatMap(n => wordsOf(n ?? ''));
-  return names.length > 0 && names.every(w => printed.has(w));
+  return (
+    names.length > 0 &&
+    names.every(w => printed.has(w) || printed.has(one_letter(w)))
+  );
 }
 
 export interface StepsReading {
