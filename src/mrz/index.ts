@@ -7,6 +7,7 @@ export type { IdType, MrzSize } from './support';
 export type { Timestamp } from './dates';
 export {
   COUNTRY_MAP,
+  ZONE_CODES,
   ID_TYPE_CREW_MEMBER,
   ID_TYPE_ES_EU_ID,
   ID_TYPE_ID,
