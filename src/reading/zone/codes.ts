@@ -1,7 +1,7 @@
 /**
  * A country field read among the codes a zone may carry: the line read again with the field held
- * to each code the scores come near, the likeliest kept. Each place's margin counts the readings
- * with another code too.
+ * to each code the scores come near, the likeliest kept, unless the scores read another code
+ * clearly. Each place's margin counts the readings with another code too.
  */
 import { ZONE_CODES } from '../../mrz';
 import { decodeLine, type LineReading, type StepScores } from './ctc';
@@ -68,10 +68,11 @@ export function readAmongCodes(
   const [best, ...others] = [...read].sort(
     (a, b) => b.reading.logp - a.reading.logp,
   );
-  if (!best) {
+  const { text, logp } = best?.reading ?? { text: '', logp: -Infinity };
+  // A code the scores read clearly stands though no list holds it (INTERPOL's INP).
+  if (!best || top - logp >= CODE_REACH) {
     return undefined;
   }
-  const { text, logp } = best.reading;
   // The codes not read again are at least this much less likely.
   const beyond =
     next < near.length ? near[next]!.bound - (top - logp) : Infinity;

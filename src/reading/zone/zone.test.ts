@@ -129,6 +129,14 @@ describe('a zone read from its lines', () => {
     },
   );
 
+  it('keeps a code the scores read clearly, though the codes a zone may carry lack it', () => {
+    // INTERPOL's travel document names its issuer INP.
+    const lines = [TD3[0]!.replace('UTO', 'INP'), TD3[1]!];
+    const read = readZone(lines.map(l => scores(stepsOf(l))))!;
+    expect(read.lines).toEqual(lines);
+    expect(read.margins.name).toBeGreaterThan(2);
+  });
+
   it('leaves out a page line read above the zone and names the field in doubt', () => {
     const page = scores(stepsOf('PASSPORTPASSEPORT'));
     const number = scores(misread(TD3[1]!, 16, { '2': 0.5, '7': 0.45 }));
