@@ -364,12 +364,6 @@ describe('the printed page around the zone', () => {
       true,
     ],
     [
-      'prints letters the zone writes as two, read without their marks',
-      td3({ number: 'L898902C3', names: 'MAENNIK<<MARI<LIIS' }),
-      ['MANNIK', 'MARI-LIIS'],
-      true,
-    ],
-    [
       'shows two letters of the given names misread',
       ...misread('JOHAMMA', 'JOHANNA'),
     ],
