@@ -379,3 +379,17 @@ describe('personal codes with a check of their own', () => {
     expect([r?.checks?.composite, r?.checks?.optional1]).toEqual([true, ok]);
   });
 });
+
+describe('names on a page read without the marks of Ä, Ö, Ü and Å', () => {
+  it.each([
+    // The zone writes MÄNNIK as MAENNIK; the page is read MANNIK.
+    ['the letter the zone writes as two', 'MAENNIK<<MARI<LIIS', 'MANNIK', true],
+    // At the end of a word the E may be a filler misread: JOHANNA<< read JOHANNAE<.
+    ['a filler read as E after the name', 'SMITH<<JOHANNAE', 'JOHANNA', false],
+  ])('%s', (_, names, printed, vouched) => {
+    const page = ['SMITH', 'MARI-LIIS', printed];
+    const r = parse_mrz([...page, ...td3({ number: 'L898902C3', names })]);
+    expect(r?.checks?.name).toBe(vouched);
+    expect(r?.checks?.doc_number).toBe(true);
+  });
+});

@@ -8,6 +8,7 @@ export type { IdType, MrzSize } from './support';
 export type { Timestamp } from './dates';
 export {
   COUNTRY_MAP,
+  ZONE_CODES,
   ID_TYPE_CREW_MEMBER,
   ID_TYPE_ES_EU_ID,
   ID_TYPE_ID,
@@ -36,6 +37,7 @@ export {
   SMEARED_LETTERS,
   ZONE_MISREADS,
 } from './support/look-alikes';
+export { one_letter } from './page-text';
 export { MRZ_SHAPES } from './support/sizes';
 export { ZONE_TABLES } from './support/zone-tables';
 export type { CharClass, CheckGroup, ZoneTable } from './support/zone-tables';

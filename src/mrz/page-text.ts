@@ -125,6 +125,13 @@ const TWO_LETTERS: Readonly<Record<string, string>> = {
   Þ: 'TH',
 };
 
+/**
+ * A zone word with its two letters for Ä, Ö, Ü and Å as the page's one, read without its marks.
+ * Only inside the word: at its end the E may be a filler misread ("ANNAE<<").
+ */
+export const one_letter = (word: string): string =>
+  word.replace(/(?:AE|OE|UE|AA)(?=[A-Z])/g, pair => pair[0]!);
+
 const _transliterated = (line: string) =>
   line.toUpperCase().replace(/[ÄÖÜÅÆØßÞ]/g, c => TWO_LETTERS[c] ?? c);
 

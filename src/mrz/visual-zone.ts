@@ -2,7 +2,7 @@
 // dates again, so it can confirm what the zone says or show it wrong.
 import { check_digit } from './readers';
 import { COUNTRY_MAP } from './support';
-import { as_letters, fold, MONTHS } from './page-text';
+import { as_letters, fold, MONTHS, one_letter } from './page-text';
 import type { PageText } from './page-text';
 
 export type { PageText } from './page-text';
@@ -92,6 +92,7 @@ const _finder =
   (page: PageText, words: readonly string[], last: boolean) =>
   (w: string, i: number) =>
     page.words.has(w) ||
+    page.words.has(one_letter(w)) ||
     (words.length > 1 && page.words.has(words.join(''))) ||
     (last &&
       i === words.length - 1 &&

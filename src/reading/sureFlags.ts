@@ -4,7 +4,7 @@
  * reading that reads the field otherwise is far less likely. Names have no check digit: when
  * unsure they stand only where the printed page shows every word of them.
  */
-import { CHECK_NAMES } from '../mrz';
+import { CHECK_NAMES, one_letter } from '../mrz';
 import type { CheckName, DocRecord } from './types';
 
 /** The margin, in log-probability, a field needs for its flag to stay true. */
@@ -23,7 +23,11 @@ const wordsOf = (text: string): string[] =>
 function pagePrints(record: DocRecord, page: readonly string[]): boolean {
   const printed = new Set(page.flatMap(wordsOf));
   const names = [record.surname, record.name].flatMap(n => wordsOf(n ?? ''));
-  return names.length > 0 && names.every(w => printed.has(w));
+  // The zone spells a marked vowel out (MAENNIK), the page may print it plain (MANNIK).
+  return (
+    names.length > 0 &&
+    names.every(w => printed.has(w) || printed.has(one_letter(w)))
+  );
 }
 
 /** The record with the given fields' check flags false; the same record when there are none. */

@@ -60,6 +60,30 @@ describe("the band read from the model's scores", () => {
     },
   );
 
+  // The zone spells MÄNNIK as MAENNIK; its names' M read nearly as N.
+  const twoLetters = [
+    scores(
+      misread('P<UTOMAENNIK<<MARI<<<<<<<<<<<<<<<<<<<<<<<<<<', 14, {
+        N: 0.5,
+        M: 0.45,
+      }),
+    ),
+    scores(stepsOf(TD3[1]!)),
+  ];
+  it.each([
+    ['with its marks', ['MÄNNIK', 'NARI'], true],
+    ['read without its marks', ['MANNIK', 'NARI'], true],
+    ['spelt as the zone spells it', ['MAENNIK', 'NARI'], true],
+    ['with another vowel', ['MENNIK', 'NARI'], false],
+  ])(
+    'a page that prints the letter the zone writes as two: %s',
+    (_, page, vouched) => {
+      const read = readFromSteps(twoLetters, page)!;
+      expect(read.record).toMatchObject({ surname: 'Maennik', name: 'Nari' });
+      expect(read.record.checks).toMatchObject({ name: vouched });
+    },
+  );
+
   it('reads no zone from no lines', () => {
     expect(readFromSteps([], [])).toBeUndefined();
   });

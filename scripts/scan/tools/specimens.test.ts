@@ -169,3 +169,46 @@ withImages(
     });
   },
 );
+
+// Real specimens kept for tuning, each with its zone read by eye, where the shared folder has them.
+const tuningDir = path.join(root, '../shared/specimens/tuning');
+const TUNED = ['est-passport-2007.jpg', 'mco-idcard-2009.png'];
+const tuningTruths: { file: string; lines: string[] }[] = fs.existsSync(
+  path.join(tuningDir, 'truth.json'),
+)
+  ? JSON.parse(fs.readFileSync(path.join(tuningDir, 'truth.json'), 'utf8'))
+  : [];
+const withTuning = TUNED.every(
+  file =>
+    fs.existsSync(path.join(tuningDir, file)) &&
+    tuningTruths.some(t => t.file === file),
+)
+  ? describe
+  : describe.skip;
+
+withTuning('npm run scan on real specimens kept for tuning', () => {
+  const records = new Map<string, DocRecord>();
+
+  beforeAll(async () => {
+    const run = await scan(TUNED.map(file => path.join(tuningDir, file)));
+    const lines = run.stdout.trim().split('\n');
+    TUNED.forEach((file, i) =>
+      records.set(file, JSON.parse(lines[i] as string) as DocRecord),
+    );
+  }, 300000);
+
+  it.each([
+    // The zone spells MÄNNIK as MAENNIK; the page, read without the marks, prints MANNIK.
+    ['est-passport-2007.jpg', 'name'],
+    // Its issuer's M read nearly as N: NCO is no code, MCO the only one near.
+    ['mco-idcard-2009.png', 'doc_country'],
+  ])('%s is read right, its %s vouched for', (file, key) => {
+    const truth = tuningTruths.find(t => t.file === file)!;
+    expect(
+      verdictOf(records.get(file) as DocRecord, _docParse(truth.lines)),
+    ).toEqual({ verdict: 'right', wrong: [] });
+    expect((records.get(file)?.checks as Record<string, unknown>)[key]).toBe(
+      true,
+    );
+  });
+});

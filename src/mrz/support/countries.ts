@@ -48,3 +48,10 @@ export function is_zone_code(code: string): boolean {
     country_from_code(code) !== undefined || CODES_WITHOUT_COUNTRY.has(code)
   );
 }
+
+/** Every code a zone may carry, as the zone writes it (three places, "D" as "D<<"). */
+export const ZONE_CODES: readonly string[] = Object.freeze(
+  [...Object.keys(COUNTRY_MAP), ...CODES_WITHOUT_COUNTRY].map(c =>
+    c.padEnd(3, '<'),
+  ),
+);

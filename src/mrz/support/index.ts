@@ -16,7 +16,7 @@ export {
   replace_in_line,
 } from './sizes';
 export type { IdType, MrzSize } from './sizes';
-export { COUNTRY_MAP } from './countries';
+export { COUNTRY_MAP, ZONE_CODES } from './countries';
 export { FIX_ALPHA, FIX_NUM, FILLER_LOOKALIKES } from './look-alikes';
 export { guess_mrz_size } from './guess-size';
 export { fix_lengths } from './fix-lengths';

@@ -23,6 +23,10 @@ export interface LineReading {
   logp: number;
   /** Per position, the best reading's log-probability over the best one's with another character there. */
   margins: number[];
+  /** Per position and allowed character (in the grammar's order), the best reading's log-probability holding it. */
+  holding: Float64Array[];
+  /** The steps each position may take, from the reading free of checks. */
+  window: Window;
 }
 
 /** A probability never taken below this: one stray score does not forbid a reading. */
@@ -35,25 +39,26 @@ const FLOOR = 1e-7;
 export function decodeLine(
   scores: StepScores,
   grammar: LineGrammar,
-  { checks = true } = {},
+  { checks = true, window }: { checks?: boolean; window?: Window } = {},
 ): LineReading | undefined {
+  const plan = planOf(grammar, scores.chars, checks);
+  // Another reading of the line has found each position's steps already.
+  if (window) {
+    return viterbi(scores, grammar, plan, window)?.reading;
+  }
   const free = viterbi(scores, grammar, planOf(grammar, scores.chars, false));
   if (!free || !checks || grammar.checks.length === 0) {
     return free?.reading;
   }
   // A reading that checks keeps to about the steps the free one found for each position.
-  return viterbi(
-    scores,
-    grammar,
-    planOf(grammar, scores.chars, true),
-    free.window,
-  )?.reading;
+  const read = viterbi(scores, grammar, plan, free.window)?.reading;
+  return read && { ...read, window: free.window };
 }
 
 /** A position's steps whose best path scores within this of the best reading. */
 const BEAM = 25;
 
-interface Window {
+export interface Window {
   lo: Int32Array;
   hi: Int32Array;
 }
@@ -282,7 +287,13 @@ function viterbi(
     }
   }
   return {
-    reading: { text: chars.join(''), logp, margins },
+    reading: {
+      text: chars.join(''),
+      logp,
+      margins,
+      holding: best,
+      window: window ?? { lo, hi },
+    },
     window: { lo, hi },
   };
 }

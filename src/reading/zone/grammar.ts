@@ -106,8 +106,11 @@ function grammarOf(size: MrzSize): ZoneGrammar {
       checks[line]!.push({ start: span[1], end: span[2], at: pos });
     }
   });
-  // The composite's fields answer for themselves: its own place is its digit.
+  // The composite's fields answer for themselves: its own place is its digit. It covers
+  // fields that may all be blank, so it is never a filler.
   if (table.composite) {
+    const [line, pos] = table.composite.check;
+    allowed[line]![pos] = DIGITS;
     add('composite', [table.composite.check]);
   }
   return {

@@ -5,6 +5,7 @@
  */
 import { guess_mrz_size, MRZ_SHAPES, type MrzSize } from '../../mrz';
 import { decodeLine, type StepScores } from './ctc';
+import { readAmongCodes } from './codes';
 import { zoneGrammar } from './grammar';
 
 export interface ZoneReading {
@@ -114,6 +115,9 @@ function shapeLogp(
 
 const FLOOR = 1e-7;
 
+/** The fields that hold a country's code. */
+const COUNTRY_FIELDS = ['doc_country', 'citizenship'];
+
 /**
  * The zone among the lines (top to bottom): the run of consecutive lines and the zone shape
  * that cost least to bind, then each line read under the format its text names. Undefined
@@ -157,9 +161,21 @@ export function readZone(
     return undefined;
   }
   const grammar = zoneGrammar(size);
-  const read = from.map((i, k) =>
-    decodeLine(lines[i]!, grammar.lines[k]!, { checks }),
-  );
+  const read = from.map((i, k) => {
+    let line = grammar.lines[k]!;
+    let reading = decodeLine(lines[i]!, line, { checks });
+    for (const places of COUNTRY_FIELDS.map(f => grammar.fields[f] ?? [])) {
+      const [first] = places;
+      if (reading && first && first[0] === k) {
+        const held = readAmongCodes(lines[i]!, line, reading, first[1], {
+          checks,
+        });
+        line = held?.grammar ?? line;
+        reading = held?.reading ?? reading;
+      }
+    }
+    return reading;
+  });
   if (read.some(r => r === undefined)) {
     return undefined;
   }

@@ -36,6 +36,11 @@ describe('a zone line read under its grammar', () => {
     ['I in an expiry date', misread(TD3[1]!, 26, { I: 0.55, '9': 0.35 })],
     // A letter place read as a digit: the nationality holds letters only.
     ['0 in a country code', misread(TD3[1]!, 12, { '0': 0.6, O: 0.3 })],
+    // The composite covers fields that may all be blank: it is never a filler.
+    [
+      'a filler for the composite',
+      misread(TD3[1]!, 43, { '<': 0.6, '0': 0.3 }),
+    ],
     // A stray mark read between two characters: the line's length leaves no room for it.
     [
       'an extra character',
@@ -124,6 +129,36 @@ describe('a zone read from its lines', () => {
     // Each character over two steps: only a run of fillers may be read as several.
     const cut = [TD3[0]!.slice(0, 24), TD3[1]!.slice(0, 22)];
     expect(readZone(cut.map(l => scores(stepsOf(l))))).toBeUndefined();
+  });
+
+  it.each([
+    // V for U: VTO is no code, UTO the only one near.
+    ['a letter that makes no code', 2, { V: 0.5, U: 0.45 }, 'UTO', 2, Infinity],
+    // S for T: AUS and AUT are both codes, the scores hold them close.
+    ['a letter that makes another code', 4, { S: 0.5, T: 0.45 }, 'AUS', 0, 0.5],
+  ])(
+    "the issuer's code with %s: read among the codes a zone may carry",
+    (_, pos, shares, code, above, below) => {
+      const first = code === 'AUS' ? TD1[0]!.replace('UTO', 'AUT') : TD1[0]!;
+      const read = readZone([
+        scores(misread(first, pos, shares)),
+        ...TD1.slice(1).map(l => scores(stepsOf(l))),
+      ])!;
+      expect(read.lines[0]!.slice(2, 5)).toBe(code);
+      expect(read.lines.slice(1)).toEqual(TD1.slice(1));
+      expect(read.margins.doc_country).toBeGreaterThan(above);
+      expect(read.margins.doc_country).toBeLessThan(below);
+      // The other fields are no less sure for it.
+      expect(read.margins.doc_number).toBeGreaterThan(2);
+    },
+  );
+
+  it('keeps a code the scores read clearly, though the codes a zone may carry lack it', () => {
+    // INTERPOL's travel document names its issuer INP.
+    const lines = [TD3[0]!.replace('UTO', 'INP'), TD3[1]!];
+    const read = readZone(lines.map(l => scores(stepsOf(l))))!;
+    expect(read.lines).toEqual(lines);
+    expect(read.margins.name).toBeGreaterThan(2);
   });
 
   it('leaves out a page line read above the zone and names the field in doubt', () => {
