@@ -1,6 +1,7 @@
 import {
   asText,
   failureJson,
+  failureKind,
   failureMessage,
   failureText,
 } from './failureText';
@@ -31,6 +32,14 @@ describe('failure text', () => {
     [null, 'null'],
   ])('reads the message of %p', (value, message) => {
     expect(failureMessage(value)).toBe(message);
+  });
+
+  it.each([
+    [error, 'TypeError'],
+    [{ name: 'Spoofed', message: 'a record' }, 'Error'],
+    ['a text', 'Error'],
+  ])('names the kind of %p without its message', (value, kind) => {
+    expect(failureKind(value)).toBe(kind);
   });
 
   it('keeps an Error name and message in JSON, with its own members', () => {

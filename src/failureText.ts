@@ -26,6 +26,11 @@ export function failureMessage(value: unknown): string {
   return typeof message === 'string' ? message : String(value);
 }
 
+/** A failure's kind without its message: an Error's name, "Error" for anything else. */
+export function failureKind(value: unknown): string {
+  return value instanceof Error ? value.name : 'Error';
+}
+
 /** JSON of a failure; an Error keeps its name and message, which plain JSON drops. */
 export function failureJson(value: unknown): string {
   return asText(

@@ -1,5 +1,6 @@
 // What personal data a log line may carry: all of it while developing, none in a release
 // build. Lines keep their shape; only the values are masked.
+import { failureKind } from '../failureText';
 
 export const MASK = '***';
 
@@ -69,7 +70,7 @@ export function quotingFailure(failure: unknown, received: unknown): unknown {
   if (!isRelease()) {
     return failure;
   }
-  const kind = failure instanceof Error ? failure.name : 'Error';
+  const kind = failureKind(failure);
   const size =
     typeof received === 'string'
       ? `a text of ${received.length} characters`
