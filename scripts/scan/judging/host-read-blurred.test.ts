@@ -193,6 +193,29 @@ describe('a page that contradicts a field whose check holds', () => {
     },
   );
 
+  // The small print read "ERIKSSCN": read again larger, the page may leave the names out,
+  // and names stand only where it prints them.
+  it.each([
+    ['prints them', [page, given, ...zonePieces], true],
+    ['leaves them out', zonePieces, false],
+  ])(
+    'contradicting the names, is read again larger, and when it %s the names stand so',
+    async (_, larger, vouched) => {
+      const fake = fakeHost(
+        side =>
+          side === 1600
+            ? larger
+            : [piece('ERIKSSCN', 300, 160), given, ...zonePieces],
+        groupIntoBlocks(LISTED.map((l, i) => piece(l, 40 + 45 * i))),
+      );
+      const record = await readDocPhoto(image, fake.host);
+      expect([record.surname, record.checks?.['name' as 'doc_number']]).toEqual(
+        ['Eriksson', vouched],
+      );
+      expect(fake.calls.filter(c => c === 'pieces at 1600')).toHaveLength(1);
+    },
+  );
+
   // The page misreads C as 2, as one preparation of the zone does.
   const twin = LISTED.map(line => line.replace('L898902C3', 'L89890223'));
   // A filler read as K weighs what the filler weighs: both pass the number's check.
@@ -255,33 +278,28 @@ describe('a card zone no reading gives whole', () => {
   const upsideDownCard = [first, second, names]
     .reverse()
     .map((line, i) => piece(upsideDown(line), 600 + 45 * i, 800));
+  // Joined from several readings' lines, a zone has as many chances to pass its checks by
+  // chance as there are joinings: each reading stands alone.
   it.each([
     [
-      'takes each line as the preparation that read it whole',
+      'lines that two preparations each read whole',
       {
         plain: band([badNumber, second, names]),
         binary: band([first, badBirth, names]),
       },
-      'D23145890',
     ],
     [
-      'gives nothing when two joinings pass with other numbers',
+      'lines whose joinings pass with other numbers',
       {
         plain: band([badNumber, second, names]),
         binary: band([first, badBirth, names]),
         sharpened: band([twin, badBirth, names]),
       },
-      undefined,
     ],
-  ])('%s, its names not vouched for', async (_, variants, number) => {
+  ])('is not joined from %s', async (_, variants) => {
     const fake = fakeHost([page, given, ...upsideDownCard], variants);
     const record = await readDocPhoto(image, fake.host);
-    expect([
-      record.ok === true,
-      record.doc_number,
-      record.checks?.['name' as 'doc_number'],
-    ]).toEqual(number ? [true, number, false] : [false, undefined, undefined]);
-    expect(fake.log.some(l => l.includes('joined'))).toBe(number !== undefined);
+    expect([record.ok === true, record.doc_number]).toEqual([false, undefined]);
   });
 
   const birth = docFromMrzLines(
@@ -291,9 +309,9 @@ describe('a card zone no reading gives whole', () => {
   ).birthday;
   it.each([
     [
-      'takes the birth date another preparation read whole',
+      'stays flagged when another preparation reads the birth date whole',
       { binary: band([badNumber, second, names]) },
-      true,
+      false,
     ],
     [
       'stays flagged when the joinings give two numbers',
@@ -320,7 +338,7 @@ describe('a card zone no reading gives whole', () => {
   );
 
   // "IDFRA" misread: that reading takes the card for another format, whose number passes.
-  it("joins a French card's lines though a reading of another format gives another number", async () => {
+  it('gives nothing for a French card whose lines two preparations read apart', async () => {
     const [line0, line1] = [
       'IDFRALOISEAU<<<<<<<<<<<<<<<<<<<<<<<<',
       '970675K002774HERVE<<DJAMEL<7303216M4',
@@ -333,10 +351,6 @@ describe('a card zone no reading gives whole', () => {
       },
     );
     const record = await readDocPhoto(image, fake.host);
-    expect([record.doc_number, record.surname]).toEqual([
-      '970675K00277',
-      'Loiseau',
-    ]);
-    expect(fake.log.some(l => l.includes('joined'))).toBe(true);
+    expect([record.ok === true, record.doc_number]).toEqual([false, undefined]);
   });
 });

@@ -153,14 +153,14 @@ export function withChecksFalse(
 }
 
 /**
- * Whether the page contradicts a field whose check holds: the record read with the page has
- * the number or a date flagged that the zone alone vouches for.
+ * Whether the page contradicts what the zone alone vouches for: the record read with the page
+ * has the number, a date or the names flagged that the zone alone does not.
  */
 export function pageContradicts(
   withPage: DocRecord,
   zoneAlone: DocRecord,
 ): boolean {
-  return (['doc_number', 'birthday', 'doc_expiry'] as const).some(
+  return (['doc_number', 'birthday', 'doc_expiry', 'name'] as const).some(
     key => checkOf(withPage, key) === false && checkOf(zoneAlone, key) === true,
   );
 }
@@ -190,3 +190,18 @@ export function namesEndInFillerK(
     )
   );
 }
+
+/** What keeps a reading from being sure, for the log. */
+export const whyUnsure = (read: DocRecord, page: readonly string[]): string => {
+  if (read.ok !== true) {
+    return 'not accepted';
+  }
+  const flags = Object.entries(read.checks ?? {})
+    .filter(([, flag]) => flag === false)
+    .map(([key]) => key);
+  return [
+    ...(flags.length > 0 ? [`false: ${flags.join(', ')}`] : []),
+    ...(read.surname ? [] : ['no surname']),
+    ...(namesEndInFillerK(read, page) ? ['names end in K'] : []),
+  ].join('; ');
+};
