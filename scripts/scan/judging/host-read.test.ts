@@ -470,4 +470,31 @@ describe('a band read as the first reading is not prepared again', () => {
       ]);
     },
   );
+
+  it.each([
+    ['gives the same fields with the same flags false', zone, 'band plain'],
+    [
+      'differs',
+      groupIntoBlocks([
+        piece(LISTED[0]!.replace('ERIKSSON', 'ERIKSSCN'), 40),
+        piece(LISTED[1]!, 85),
+      ]),
+      'band sharpened',
+    ],
+  ])(
+    "with no first reading, the other preparations are read only when the cut's text and its scores %s",
+    async (_, plain, last) => {
+      const upsideDownZone = [LISTED[1]!, LISTED[0]!].map((line, i) =>
+        piece(upsideDown(line), 600 + 45 * i),
+      );
+      const fake = fakeHost(
+        [page, otherName, ...upsideDownZone],
+        { plain, binary: zone, sharpened: zone },
+        { plain: LISTED.map(line => scores(stepsOf(line))) },
+      );
+      await readDocPhoto(image, fake.host);
+      const bands = fake.calls.filter(c => c.startsWith('band'));
+      expect(bands.filter(c => c !== 'band deblurred').pop()).toBe(last);
+    },
+  );
 });

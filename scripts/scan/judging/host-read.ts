@@ -110,11 +110,18 @@ function bandSteps(
     );
     return withNamesFlagged(read);
   };
-  // Two readings at different scales that give the same fields with the same flags false:
-  // what holds them false is on the document, not in the reading.
-  const asFirst = () => {
-    const [a, b] = r.flagged;
-    return a !== undefined && b !== undefined && alike(a, b);
+  // The plain cut's text read as an earlier reading (the first, at another scale, or the cut
+  // from its scores) with the same flags false: what holds them false is on the document.
+  let plainFromScores: DocRecord | undefined;
+  const asBefore = () => {
+    const [first, text] = r.flagged;
+    const last = r.flagged[r.flagged.length - 1];
+    return (
+      (first !== undefined && text !== undefined && alike(first, text)) ||
+      (plainFromScores?.ok === true &&
+        last !== undefined &&
+        alike(plainFromScores, last))
+    );
   };
   return [
     ...(firstZone
@@ -127,12 +134,16 @@ function bandSteps(
           },
         ]
       : []),
-    fromScores('plain'),
+    {
+      ...fromScores('plain'),
+      read: async () =>
+        (plainFromScores = await fromItsScores(r, (await cut('plain')).strips)),
+    },
     {
       name: 'band plain',
       read: asText('plain'),
       givenFlagged: true,
-      enough: asFirst,
+      enough: asBefore,
     },
     { name: 'band binary', read: asText('binary'), given: namesOutvoted },
     { name: 'band sharpened', read: asText('sharpened'), given: namesOutvoted },

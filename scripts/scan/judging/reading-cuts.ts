@@ -17,6 +17,7 @@ import type { HostServices } from './services';
 import {
   checkOf,
   pageContradicts,
+  pageContradictsNames,
   sound,
   withNamesFlagged,
 } from './reading-verdicts';
@@ -79,7 +80,7 @@ export async function withPageAgain(
     r.pageAgain ||
     sound(read) ||
     enlargedToFind(r.image) ||
-    !pageContradicts(read, alone)
+    !(pageContradicts(read, alone) || pageContradictsNames(read, alone))
   ) {
     return read;
   }
@@ -94,8 +95,7 @@ export async function withPageAgain(
   r.page = pageLines(blocksOf(offBand(again, findZoneBand(again))));
   // A page that contradicted the names may leave them out when read again: from then on
   // names stand only where it prints them.
-  r.namesFromPage =
-    checkOf(read, 'name') === false && checkOf(alone, 'name') === true;
+  r.namesFromPage = pageContradictsNames(read, alone);
   return namesPrinted(r, readWith(r.page));
 }
 

@@ -153,17 +153,26 @@ export function withChecksFalse(
 }
 
 /**
- * Whether the page contradicts what the zone alone vouches for: the record read with the page
- * has the number, a date or the names flagged that the zone alone does not.
+ * Whether the page contradicts a field whose check holds: the record read with the page has
+ * the number or a date flagged that the zone alone vouches for.
  */
 export function pageContradicts(
   withPage: DocRecord,
   zoneAlone: DocRecord,
 ): boolean {
-  return (['doc_number', 'birthday', 'doc_expiry', 'name'] as const).some(
+  return (['doc_number', 'birthday', 'doc_expiry'] as const).some(
     key => checkOf(withPage, key) === false && checkOf(zoneAlone, key) === true,
   );
 }
+
+/** Whether the page contradicts the names of an accepted record the zone alone vouches for. */
+export const pageContradictsNames = (
+  withPage: DocRecord,
+  zoneAlone: DocRecord,
+): boolean =>
+  withPage.ok === true &&
+  checkOf(withPage, 'name') === false &&
+  checkOf(zoneAlone, 'name') === true;
 
 /**
  * Whether the names end in a K the page does not print: a blurred zone reads the filler after
