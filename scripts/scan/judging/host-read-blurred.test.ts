@@ -278,28 +278,39 @@ describe('a card zone no reading gives whole', () => {
   const upsideDownCard = [first, second, names]
     .reverse()
     .map((line, i) => piece(upsideDown(line), 600 + 45 * i, 800));
-  // Joined from several readings' lines, a zone has as many chances to pass its checks by
-  // chance as there are joinings: each reading stands alone.
   it.each([
     [
-      'lines that two preparations each read whole',
+      'takes each line as the preparation that read it whole, vouching for nothing',
       {
         plain: band([badNumber, second, names]),
         binary: band([first, badBirth, names]),
       },
+      'D23145890',
     ],
     [
-      'lines whose joinings pass with other numbers',
+      'gives nothing when two joinings pass with other numbers',
       {
         plain: band([badNumber, second, names]),
         binary: band([first, badBirth, names]),
         sharpened: band([twin, badBirth, names]),
       },
+      undefined,
     ],
-  ])('is not joined from %s', async (_, variants) => {
+  ])('%s, its names not vouched for', async (_, variants, number) => {
     const fake = fakeHost([page, given, ...upsideDownCard], variants);
     const record = await readDocPhoto(image, fake.host);
-    expect([record.ok === true, record.doc_number]).toEqual([false, undefined]);
+    // Each joining is one more chance for the checks to pass: nothing joined is vouched for.
+    expect([
+      record.ok === true,
+      record.doc_number,
+      record.checks?.doc_number,
+      record.checks?.['name' as 'doc_number'],
+    ]).toEqual(
+      number
+        ? [true, number, false, false]
+        : [false, undefined, undefined, undefined],
+    );
+    expect(fake.log.some(l => l.includes('joined'))).toBe(number !== undefined);
   });
 
   const birth = docFromMrzLines(
@@ -309,9 +320,9 @@ describe('a card zone no reading gives whole', () => {
   ).birthday;
   it.each([
     [
-      'stays flagged when another preparation reads the birth date whole',
+      'takes the birth date another preparation read whole, not vouched for',
       { binary: band([badNumber, second, names]) },
-      false,
+      true,
     ],
     [
       'stays flagged when the joinings give two numbers',
@@ -333,12 +344,12 @@ describe('a card zone no reading gives whole', () => {
         record.doc_number,
         record.birthday === birth,
         record.checks?.['birthday' as 'doc_number'] === true,
-      ]).toEqual(['D23145890', joined, joined]);
+      ]).toEqual(['D23145890', joined, false]);
     },
   );
 
   // "IDFRA" misread: that reading takes the card for another format, whose number passes.
-  it('gives nothing for a French card whose lines two preparations read apart', async () => {
+  it("joins a French card's lines though a reading of another format gives another number", async () => {
     const [line0, line1] = [
       'IDFRALOISEAU<<<<<<<<<<<<<<<<<<<<<<<<',
       '970675K002774HERVE<<DJAMEL<7303216M4',
@@ -351,6 +362,11 @@ describe('a card zone no reading gives whole', () => {
       },
     );
     const record = await readDocPhoto(image, fake.host);
-    expect([record.ok === true, record.doc_number]).toEqual([false, undefined]);
+    expect([
+      record.doc_number,
+      record.surname,
+      record.checks?.doc_number,
+    ]).toEqual(['970675K00277', 'Loiseau', false]);
+    expect(fake.log.some(l => l.includes('joined'))).toBe(true);
   });
 });

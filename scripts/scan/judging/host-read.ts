@@ -9,6 +9,7 @@
  * when no band was found.
  */
 import {
+  _docParse,
   docFromImageWithRotations,
   docFromMrzLines,
   type DocRecord,
@@ -56,7 +57,7 @@ interface Step {
   /** What a sure record of this step is given as. */
   given?: (record: DocRecord) => DocRecord | Promise<DocRecord>;
   /** The steps after it are not read when this holds once it is read. */
-  enough?: () => boolean;
+  enough?: (read: DocRecord | undefined) => boolean;
 }
 
 /** The readings of a photo whose first recognition found the band, cheapest first. */
@@ -112,23 +113,18 @@ function bandSteps(
   };
   // The plain cut's text read as an earlier reading (the first, at another scale, or the cut
   // from its scores) with the same flags false: what holds them false is on the document.
+  let first: DocRecord | undefined;
   let plainFromScores: DocRecord | undefined;
-  const asBefore = () => {
-    const [first, text] = r.flagged;
-    const last = r.flagged[r.flagged.length - 1];
-    return (
-      (first !== undefined && text !== undefined && alike(first, text)) ||
-      (plainFromScores?.ok === true &&
-        last !== undefined &&
-        alike(plainFromScores, last))
-    );
-  };
+  const asBefore = (text: DocRecord | undefined) =>
+    text?.ok === true &&
+    [first, plainFromScores].some(b => b?.ok === true && alike(b, text));
   return [
     ...(firstZone
       ? [
           {
             name: 'first reading',
-            read: () => readLines(r, firstZone, 'first reading'),
+            read: async () =>
+              (first = await readLines(r, firstZone, 'first reading')),
             givenFlagged: true,
             ...(enlargedToFind(r.image) ? { given: namesReadAgain } : {}),
           },
@@ -238,7 +234,7 @@ export async function readDocPhoto(
     if (read?.ok === true && step.givenFlagged) {
       r.flagged.push(read);
     }
-    if (step.enough?.()) {
+    if (step.enough?.(read)) {
       info(
         r,
         `${step.name} reads as the reading before: no other preparation.`,
@@ -253,12 +249,21 @@ export async function readDocPhoto(
     (band
       ? await wholeTurnedUpright(image, band, hs)
       : await docFromImageWithRotations(image, hs.services));
-  const whole = readWholeElsewhere(given, r.accepted, r.undone);
+  const { country } = hs.services;
+  const whole = readWholeElsewhere(
+    given,
+    r.accepted,
+    r.undone,
+    () => r.seen.zones.map(z => _docParse([...z, ...r.seen.page], country)),
+    lines => docFromMrzLines([...lines, ...r.seen.page], country),
+  );
   if (whole) {
     info(
       r,
-      'Two preparations of the band agree, or the band with its streak undone reads whole: names not vouched for.',
+      whole.how === 'agreed'
+        ? 'Two preparations of the band agree, or the band with its streak undone reads whole: names not vouched for.'
+        : 'The zone joined from lines that different preparations read: nothing vouched for.',
     );
   }
-  return after(r, withoutSurnameFlagged(whole ?? given));
+  return after(r, withoutSurnameFlagged(whole?.record ?? given));
 }

@@ -4,6 +4,7 @@ import type { DocRecord } from '../../../src/reading';
 import {
   checkOf,
   falseFlags,
+  ocrLines,
   trusted,
   withChecksFalse,
 } from './reading-verdicts';
@@ -166,17 +167,123 @@ export function undoneAlone(
 const blurred = (record: DocRecord) =>
   withChecksFalse(record, ['name', 'optional1', 'optional2']);
 
+// Each joining is one more chance for the checks to pass by chance: a joined zone may read
+// right, but nothing in it is vouched for.
+const guessed = (record: DocRecord) =>
+  withChecksFalse(
+    record,
+    Object.entries(record.checks ?? {})
+      .filter(([, flag]) => flag === true)
+      .map(([key]) => key),
+  );
+
+// Every way of taking each line from one of the readings is bounded: a photo that no
+// reading gives whole has at most a handful of readings of the same shape.
+const MAX_JOINED = 125;
+
+const sizeOf = (record: DocRecord): unknown =>
+  (record._meta as { mrz_size?: unknown } | undefined)?.mrz_size;
+
+/**
+ * Every choice of one reading's line for each line of the zone, the readings' own left out;
+ * undefined when they are too many.
+ */
+function joinings(zones: readonly string[][]): string[][] | undefined {
+  const first = zones[0];
+  if (!first) {
+    return [];
+  }
+  const options = first.map((_, i) => [...new Set(zones.map(z => z[i]!))]);
+  let out: string[][] = [[]];
+  for (const lines of options) {
+    out = out.flatMap(prefix => lines.map(line => [...prefix, line]));
+    if (out.length > MAX_JOINED) {
+      return undefined;
+    }
+  }
+  const own = new Set(zones.map(z => z.join('\n')));
+  return out.filter(z => !own.has(z.join('\n')));
+}
+
+/**
+ * When nothing else reads, the zone joined from several readings, each line as one of them
+ * read it, every flag false: the composite ties the lines together, so a line misread in one
+ * preparation is read from another. Taken when every check holds, composite included, and it gives what no
+ * single reading whose checks all hold gave (those were judged already); every other such joining must give the
+ * same number, dates, sex and countries, and no reading may give a checked field otherwise
+ * with its check holding (a check blind to G for 6 passes both).
+ */
+export function joinedAcross(
+  readings: readonly DocRecord[],
+  read: (lines: string[]) => DocRecord,
+): DocRecord | undefined {
+  const zones = (stage: 'fixed' | 'raw') =>
+    readings
+      .map(r => ocrLines(r, stage))
+      .filter((z): z is string[] => z !== undefined);
+  const shapeOf = (z: string[]) => z.map(l => l.length).join();
+  const held = (r: DocRecord) =>
+    trusted(r) &&
+    checkOf(r, 'composite') === true &&
+    !FILLER_WEIGHTS.test(String(r.doc_number ?? ''));
+  const same = (a: DocRecord, b: DocRecord) =>
+    AGREED.every(key => a[key] === b[key]);
+  let joined: DocRecord | undefined;
+  const shapes = new Set(zones('fixed').map(shapeOf));
+  for (const shape of shapes) {
+    const alike = (stage: 'fixed' | 'raw') =>
+      zones(stage).filter(z => shapeOf(z) === shape);
+    // As recognised too, while they are few: a line brought to another format's letters and
+    // digits fits no other.
+    const fixed = alike('fixed');
+    const options =
+      joinings([...fixed, ...alike('raw')]) ?? joinings(fixed) ?? [];
+    for (const lines of options) {
+      const record = read(lines);
+      if (!held(record) || readings.some(r => held(r) && same(r, record))) {
+        continue;
+      }
+      if (joined && !same(joined, record)) {
+        return undefined;
+      }
+      joined ??= record;
+    }
+  }
+  // A reading that took the zone for another format (a card whose "IDFRA" was misread) has
+  // its fields elsewhere: it tells nothing of these.
+  const rival = (r: DocRecord, by: DocRecord) =>
+    sizeOf(r) === sizeOf(by) &&
+    ((held(r) && !same(r, by)) ||
+      CHECKED.some(
+        key => checkOf(r, key) === true && r[key] != null && r[key] !== by[key],
+      ));
+  return joined && !readings.some(r => rival(r, joined))
+    ? guessed(joined)
+    : undefined;
+}
+
 /**
  * A record given with a check false may have that field read whole elsewhere: by two
- * preparations alike or the band with its streak undone, when they keep what it vouches for.
+ * preparations alike or the band with its streak undone, when they keep what it vouches for,
+ * else joined from several preparations' lines (`zones`, each reading's zone as parsed).
  */
 export function readWholeElsewhere(
   given: DocRecord,
   accepted: readonly DocRecord[],
   undone: DocRecord | undefined,
-): DocRecord | undefined {
+  zones: () => DocRecord[],
+  read: (lines: string[]) => DocRecord,
+): { record: DocRecord; how: 'agreed' | 'joined' } | undefined {
   if (trusted(given)) {
     return undefined;
   }
-  return keepingVouched(given, agreedByTwo(accepted) ?? undoneAlone(undone));
+  const agreed = keepingVouched(
+    given,
+    agreedByTwo(accepted) ?? undoneAlone(undone),
+  );
+  if (agreed) {
+    return { record: agreed, how: 'agreed' };
+  }
+  const joined = joinedAcross([given, ...zones()], read);
+  return joined && { record: joined, how: 'joined' };
 }
