@@ -40,6 +40,7 @@ export type {
 export {
   SURE_MARGIN,
   unsureFields,
+  pagePrints,
   withChecksFalse,
   withSureFlags,
 } from './sureFlags';

@@ -20,7 +20,10 @@ const wordsOf = (text: string): string[] =>
     .filter(Boolean);
 
 /** Whether the printed page shows every word of the record's names. */
-function pagePrints(record: DocRecord, page: readonly string[]): boolean {
+export function pagePrints(
+  record: DocRecord,
+  page: readonly string[],
+): boolean {
   const printed = new Set(page.flatMap(wordsOf));
   const names = [record.surname, record.name].flatMap(n => wordsOf(n ?? ''));
   // The zone spells a marked vowel out (MAENNIK), the page may print it plain (MANNIK).

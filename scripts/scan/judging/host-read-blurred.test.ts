@@ -193,6 +193,29 @@ describe('a page that contradicts a field whose check holds', () => {
     },
   );
 
+  // The small print read "ERIKSSCN": read again larger, the page may leave the names out,
+  // and names stand only where it prints them.
+  it.each([
+    ['prints them', [page, given, ...zonePieces], true],
+    ['leaves them out', zonePieces, false],
+  ])(
+    'contradicting the names, is read again larger, and when it %s the names stand so',
+    async (_, larger, vouched) => {
+      const fake = fakeHost(
+        side =>
+          side === 1600
+            ? larger
+            : [piece('ERIKSSCN', 300, 160), given, ...zonePieces],
+        groupIntoBlocks(LISTED.map((l, i) => piece(l, 40 + 45 * i))),
+      );
+      const record = await readDocPhoto(image, fake.host);
+      expect([record.surname, record.checks?.['name' as 'doc_number']]).toEqual(
+        ['Eriksson', vouched],
+      );
+      expect(fake.calls.filter(c => c === 'pieces at 1600')).toHaveLength(1);
+    },
+  );
+
   // The page misreads C as 2, as one preparation of the zone does.
   const twin = LISTED.map(line => line.replace('L898902C3', 'L89890223'));
   // A filler read as K weighs what the filler weighs: both pass the number's check.
@@ -257,7 +280,7 @@ describe('a card zone no reading gives whole', () => {
     .map((line, i) => piece(upsideDown(line), 600 + 45 * i, 800));
   it.each([
     [
-      'takes each line as the preparation that read it whole',
+      'takes each line as the preparation that read it whole, vouching for nothing',
       {
         plain: band([badNumber, second, names]),
         binary: band([first, badBirth, names]),
@@ -276,11 +299,17 @@ describe('a card zone no reading gives whole', () => {
   ])('%s, its names not vouched for', async (_, variants, number) => {
     const fake = fakeHost([page, given, ...upsideDownCard], variants);
     const record = await readDocPhoto(image, fake.host);
+    // Each joining is one more chance for the checks to pass: nothing joined is vouched for.
     expect([
       record.ok === true,
       record.doc_number,
+      record.checks?.doc_number,
       record.checks?.['name' as 'doc_number'],
-    ]).toEqual(number ? [true, number, false] : [false, undefined, undefined]);
+    ]).toEqual(
+      number
+        ? [true, number, false, false]
+        : [false, undefined, undefined, undefined],
+    );
     expect(fake.log.some(l => l.includes('joined'))).toBe(number !== undefined);
   });
 
@@ -291,7 +320,7 @@ describe('a card zone no reading gives whole', () => {
   ).birthday;
   it.each([
     [
-      'takes the birth date another preparation read whole',
+      'takes the birth date another preparation read whole, not vouched for',
       { binary: band([badNumber, second, names]) },
       true,
     ],
@@ -315,7 +344,7 @@ describe('a card zone no reading gives whole', () => {
         record.doc_number,
         record.birthday === birth,
         record.checks?.['birthday' as 'doc_number'] === true,
-      ]).toEqual(['D23145890', joined, joined]);
+      ]).toEqual(['D23145890', joined, false]);
     },
   );
 
@@ -333,10 +362,11 @@ describe('a card zone no reading gives whole', () => {
       },
     );
     const record = await readDocPhoto(image, fake.host);
-    expect([record.doc_number, record.surname]).toEqual([
-      '970675K00277',
-      'Loiseau',
-    ]);
+    expect([
+      record.doc_number,
+      record.surname,
+      record.checks?.doc_number,
+    ]).toEqual(['970675K00277', 'Loiseau', false]);
     expect(fake.log.some(l => l.includes('joined'))).toBe(true);
   });
 });

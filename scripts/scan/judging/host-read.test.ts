@@ -133,20 +133,32 @@ describe('the host reads a photo in as few recognitions as it can', () => {
     );
   });
 
+  const unread = ZONE[0]!.replace('ERIKSSON', 'E');
+  const noLines = groupIntoBlocks([piece('<<<<<<<<', 40, 300)]);
   it.each([
-    ['no zone on the photo', [page], []],
+    ['no zone on the photo', [page], [], 4, '/photos/a.jpg@90'],
     [
       'a band that does not read',
-      [piece(ZONE[0]!.replace('ERIKSSON', 'E'), 600)],
-      groupIntoBlocks([piece('<<<<<<<<', 40, 300)]),
+      [piece(unread, 600)],
+      noLines,
+      1,
+      '/photos/a.jpg',
+    ],
+    [
+      'a band upside down that does not read',
+      [piece(upsideDown(unread), 600)],
+      noLines,
+      1,
+      '/photos/a.jpg@180',
     ],
   ])(
-    "falls back to the phone's four turns with %s",
-    async (_, pieces, band) => {
+    'reads the photo whole with %s: in four turns without a band, else once as it reads',
+    async (_, pieces, band, count, first) => {
       const fake = fakeHost(pieces, band);
       const record = await readDocPhoto(image, fake.host);
       expect(record.ok).not.toBe(true);
-      expect(fake.calls.filter(c => c.startsWith('phone'))).toHaveLength(4);
+      const phone = fake.calls.filter(c => c.startsWith('phone'));
+      expect([phone.length, phone[0]]).toEqual([count, `phone ${first}`]);
     },
   );
 });
@@ -208,7 +220,13 @@ describe('a reading with a failing check is kept while the band may still read c
       'Eriksson',
       true,
     ]);
-    expect(fake.calls).toEqual(['pieces', 'band plain', 'band binary']);
+    // The page contradicting the names is read again larger first.
+    expect(fake.calls).toEqual([
+      'pieces',
+      'band plain',
+      'pieces',
+      'band binary',
+    ]);
   });
 
   it('does not vouch for names of a later preparation that two earlier readings give otherwise', async () => {
@@ -228,8 +246,10 @@ describe('a reading with a failing check is kept while the band may still read c
       },
     );
     const record = await readDocPhoto(image, fake.host);
-    // Names not vouched for are read once more with the streak undone, for M against N.
+    // The page contradicting the names is read again larger; names not vouched for are read
+    // once more with the streak undone, for M against N.
     expect(fake.calls).toEqual([
+      'pieces',
       'pieces',
       'band plain',
       'band binary',
@@ -413,11 +433,12 @@ describe('a band read as the first reading is not prepared again', () => {
   const otherName = piece('ANNA MARTA', 340, 200);
   const zone = groupIntoBlocks([piece(LISTED[0]!, 40), piece(LISTED[1]!, 85)]);
 
+  // The page contradicting the names is read again larger, once, before the band.
   it.each([
     [
       'gives the same fields with the same flags false',
       zone,
-      ['pieces', 'band plain', 'band deblurred'],
+      ['pieces', 'pieces', 'band plain', 'band deblurred'],
     ],
     [
       'differs',
@@ -426,6 +447,7 @@ describe('a band read as the first reading is not prepared again', () => {
         piece(LISTED[1]!, 85),
       ]),
       [
+        'pieces',
         'pieces',
         'band plain',
         'band binary',
@@ -446,6 +468,33 @@ describe('a band read as the first reading is not prepared again', () => {
         'Anna Maria',
         false,
       ]);
+    },
+  );
+
+  it.each([
+    ['gives the same fields with the same flags false', zone, 'band plain'],
+    [
+      'differs',
+      groupIntoBlocks([
+        piece(LISTED[0]!.replace('ERIKSSON', 'ERIKSSCN'), 40),
+        piece(LISTED[1]!, 85),
+      ]),
+      'band sharpened',
+    ],
+  ])(
+    "with no first reading, the other preparations are read only when the cut's text and its scores %s",
+    async (_, plain, last) => {
+      const upsideDownZone = [LISTED[1]!, LISTED[0]!].map((line, i) =>
+        piece(upsideDown(line), 600 + 45 * i),
+      );
+      const fake = fakeHost(
+        [page, otherName, ...upsideDownZone],
+        { plain, binary: zone, sharpened: zone },
+        { plain: LISTED.map(line => scores(stepsOf(line))) },
+      );
+      await readDocPhoto(image, fake.host);
+      const bands = fake.calls.filter(c => c.startsWith('band'));
+      expect(bands.filter(c => c !== 'band deblurred').pop()).toBe(last);
     },
   );
 });

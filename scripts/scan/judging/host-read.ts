@@ -4,8 +4,9 @@
  * (`sure`). The first recognition finds the zone's band and which way it reads; the band is
  * then cut out upright and read from the model's scores under the zone's grammar, then as text,
  * then prepared otherwise. The engine also gets the printed page's lines off the band, so it
- * can hold the zone's names and dates against the visual zone. Only when no reading gives an
- * accepted record do the phone's turns run.
+ * can hold the zone's names and dates against the visual zone. When no reading gives an
+ * accepted record, the photo is read whole turned as its band reads, or in the phone's turns
+ * when no band was found.
  */
 import {
   _docParse,
@@ -14,42 +15,37 @@ import {
   type DocRecord,
   type ImageRecord,
 } from '../../../src/reading';
-import type { StepScores } from '../../../src/reading/zone';
-import type { BandOptions } from '../recognition/host-recognizer';
-import { blocksOf, uriToPath } from '../recognition/host-recognizer';
+import { uriToPath, blocksOf } from '../recognition/host-recognizer';
 import type { BandVariant } from '../recognition/host-image';
-import type { Seen } from './reading-seen';
 import type { HostServices } from './services';
 import {
   alike,
   bestFlagged,
-  pageContradicts,
-  sound,
   sure,
+  whyUnsure,
   withNamesFlagged,
   withoutSurnameFlagged,
 } from './reading-verdicts';
 import { outvoted, readWholeElsewhere } from './reading-votes';
-import { takenBack } from './reading-after';
+import { wholeTurnedUpright } from './reading-whole';
 import {
   findZoneBand,
   offBand,
   zoneGuesses,
   type ZoneBand,
 } from '../layout/zone-band';
-import { bandZoneLines, pageLines, zoneLines } from '../layout/zone-lines';
-import { readFromSteps } from './zone-steps';
-
-/** Finding the zone needs less detail than reading it. */
-const FIRST_LONG_SIDE = 960;
-
-// The page's small print, read at the first reading's size, can misread a letter the zone's
-// check cannot tell apart (G for 6): read at this size, it is read again.
-const PAGE_LONG_SIDE = 1600;
-
-/** A picture smaller than the first reading's size was enlarged for it, fine detail guessed. */
-const enlargedToFind = (image: ImageRecord): boolean =>
-  Math.max(image.width, image.height) < FIRST_LONG_SIDE;
+import { pageLines, zoneLines } from '../layout/zone-lines';
+import {
+  after,
+  cutReader,
+  enlargedToFind,
+  FIRST_LONG_SIDE,
+  fromItsScores,
+  info,
+  readLines,
+  type CutReader,
+  type Reading,
+} from './reading-cuts';
 
 /** One reading of the photo: what it gave, and what is done with it. */
 interface Step {
@@ -60,104 +56,7 @@ interface Step {
   /** What a sure record of this step is given as. */
   given?: (record: DocRecord) => DocRecord | Promise<DocRecord>;
   /** The steps after it are not read when this holds once it is read. */
-  enough?: () => boolean;
-}
-
-/** What the readings of one photo share: the first recognition and every record read. */
-interface Reading {
-  image: ImageRecord;
-  file: string;
-  hs: HostServices;
-  page: string[];
-  /** The page was read again at a larger size, once a small reading of it contradicted a field. */
-  pageAgain?: boolean;
-  seen: Seen;
-  /** Every accepted record read, sure or not: they vote. */
-  accepted: DocRecord[];
-  /** The records that may be given flagged, in the order read. */
-  flagged: DocRecord[];
-  /** The band with its motion streak undone, read whole but with a flag false. */
-  undone?: DocRecord;
-}
-
-const after = (r: Reading, record: DocRecord) =>
-  takenBack(record, r.seen, r.accepted, r.hs.services.country, text =>
-    info(r, text),
-  );
-
-const info = (r: Reading, text: string) =>
-  r.hs.services.log?.info(`[scan][host] Img ${r.image.name}. ${text}`);
-
-/**
- * A reading's zone lines, read with the page, kept for the verdicts after the readings. When the
- * page contradicts a field whose check holds, the page is read again larger, once.
- */
-async function readLines(
-  r: Reading,
-  zone: string[],
-  name: string,
-): Promise<DocRecord | undefined> {
-  info(r, `${name}: ${zone.length} zone lines, ${r.page.length} page lines.`);
-  if (zone.length === 0) {
-    return undefined;
-  }
-  const { country, log } = r.hs.services;
-  r.seen.zones.push(zone);
-  const withPage = (page: string[]) =>
-    docFromMrzLines([...zone, ...page], country, false, log);
-  let read = withPage(r.page);
-  if (
-    !r.pageAgain &&
-    !sound(read) &&
-    !enlargedToFind(r.image) &&
-    pageContradicts(read, withPage([]))
-  ) {
-    info(
-      r,
-      `The page contradicts a field whose check holds: the page read again at ${PAGE_LONG_SIDE} px.`,
-    );
-    const again = await r.hs.host.readPieces(r.file, {
-      longSide: PAGE_LONG_SIDE,
-    });
-    r.pageAgain = true;
-    r.page = pageLines(blocksOf(offBand(again, findZoneBand(again))));
-    read = withPage(r.page);
-  }
-  r.seen.page = r.page;
-  r.seen.readings.push(read);
-  if (read.ok === true) {
-    r.accepted.push(read);
-  }
-  return read;
-}
-
-type CutReader = (
-  variant: BandVariant,
-) => Promise<{ zone: string[]; decoded?: DocRecord }>;
-
-/** A cut of the band, read once: its zone lines as text and its zone read from the scores. */
-function cutReader(r: Reading, cut: ZoneBand): CutReader {
-  const cuts = new Map<
-    BandVariant,
-    Promise<{ zone: string[]; decoded?: DocRecord }>
-  >();
-  return (variant: BandVariant) => {
-    const known = cuts.get(variant);
-    if (known) {
-      return known;
-    }
-    const read = (async () => {
-      let strips: StepScores[] = [];
-      const options: BandOptions = { steps: s => (strips = s) };
-      const zone = bandZoneLines(
-        await r.hs.host.readBand(r.file, cut, variant, options),
-      );
-      const steps = readFromSteps(strips, r.page, r.hs.services.country);
-      return { zone, decoded: steps?.record };
-    })();
-    cuts.set(variant, read);
-    return read;
-  };
+  enough?: (read: DocRecord | undefined) => boolean;
 }
 
 /** The readings of a photo whose first recognition found the band, cheapest first. */
@@ -182,18 +81,18 @@ function bandSteps(
     info(r, 'Earlier readings give other names: names not vouched for.');
     return withNamesFlagged(read);
   };
-  // Only the plain cut is read from its scores: on another preparation the names can misread
-  // with a clear margin, alike on the page beside it (black and white read "CARNEN" for CARMEN
-  // so on a tuning photo).
-  const fromScores: Step = {
-    name: 'band plain from its scores',
-    read: async () => (await cut('plain')).decoded,
-  };
+  // The cut's zone read from its scores. Black and white is not read so: its names can misread
+  // with a clear margin, alike on the page beside it ("CARNEN" for CARMEN on a tuning photo).
+  const fromScores = (variant: BandVariant): Step => ({
+    name: `band ${variant} from its scores`,
+    read: async () => await fromItsScores(r, (await cut(variant)).strips),
+    ...(variant === 'plain' ? {} : { given: namesOutvoted }),
+  });
   // Names have no check digit: a picture enlarged to find its zone has its fine detail
   // guessed, and a lone "<" between names read as K keeps every check. Its first reading's
   // names stand when the band's zone read from the scores vouches for the same names.
   const namesReadAgain = async (read: DocRecord) => {
-    const { decoded } = await cut('plain');
+    const decoded = await fromItsScores(r, (await cut('plain')).strips);
     if (decoded) {
       r.seen.readings.push(decoded);
     }
@@ -211,32 +110,39 @@ function bandSteps(
     );
     return withNamesFlagged(read);
   };
-  // Two readings at different scales that give the same fields with the same flags false:
-  // what holds them false is on the document, not in the reading.
-  const asFirst = () => {
-    const [a, b] = r.flagged;
-    return a !== undefined && b !== undefined && alike(a, b);
-  };
+  // The plain cut's text read as an earlier reading (the first, at another scale, or the cut
+  // from its scores) with the same flags false: what holds them false is on the document.
+  let first: DocRecord | undefined;
+  let plainFromScores: DocRecord | undefined;
+  const asBefore = (text: DocRecord | undefined) =>
+    text?.ok === true &&
+    [first, plainFromScores].some(b => b?.ok === true && alike(b, text));
   return [
     ...(firstZone
       ? [
           {
             name: 'first reading',
-            read: () => readLines(r, firstZone, 'first reading'),
+            read: async () =>
+              (first = await readLines(r, firstZone, 'first reading')),
             givenFlagged: true,
             ...(enlargedToFind(r.image) ? { given: namesReadAgain } : {}),
           },
         ]
       : []),
-    fromScores,
+    {
+      ...fromScores('plain'),
+      read: async () =>
+        (plainFromScores = await fromItsScores(r, (await cut('plain')).strips)),
+    },
     {
       name: 'band plain',
       read: asText('plain'),
       givenFlagged: true,
-      enough: asFirst,
+      enough: asBefore,
     },
     { name: 'band binary', read: asText('binary'), given: namesOutvoted },
     { name: 'band sharpened', read: asText('sharpened'), given: namesOutvoted },
+    fromScores('sharpened'),
     {
       name: 'band deblurred',
       given: namesOutvoted,
@@ -270,7 +176,7 @@ function guessSteps(r: Reading, pieces: Parameters<typeof zoneGuesses>[0]) {
       },
       {
         name: `${at}, from its scores`,
-        read: async () => (await cut(variant)).decoded,
+        read: async () => await fromItsScores(r, (await cut(variant)).strips),
         given,
         givenFlagged: true,
       },
@@ -302,7 +208,8 @@ export async function readDocPhoto(
         : undefined;
     // The plain cut read from the model's scores shows fillers that blur reads as K in every
     // preparation of its text.
-    r.seen.readFillers = async () => (await cut('plain')).decoded;
+    r.seen.readFillers = async () =>
+      await fromItsScores(r, (await cut('plain')).strips);
     r.seen.readUndone = async () => asRecord((await cut('deblurred')).zone);
   }
   const steps =
@@ -320,10 +227,13 @@ export async function readDocPhoto(
       info(r, `${step.name}: sure.`);
       return after(r, await (step.given ?? (x => x))(read));
     }
+    if (read) {
+      info(r, `${step.name}: not sure (${whyUnsure(read, r.page)}).`);
+    }
     if (read?.ok === true && step.givenFlagged) {
       r.flagged.push(read);
     }
-    if (step.enough?.()) {
+    if (step.enough?.(read)) {
       info(
         r,
         `${step.name} reads as the reading before: no other preparation.`,
@@ -331,11 +241,13 @@ export async function readDocPhoto(
       break;
     }
   }
-  // The phone's turns cost four whole recognitions: only for a photo not read at all.
+  // The phone's four turns only for a photo whose band was not found: a band tells the turn.
   // The band's flagged record before the first reading's: it is read at a finer scale.
   const given =
     bestFlagged([...r.flagged].reverse(), r.accepted) ??
-    (await docFromImageWithRotations(image, hs.services));
+    (band
+      ? await wholeTurnedUpright(image, band, hs)
+      : await docFromImageWithRotations(image, hs.services));
   const { country } = hs.services;
   const whole = readWholeElsewhere(
     given,
@@ -349,7 +261,7 @@ export async function readDocPhoto(
       r,
       whole.how === 'agreed'
         ? 'Two preparations of the band agree, or the band with its streak undone reads whole: names not vouched for.'
-        : 'The zone joined from lines that different preparations read: names not vouched for.',
+        : 'The zone joined from lines that different preparations read: nothing vouched for.',
     );
   }
   return after(r, withoutSurnameFlagged(whole?.record ?? given));

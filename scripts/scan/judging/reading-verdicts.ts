@@ -154,6 +154,15 @@ export function pageContradicts(
   );
 }
 
+/** Whether the page contradicts the names of an accepted record the zone alone vouches for. */
+export const pageContradictsNames = (
+  withPage: DocRecord,
+  zoneAlone: DocRecord,
+): boolean =>
+  withPage.ok === true &&
+  withPage.checks?.name === false &&
+  zoneAlone.checks?.name === true;
+
 /**
  * Whether the names end in a K the page does not print: a blurred zone reads the filler after
  * the names as K ("SVENK<<<"), a misread the zone alone cannot tell from a name's last letter.
@@ -179,3 +188,18 @@ export function namesEndInFillerK(
     )
   );
 }
+
+/** What keeps a reading from being sure, for the log. */
+export const whyUnsure = (read: DocRecord, page: readonly string[]): string => {
+  if (read.ok !== true) {
+    return 'not accepted';
+  }
+  const flags = Object.entries(read.checks ?? {})
+    .filter(([, flag]) => flag === false)
+    .map(([key]) => key);
+  return [
+    ...(flags.length > 0 ? [`false: ${flags.join(', ')}`] : []),
+    ...(read.surname ? [] : ['no surname']),
+    ...(namesEndInFillerK(read, page) ? ['names end in K'] : []),
+  ].join('; ');
+};

@@ -1,6 +1,6 @@
 // Verdicts drawn from several readings of one photo: which to give, and which of its flags
 // another reading takes back.
-import { FILLER_WEIGHT_LETTERS } from '../../../src/mrz';
+import { CHECK_NAMES, FILLER_WEIGHT_LETTERS } from '../../../src/mrz';
 import type { CheckName, DocRecord } from '../../../src/reading';
 import {
   falseFlags,
@@ -165,6 +165,14 @@ export function undoneAlone(
 const blurred = (record: DocRecord) =>
   withChecksFalse(record, ['name', 'optional1', 'optional2']);
 
+// Each joining is one more chance for the checks to pass by chance: a joined zone may read
+// right, but nothing in it is vouched for.
+const guessed = (record: DocRecord) =>
+  withChecksFalse(
+    record,
+    CHECK_NAMES.filter(key => record.checks?.[key] === true),
+  );
+
 // Every way of taking each line from one of the readings is bounded: a photo that no
 // reading gives whole has at most a handful of readings of the same shape.
 const MAX_JOINED = 125;
@@ -194,8 +202,8 @@ function joinings(zones: readonly string[][]): string[][] | undefined {
 
 /**
  * When nothing else reads, the zone joined from several readings, each line as one of them
- * read it: the composite ties the lines together, so a line misread in one preparation is
- * read from another. Taken when every check holds, composite included, and it gives what no
+ * read it, every flag false: the composite ties the lines together, so a line misread in one
+ * preparation is read from another. Taken when every check holds, composite included, and it gives what no
  * single reading whose checks all hold gave (those were judged already); every other such joining must give the
  * same number, dates, sex and countries, and no reading may give a checked field otherwise
  * with its check holding (a check blind to G for 6 passes both).
@@ -245,7 +253,7 @@ export function joinedAcross(
         key => r.checks?.[key] === true && r[key] != null && r[key] !== by[key],
       ));
   return joined && !readings.some(r => rival(r, joined))
-    ? blurred(joined)
+    ? guessed(joined)
     : undefined;
 }
 

@@ -170,6 +170,20 @@ describe('fix_chars', () => {
     expect(fix_chars(zone, MRZ_TD3)).toEqual([TD3_1, TD3_2]);
   });
 
+  it.each([
+    ['a dash for the filler in a number', 'L898902C-3', 'L898902C<3'],
+    ["a dash for the number's last character", 'L898902-<3', 'L898902<<3'],
+  ])('reads %s as the filler: %s becomes %s', (_, read, fixed) => {
+    const [first, second] = lines('icao-mrvb-uto-eriksson-old-edition') as [
+      string,
+      string,
+    ];
+    expect(fix_chars([first, read + second.slice(10)], MRZ_MRVB)).toEqual([
+      first,
+      fixed + second.slice(10),
+    ]);
+  });
+
   it('repairs TD1 optional data by the composite alone', () => {
     const [first, second, third] = lines('est-id-joerg') as [
       string,

@@ -4,6 +4,7 @@ import {
   FILLER_LOOKALIKES,
   FIX_ALPHA,
   FIX_NUM,
+  is_digit,
   is_letter,
   NAME_FILLER_LOOKALIKES,
   SEX_FIXES,
@@ -71,6 +72,11 @@ function _unseen_fix(
   chars: string[],
   i: number,
 ): string | undefined {
+  // The zone's only sign is the filler: a sign read in its place ("-" weighs 0 as "<" does)
+  // is one, and the check then decides.
+  if (!is_letter(ch) && !is_digit(ch) && ch !== '<') {
+    return '<';
+  }
   if (
     s.cls === 'X' &&
     ch === 'K' &&
