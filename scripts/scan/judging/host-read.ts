@@ -14,6 +14,7 @@ import {
   docFromMrzLines,
   type DocRecord,
   type ImageRecord,
+  pagePrints,
 } from '../../../src/reading';
 import { uriToPath, blocksOf } from '../recognition/host-recognizer';
 import type { BandVariant } from '../recognition/host-image';
@@ -58,6 +59,13 @@ interface Step {
   /** The steps after it are not read when this holds once it is read. */
   enough?: (read: DocRecord | undefined) => boolean;
 }
+
+/**
+ * A band whose defocus disc is this wide against its line height looks out of focus: in-focus
+ * photos of the tuning seeds measured up to 0.1 (a small photo's sharp edge spreads over a
+ * pixel of a short line), defocused ones from 0.1.
+ */
+export const DEFOCUSED = 0.1;
 
 /** The readings of a photo whose first recognition found the band, cheapest first. */
 function bandSteps(
@@ -139,6 +147,24 @@ function bandSteps(
       read: asText('plain'),
       givenFlagged: true,
       enough: asBefore,
+    },
+    {
+      ...fromScores('refocused'),
+      givenFlagged: true,
+      // Only a band that looks out of focus: elsewhere the disc undone is noise made sharp.
+      read: async () => {
+        const blur = await r.hs.host.bandDefocus(r.file, band);
+        if (blur < DEFOCUSED) {
+          return undefined;
+        }
+        info(r, `The band looks defocused (${blur.toFixed(2)}): refocused.`);
+        const read = await fromItsScores(r, (await cut('refocused')).strips);
+        // Undoing the disc makes up fine detail that no check digit holds: its names stand
+        // only where the page prints them ("HARIA" for MARIA on a tuning photo).
+        return read && !pagePrints(read, r.page)
+          ? withNamesFlagged(read)
+          : read;
+      },
     },
     { name: 'band binary', read: asText('binary'), given: namesOutvoted },
     { name: 'band sharpened', read: asText('sharpened'), given: namesOutvoted },
