@@ -61,9 +61,9 @@ interface Step {
 }
 
 /**
- * A band whose defocus disc is this wide against its line height looks out of focus: in-focus
- * photos of the tuning seeds measured up to 0.1 (a small photo's sharp edge spreads over a
- * pixel of a short line), defocused ones from 0.1.
+ * A band whose defocus disc is this wide against its line height looks out of focus: on a
+ * tuning seed the defocused photos measured 0.10 to 0.17, most others under 0.1 (a small
+ * photo's sharp edge spreads over a pixel of a short line: up to 0.15).
  */
 export const DEFOCUSED = 0.1;
 
