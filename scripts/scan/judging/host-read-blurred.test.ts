@@ -403,6 +403,27 @@ describe('a defocused band', () => {
   );
 
   it.each([
+    ['nothing before it did', [], ['band plain', 'band refocused']],
+    [
+      'the plain cut read a record',
+      LISTED.map(line => scores(stepsOf(line.replace('<<ANNA', '<<ANNK')))),
+      ['band plain', 'band refocused', 'band binary'],
+    ],
+  ])(
+    'reading no record refocused, ends the preparations only when %s',
+    async (_, plain, read) => {
+      const fake = fakeHost(
+        [page, given, ...upsideDownZone],
+        {},
+        { plain },
+        0.2,
+      );
+      await readDocPhoto(image, fake.host);
+      expect(bands(fake).slice(0, 3)).toEqual(read);
+    },
+  );
+
+  it.each([
     ['the page prints them', [page, given], true],
     ['the page leaves the given names out', [page], false],
   ])('vouches for its names only where %s', async (_, printed, vouched) => {

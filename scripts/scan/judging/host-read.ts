@@ -56,8 +56,9 @@ interface Step {
   givenFlagged?: boolean;
   /** What a sure record of this step is given as. */
   given?: (record: DocRecord) => DocRecord | Promise<DocRecord>;
-  /** The steps after it are not read when this holds once it is read. */
+  /** The steps after it are not read when this holds once it is read, and why. */
   enough?: (read: DocRecord | undefined) => boolean;
+  stops?: string;
 }
 
 /**
@@ -125,6 +126,14 @@ function bandSteps(
   const asBefore = (text: DocRecord | undefined) =>
     text?.ok === true &&
     [first, plainFromScores].some(b => b?.ok === true && alike(b, text));
+  // A defocused band that nothing read so far gives a record, refocused neither: the other
+  // preparations of the same blurred cut read none either on the tuning seeds.
+  let defocused = false;
+  const hopeless = (refocused: DocRecord | undefined) =>
+    defocused &&
+    refocused?.ok !== true &&
+    r.accepted.length === 0 &&
+    plainFromScores?.ok !== true;
   return [
     ...(firstZone
       ? [
@@ -154,7 +163,8 @@ function bandSteps(
       // Only a band that looks out of focus: elsewhere the disc undone is noise made sharp.
       read: async () => {
         const blur = await r.hs.host.bandDefocus(r.file, band);
-        if (blur < DEFOCUSED) {
+        defocused = blur >= DEFOCUSED;
+        if (!defocused) {
           return undefined;
         }
         info(r, `The band looks defocused (${blur.toFixed(2)}): refocused.`);
@@ -165,6 +175,8 @@ function bandSteps(
           ? withNamesFlagged(read)
           : read;
       },
+      enough: hopeless,
+      stops: 'reads no record out of focus, nor did any reading before',
     },
     { name: 'band binary', read: asText('binary'), given: namesOutvoted },
     { name: 'band sharpened', read: asText('sharpened'), given: namesOutvoted },
@@ -260,10 +272,8 @@ export async function readDocPhoto(
       r.flagged.push(read);
     }
     if (step.enough?.(read)) {
-      info(
-        r,
-        `${step.name} reads as the reading before: no other preparation.`,
-      );
+      const why = step.stops ?? 'reads as the reading before';
+      info(r, `${step.name} ${why}: no other preparation.`);
       break;
     }
   }
