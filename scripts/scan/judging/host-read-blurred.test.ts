@@ -426,13 +426,25 @@ describe('a defocused band', () => {
   it.each([
     ['the page prints them', [page, given], true],
     ['the page leaves the given names out', [page], false],
-  ])('vouches for its names only where %s', async (_, printed, vouched) => {
-    const fake = fakeHost([...printed, ...upsideDownZone], {}, refocused, 0.2);
-    const record = await readDocPhoto(image, fake.host);
-    expect([
-      record.doc_number,
-      record.checks?.doc_number,
-      record.checks?.['name' as 'doc_number'],
-    ]).toEqual(['L898902C3', true, vouched]);
-  });
+  ])(
+    'vouches for its names only where %s, and ends the preparations',
+    async (_, printed, vouched) => {
+      const fake = fakeHost(
+        [...printed, ...upsideDownZone],
+        {},
+        refocused,
+        0.2,
+      );
+      const record = await readDocPhoto(image, fake.host);
+      expect([
+        record.doc_number,
+        record.checks?.doc_number,
+        record.checks?.['name' as 'doc_number'],
+      ]).toEqual(['L898902C3', true, vouched]);
+      // Its checks hold: the blurred cut's other preparations could only vote on the names.
+      expect(
+        bands(fake).filter(c => c === 'band binary' || c === 'band sharpened'),
+      ).toEqual([]);
+    },
+  );
 });

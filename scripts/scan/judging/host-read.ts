@@ -23,6 +23,7 @@ import {
   alike,
   bestFlagged,
   sure,
+  trusted,
   whyUnsure,
   withNamesFlagged,
   withoutSurnameFlagged,
@@ -56,9 +57,8 @@ interface Step {
   givenFlagged?: boolean;
   /** What a sure record of this step is given as. */
   given?: (record: DocRecord) => DocRecord | Promise<DocRecord>;
-  /** The steps after it are not read when this holds once it is read, and why. */
-  enough?: (read: DocRecord | undefined) => boolean;
-  stops?: string;
+  /** Why, once it is read, the steps after it are not read; undefined when they are. */
+  enough?: (read: DocRecord | undefined) => string | undefined;
 }
 
 /**
@@ -125,15 +125,31 @@ function bandSteps(
   let plainFromScores: DocRecord | undefined;
   const asBefore = (text: DocRecord | undefined) =>
     text?.ok === true &&
-    [first, plainFromScores].some(b => b?.ok === true && alike(b, text));
-  // A defocused band that nothing read so far gives a record, refocused neither: the other
-  // preparations of the same blurred cut read none either on the tuning seeds.
+    [first, plainFromScores].some(b => b?.ok === true && alike(b, text))
+      ? 'reads as the reading before'
+      : undefined;
+  // The other preparations of a defocused band's blurred cut, on the tuning seeds, gave no
+  // record where neither any reading before nor the refocused cut did, and changed nothing
+  // where the refocused cut's checks held with its names alone unsure (no check holds names).
   let defocused = false;
-  const hopeless = (refocused: DocRecord | undefined) =>
-    defocused &&
-    refocused?.ok !== true &&
-    r.accepted.length === 0 &&
-    plainFromScores?.ok !== true;
+  const refocusedEnough = (read: DocRecord | undefined) => {
+    if (!defocused) {
+      return undefined;
+    }
+    if (
+      read?.ok !== true &&
+      r.accepted.length === 0 &&
+      plainFromScores?.ok !== true
+    ) {
+      return 'reads no record out of focus, nor did any reading before';
+    }
+    return read &&
+      trusted(read) &&
+      read.checks?.gender !== false &&
+      Boolean(read.surname)
+      ? 'holds every check, its names alone unsure'
+      : undefined;
+  };
   return [
     ...(firstZone
       ? [
@@ -175,8 +191,7 @@ function bandSteps(
           ? withNamesFlagged(read)
           : read;
       },
-      enough: hopeless,
-      stops: 'reads no record out of focus, nor did any reading before',
+      enough: refocusedEnough,
     },
     { name: 'band binary', read: asText('binary'), given: namesOutvoted },
     { name: 'band sharpened', read: asText('sharpened'), given: namesOutvoted },
@@ -271,9 +286,9 @@ export async function readDocPhoto(
     if (read?.ok === true && step.givenFlagged) {
       r.flagged.push(read);
     }
-    if (step.enough?.(read)) {
-      const why = step.stops ?? 'reads as the reading before';
-      info(r, `${step.name} ${why}: no other preparation.`);
+    const enough = step.enough?.(read);
+    if (enough) {
+      info(r, `${step.name} ${enough}: no other preparation.`);
       break;
     }
   }
