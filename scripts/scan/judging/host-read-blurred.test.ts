@@ -402,26 +402,17 @@ describe('a defocused band', () => {
     },
   );
 
-  it.each([
-    ['nothing before it did', [], ['band plain', 'band refocused']],
-    [
-      'the plain cut read a record',
-      LISTED.map(line => scores(stepsOf(line.replace('<<ANNA', '<<ANNK')))),
-      ['band plain', 'band refocused', 'band binary'],
-    ],
-  ])(
-    'reading no record refocused, ends the preparations only when %s',
-    async (_, plain, read) => {
-      const fake = fakeHost(
-        [page, given, ...upsideDownZone],
-        {},
-        { plain },
-        0.2,
-      );
-      await readDocPhoto(image, fake.host);
-      expect(bands(fake).slice(0, 3)).toEqual(read);
-    },
-  );
+  // A zone joined from their lines may still read where nothing else did.
+  it('reading nothing refocused, still reads the other preparations of its cut', async () => {
+    const fake = fakeHost([page, given, ...upsideDownZone], {}, {}, 0.2);
+    await readDocPhoto(image, fake.host);
+    expect(bands(fake).slice(0, 4)).toEqual([
+      'band plain',
+      'band refocused',
+      'band binary',
+      'band sharpened',
+    ]);
+  });
 
   it.each([
     ['the page prints them', [page, given], true],

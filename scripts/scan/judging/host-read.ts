@@ -128,28 +128,18 @@ function bandSteps(
     [first, plainFromScores].some(b => b?.ok === true && alike(b, text))
       ? 'reads as the reading before'
       : undefined;
-  // The other preparations of a defocused band's blurred cut, on the tuning seeds, gave no
-  // record where neither any reading before nor the refocused cut did, and changed nothing
-  // where the refocused cut's checks held with its names alone unsure (no check holds names).
+  // Where the refocused cut's checks all held, its names alone unsure, the blurred cut's other
+  // preparations changed no record on the tuning sets: they could only vote on the names. Where
+  // it read nothing they still can: a zone joined from their lines read a real card.
   let defocused = false;
-  const refocusedEnough = (read: DocRecord | undefined) => {
-    if (!defocused) {
-      return undefined;
-    }
-    if (
-      read?.ok !== true &&
-      r.accepted.length === 0 &&
-      plainFromScores?.ok !== true
-    ) {
-      return 'reads no record out of focus, nor did any reading before';
-    }
-    return read &&
-      trusted(read) &&
-      read.checks?.gender !== false &&
-      Boolean(read.surname)
+  const refocusedEnough = (read: DocRecord | undefined) =>
+    defocused &&
+    read &&
+    trusted(read) &&
+    read.checks?.gender !== false &&
+    Boolean(read.surname)
       ? 'holds every check, its names alone unsure'
       : undefined;
-  };
   return [
     ...(firstZone
       ? [
