@@ -37,6 +37,8 @@ export function fakeHost(
   band: TextBlock[] | BandReadings,
   /** The per-step scores of a preparation's lines, top to bottom, told when asked for. */
   steps: Partial<Record<BandVariant, StepScores[]>> = {},
+  /** How defocused the band looks, against its line height. */
+  defocus = 0,
 ): Fake {
   const calls: string[] = [];
   const log: string[] = [];
@@ -66,6 +68,7 @@ export function fakeHost(
           calls.push(`pieces at ${options?.longSide}`);
           return pieces(options?.longSide);
         },
+        bandDefocus: async () => defocus,
         readBand: async (_file, _band, variant = 'plain', options) => {
           calls.push(Array.isArray(band) ? 'band' : `band ${variant}`);
           options?.steps?.(steps[variant] ?? []);

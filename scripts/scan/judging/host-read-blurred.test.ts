@@ -1,10 +1,11 @@
 import { docFromMrzLines } from '../../../src/reading';
 import { set_mrz_log_sink } from '../../../src/mrz';
-import { fakeHost, piece, upsideDown } from './fakeHost';
+import { fakeHost, piece, upsideDown, type Fake } from './fakeHost';
 import { checked, td1, td3 } from '../../../jest/mrz/zones';
 import { CHN, given, image, LISTED, page } from './zones';
 import { groupIntoBlocks } from '../layout/blocks';
-import { readDocPhoto } from './host-read';
+import { DEFOCUSED, readDocPhoto } from './host-read';
+import { scores, stepsOf } from '../../../src/reading/zone/fixture';
 
 beforeAll(() => set_mrz_log_sink(null));
 
@@ -369,4 +370,72 @@ describe('a card zone no reading gives whole', () => {
     ]).toEqual(['970675K00277', 'Loiseau', false]);
     expect(fake.log.some(l => l.includes('joined'))).toBe(true);
   });
+});
+
+describe('a defocused band', () => {
+  const upsideDownZone = [LISTED[1]!, LISTED[0]!].map((line, i) =>
+    piece(upsideDown(line), 600 + 45 * i),
+  );
+  const refocused = { refocused: LISTED.map(line => scores(stepsOf(line))) };
+  const bands = (fake: Fake) => fake.calls.filter(c => c.startsWith('band'));
+
+  it.each([
+    ['looks defocused', 0.2, ['band plain', 'band refocused'], 'L898902C3'],
+    [
+      'looks in focus',
+      DEFOCUSED / 2,
+      ['band plain', 'band binary', 'band sharpened', 'band deblurred'],
+      undefined,
+    ],
+  ])(
+    'is read refocused from its scores, right after its plain cut, only when it looks defocused: %s',
+    async (_, defocus, read, number) => {
+      const fake = fakeHost(
+        [page, given, ...upsideDownZone],
+        {},
+        refocused,
+        defocus,
+      );
+      const record = await readDocPhoto(image, fake.host);
+      expect(bands(fake).slice(0, read.length)).toEqual(read);
+      expect(record.ok ? record.doc_number : undefined).toBe(number);
+    },
+  );
+
+  // A zone joined from their lines may still read where nothing else did.
+  it('reading nothing refocused, still reads the other preparations of its cut', async () => {
+    const fake = fakeHost([page, given, ...upsideDownZone], {}, {}, 0.2);
+    await readDocPhoto(image, fake.host);
+    expect(bands(fake).slice(0, 4)).toEqual([
+      'band plain',
+      'band refocused',
+      'band binary',
+      'band sharpened',
+    ]);
+  });
+
+  it.each([
+    ['the page prints them', [page, given], true],
+    ['the page leaves the given names out', [page], false],
+  ])(
+    'vouches for its names only where %s, and ends the preparations',
+    async (_, printed, vouched) => {
+      const fake = fakeHost(
+        [...printed, ...upsideDownZone],
+        {},
+        refocused,
+        0.2,
+      );
+      const record = await readDocPhoto(image, fake.host);
+      expect([
+        record.doc_number,
+        record.checks?.doc_number,
+        record.checks?.['name' as 'doc_number'],
+      ]).toEqual(['L898902C3', true, vouched]);
+      // Its checks hold: the blurred cut's other preparations could only vote on the names.
+      expect(
+        bands(fake).filter(c => c === 'band binary' || c === 'band sharpened'),
+      ).toEqual([]);
+    },
+  );
 });

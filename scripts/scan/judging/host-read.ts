@@ -14,6 +14,7 @@ import {
   docFromMrzLines,
   type DocRecord,
   type ImageRecord,
+  pagePrints,
 } from '../../../src/reading';
 import { uriToPath, blocksOf } from '../recognition/host-recognizer';
 import type { BandVariant } from '../recognition/host-image';
@@ -22,6 +23,7 @@ import {
   alike,
   bestFlagged,
   sure,
+  trusted,
   whyUnsure,
   withNamesFlagged,
   withoutSurnameFlagged,
@@ -55,9 +57,16 @@ interface Step {
   givenFlagged?: boolean;
   /** What a sure record of this step is given as. */
   given?: (record: DocRecord) => DocRecord | Promise<DocRecord>;
-  /** The steps after it are not read when this holds once it is read. */
-  enough?: (read: DocRecord | undefined) => boolean;
+  /** Why, once it is read, the steps after it are not read; undefined when they are. */
+  enough?: (read: DocRecord | undefined) => string | undefined;
 }
+
+/**
+ * A band whose defocus disc is this wide against its line height looks out of focus: on a
+ * tuning seed the defocused photos measured 0.10 to 0.17, most others under 0.1 (a small
+ * photo's sharp edge spreads over a pixel of a short line: up to 0.15).
+ */
+export const DEFOCUSED = 0.1;
 
 /** The readings of a photo whose first recognition found the band, cheapest first. */
 function bandSteps(
@@ -116,7 +125,21 @@ function bandSteps(
   let plainFromScores: DocRecord | undefined;
   const asBefore = (text: DocRecord | undefined) =>
     text?.ok === true &&
-    [first, plainFromScores].some(b => b?.ok === true && alike(b, text));
+    [first, plainFromScores].some(b => b?.ok === true && alike(b, text))
+      ? 'reads as the reading before'
+      : undefined;
+  // Where the refocused cut's checks all held, its names alone unsure, the blurred cut's other
+  // preparations changed no record on the tuning sets: they could only vote on the names. Where
+  // it read nothing they still can: a zone joined from their lines read a real card.
+  let defocused = false;
+  const refocusedEnough = (read: DocRecord | undefined) =>
+    defocused &&
+    read &&
+    trusted(read) &&
+    read.checks?.gender !== false &&
+    Boolean(read.surname)
+      ? 'holds every check, its names alone unsure'
+      : undefined;
   return [
     ...(firstZone
       ? [
@@ -139,6 +162,26 @@ function bandSteps(
       read: asText('plain'),
       givenFlagged: true,
       enough: asBefore,
+    },
+    {
+      ...fromScores('refocused'),
+      givenFlagged: true,
+      // Only a band that looks out of focus: elsewhere the disc undone is noise made sharp.
+      read: async () => {
+        const blur = await r.hs.host.bandDefocus(r.file, band);
+        defocused = blur >= DEFOCUSED;
+        if (!defocused) {
+          return undefined;
+        }
+        info(r, `The band looks defocused (${blur.toFixed(2)}): refocused.`);
+        const read = await fromItsScores(r, (await cut('refocused')).strips);
+        // Undoing the disc makes up fine detail that no check digit holds: its names stand
+        // only where the page prints them ("HARIA" for MARIA on a tuning photo).
+        return read && !pagePrints(read, r.page)
+          ? withNamesFlagged(read)
+          : read;
+      },
+      enough: refocusedEnough,
     },
     { name: 'band binary', read: asText('binary'), given: namesOutvoted },
     { name: 'band sharpened', read: asText('sharpened'), given: namesOutvoted },
@@ -233,11 +276,9 @@ export async function readDocPhoto(
     if (read?.ok === true && step.givenFlagged) {
       r.flagged.push(read);
     }
-    if (step.enough?.(read)) {
-      info(
-        r,
-        `${step.name} reads as the reading before: no other preparation.`,
-      );
+    const enough = step.enough?.(read);
+    if (enough) {
+      info(r, `${step.name} ${enough}: no other preparation.`);
       break;
     }
   }

@@ -23,7 +23,7 @@ export interface HostServicesOptions {
 export interface HostServices {
   services: ReadingServices;
   /** The recognizer's own steps; each call counts as one recognition. */
-  host: Pick<HostRecognizer, 'readPieces' | 'readBand'>;
+  host: Pick<HostRecognizer, 'readPieces' | 'readBand' | 'bandDefocus'>;
   /** Recognitions run so far. */
   recognitions(): number;
 }
@@ -54,6 +54,7 @@ export function hostReadingServices(
     host: {
       readPieces: counted(recognizer.readPieces),
       readBand: counted(recognizer.readBand),
+      bandDefocus: recognizer.bandDefocus,
     },
     recognitions: () => recognitions,
   };

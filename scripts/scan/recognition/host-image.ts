@@ -7,20 +7,22 @@ import os from 'node:os';
 import { fileURLToPath } from 'node:url';
 import sharp, { type Sharp } from 'sharp';
 import { DETECTOR_STEP, type RawImage } from './paddle';
-import { deblur, findStreak } from './deblur';
+import { deblur, findStreak, type Grey as Picture } from './deblur';
+import { defocusRadius, refocus } from './defocus';
 import { cutOut } from '../layout/warp';
 import { bandScale, type ZoneBand } from '../layout/zone-band';
 
 /**
  * How the cut band is prepared, in the order the preparations are read: as it is first, or
  * made black and white, or for blur (a motion streak, a heavy compression) larger and
- * sharpened, or with its motion streak undone.
+ * sharpened, or with its motion streak undone, or with the lens's defocus undone.
  */
 export const BAND_VARIANTS = [
   'plain',
   'binary',
   'sharpened',
   'deblurred',
+  'refocused',
 ] as const;
 export type BandVariant = (typeof BAND_VARIANTS)[number];
 
@@ -170,26 +172,9 @@ function padded(flat: RawImage): RawImage {
 
 /** The picture with the camera's streak undone, or as it is when none stands out. */
 function withoutStreak(image: RawImage): RawImage {
-  const { width, height } = image;
-  const grey = new Float32Array(width * height);
-  for (let i = 0; i < grey.length; i++) {
-    grey[i] = image.data[i * 4]!;
-  }
-  const picture = { data: grey, width, height };
+  const picture = greyOf(image);
   const streak = findStreak(picture);
-  if (!streak) {
-    return image;
-  }
-  const clear = deblur(picture, streak);
-  const out = new Uint8ClampedArray(width * height * 4);
-  for (let i = 0; i < grey.length; i++) {
-    const v = clear.data[i]!;
-    out[i * 4] = v;
-    out[i * 4 + 1] = v;
-    out[i * 4 + 2] = v;
-    out[i * 4 + 3] = 255;
-  }
-  return { data: out, width, height };
+  return streak ? rgbaOf(deblur(picture, streak)) : image;
 }
 
 /** The sharpened band is read larger, where a blurred stroke spreads over more pixels. */
@@ -209,6 +194,38 @@ export interface PhotoImages {
     band: ZoneBand,
     variant: BandVariant,
   ): Promise<RawImage>;
+  /** The defocus disc's radius in the band's cut, against the band's line height. */
+  bandDefocus(filePath: string, band: ZoneBand): Promise<number>;
+}
+
+/** The grey levels of an RGBA picture. */
+function greyOf(image: RawImage): Picture {
+  const { width, height } = image;
+  const data = new Float32Array(width * height);
+  for (let i = 0; i < data.length; i++) {
+    data[i] = image.data[i * 4]!;
+  }
+  return { data, width, height };
+}
+
+/** A grey picture as RGBA. */
+function rgbaOf(g: Picture): RawImage {
+  const out = new Uint8ClampedArray(g.width * g.height * 4);
+  for (let i = 0; i < g.data.length; i++) {
+    const v = g.data[i]!;
+    out[i * 4] = v;
+    out[i * 4 + 1] = v;
+    out[i * 4 + 2] = v;
+    out[i * 4 + 3] = 255;
+  }
+  return { data: out, width: g.width, height: g.height };
+}
+
+/** The cut with its defocus undone in the photo's own pixels, where the lens spread it. */
+function withoutDefocus(cut: RawImage): RawImage {
+  const grey = greyOf(cut);
+  const radius = defocusRadius(grey);
+  return radius < 1 ? cut : rgbaOf(refocus(grey, radius));
 }
 
 /** Keeps the last photo decoded: its band is cut from the same pixels, often more than once. */
@@ -269,10 +286,18 @@ export function photoImages(): PhotoImages {
         scale,
       };
     },
+    bandDefocus: async (filePath, band) => {
+      const grey = await decoded(filePath);
+      const source = expand(grey.data, grey.width, grey.height, grey.channels);
+      const radius = defocusRadius(greyOf(cutOut(source, band.corners)));
+      return band.lineHeight > 0 ? radius / band.lineHeight : 0;
+    },
     cutBand: async (filePath, band, variant) => {
       const grey = await decoded(filePath);
       const source = expand(grey.data, grey.width, grey.height, grey.channels);
-      const { data, width, height } = cutOut(source, band.corners);
+      const cut = cutOut(source, band.corners);
+      const { data, width, height } =
+        variant === 'refocused' ? withoutDefocus(cut) : cut;
       const scale =
         bandScale(band.lineHeight) *
         (variant === 'sharpened' ? SHARPENED_GAIN : 1);
@@ -292,7 +317,7 @@ export function photoImages(): PhotoImages {
           scaled.info.height,
           scaled.info.channels,
         );
-      if (variant === 'plain') {
+      if (variant === 'plain' || variant === 'refocused') {
         return padded(flat());
       }
       if (variant === 'deblurred') {

@@ -57,6 +57,8 @@ export interface HostRecognizer extends TextRecognizer {
     variant?: BandVariant,
     options?: BandOptions,
   ): Promise<TextBlock[]>;
+  /** How defocused the band looks: its blur disc's radius against its line height (no recognition). */
+  bandDefocus(filePath: string, band: ZoneBand): Promise<number>;
 }
 
 export interface BandOptions {
@@ -140,6 +142,7 @@ export function createHostRecognizer(
     detectFromFile,
     detectFromUri: uri => detectFromFile(uriToPath(uri)),
     readPieces,
+    bandDefocus: (filePath, band) => images.bandDefocus(filePath, band),
     readBand: async (
       filePath,
       band,
