@@ -5,7 +5,7 @@ import { checked, td1, td3 } from '../../../jest/mrz/zones';
 import { CHN, given, image, LISTED, page } from './zones';
 import { groupIntoBlocks } from '../layout/blocks';
 import { DEFOCUSED, readDocPhoto } from './host-read';
-import { scores, stepsOf } from '../../../src/reading/zone/fixture';
+import { misread, scores, stepsOf } from '../../../src/reading/zone/fixture';
 
 beforeAll(() => set_mrz_log_sink(null));
 
@@ -438,4 +438,29 @@ describe('a defocused band', () => {
       ).toEqual([]);
     },
   );
+
+  // The blurred plain cut's scores lean to a filler where the refocused cut reads the K of
+  // ULRIKE, though not surely: the refocused reading weighed its own scores already.
+  it("keeps its names as read, unsure, not mended from the plain cut's fillers", async () => {
+    const names = LISTED[0]!.replace('ANNA<MARIA', 'ANNA<ULRIKE').slice(0, 44);
+    const kAt = names.indexOf('ULRIKE') + 4;
+    const zoneOf = (shares: Record<string, number>) => [
+      scores(misread(names, kAt, shares)),
+      scores(stepsOf(LISTED[1]!)),
+    ];
+    const fake = fakeHost(
+      [page, ...upsideDownZone],
+      {},
+      {
+        plain: zoneOf({ '<': 0.55, K: 0.4 }),
+        refocused: zoneOf({ K: 0.5, '<': 0.3 }),
+      },
+      0.2,
+    );
+    const record = await readDocPhoto(image, fake.host);
+    expect([record.name, record.checks?.['name' as 'doc_number']]).toEqual([
+      'Anna Ulrike',
+      false,
+    ]);
+  });
 });

@@ -33,9 +33,10 @@ describe('a small picture, enlarged to find its zone, has its names read again',
   const small = { ...image, width: 570, height: 228 };
   const namesLine = (names: string) =>
     LISTED[0]!.replace('ANNA<MARIA', names).slice(0, 44);
-  const surnameOnly = piece('ERIKSSON', 300, 160);
+  // The page prints the names as the first reading has them: only the band can tell.
+  const printed = [piece('ERIKSSON', 300, 160), piece('ANNAKMARIA', 340, 200)];
   const firstReading = [
-    surnameOnly,
+    ...printed,
     piece(namesLine('ANNAKMARIA'), 600),
     piece(LISTED[1]!, 645),
   ];
@@ -97,18 +98,19 @@ describe('names that end in a K the page does not print are not sure: the band i
     // The band's reading is sure by itself.
     [
       'the band gives them otherwise',
-      [page],
+      [page, piece('ANNA', 340, 200)],
       'ANNA<<',
       'Anna',
       true,
-      ['band plain'],
+      // The page contradicts the names: it is read again larger first.
+      ['pieces', 'band plain'],
     ],
     [
-      'the band gives them alike',
+      'the band gives them alike, but the page does not print them',
       [page],
       'ANNAK<',
       'Annak',
-      true,
+      false,
       ['band plain'],
     ],
     [
@@ -120,18 +122,14 @@ describe('names that end in a K the page does not print are not sure: the band i
       [],
     ],
   ])(
-    'on the first reading, vouches for the names when %s',
+    'on the first reading, reads the names when %s',
     async (_, printed, plain, name, vouched, bandCalls) => {
       const fake = fakeHost([...printed, ...zone('ANNAK<')], {
         plain: bandWith(plain),
       });
       const record = await readDocPhoto(image, fake.host);
       expectNames(record, name, vouched);
-      expect(fake.calls).toEqual([
-        'pieces',
-        ...bandCalls,
-        ...thenUndone(vouched),
-      ]);
+      expect(fake.calls).toEqual(['pieces', ...bandCalls]);
     },
   );
 
@@ -139,13 +137,19 @@ describe('names that end in a K the page does not print are not sure: the band i
     const upside = [LISTED[1]!, namesLine('ANNAK<')].map((line, i) =>
       piece(upsideDown(line), 600 + 45 * i),
     );
-    const fake = fakeHost([page, ...upside], {
+    const fake = fakeHost([page, piece('ANNA', 340, 200), ...upside], {
       plain: bandWith('ANNAK<'),
       binary: bandWith('ANNA<<'),
     });
     const record = await readDocPhoto(image, fake.host);
     expect([record.name, nameCheck(record)]).toEqual(['Anna', true]);
-    expect(fake.calls).toEqual(['pieces', 'band plain', 'band binary']);
+    // The page contradicts the first names read: it is read again larger.
+    expect(fake.calls).toEqual([
+      'pieces',
+      'band plain',
+      'pieces',
+      'band binary',
+    ]);
   });
 });
 
@@ -204,5 +208,36 @@ describe('names a streak smeared are read with the streak undone', () => {
     expect([record.name, record.checks?.doc_number]).toEqual([name, true]);
     expect((record.checks as Record<string, unknown>).name).toBe(false);
     expect(fake.calls).toContain('band deblurred');
+  });
+});
+
+describe('names are vouched for only where the page prints them', () => {
+  // The French card's composite covers its names, but K weighs what a filler weighs: blurred
+  // fillers read as K keep every check.
+  const card = (surname: string) => [
+    `IDFRA${surname}`.padEnd(36, '<'),
+    '9409923102854CORINNE<<<<<<<6512068F4',
+  ];
+  const zone = (surname: string) =>
+    card(surname).map((line, i) => piece(line, 600 + 45 * i));
+
+  it.each([
+    ['the page prints them', 'BERTHIER', ['BERTHIER', 'CORINNE'], true],
+    ['the page prints none of them', 'BERTHIER', [], false],
+    ['fillers read as K keep the composite', 'BERTHIERKKK', ['CORO'], false],
+  ])('%s', async (_, surname, printed, vouched) => {
+    const fake = fakeHost(
+      [
+        ...printed.map((text, i) => piece(text, 300 + 40 * i, 160)),
+        ...zone(surname),
+      ],
+      [],
+    );
+    const record = await readDocPhoto(image, fake.host);
+    expect([record.ok, record.checks?.composite, nameCheck(record)]).toEqual([
+      true,
+      true,
+      vouched,
+    ]);
   });
 });

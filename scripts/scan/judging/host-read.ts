@@ -59,6 +59,8 @@ interface Step {
   given?: (record: DocRecord) => DocRecord | Promise<DocRecord>;
   /** Why, once it is read, the steps after it are not read; undefined when they are. */
   enough?: (read: DocRecord | undefined) => string | undefined;
+  /** Read from the model's scores: no weaker reading's fillers mend its names. */
+  scored?: boolean;
 }
 
 /**
@@ -95,6 +97,7 @@ function bandSteps(
   const fromScores = (variant: BandVariant): Step => ({
     name: `band ${variant} from its scores`,
     read: async () => await fromItsScores(r, (await cut(variant)).strips),
+    scored: true,
     ...(variant === 'plain' ? {} : { given: namesOutvoted }),
   });
   // Names have no check digit: a picture enlarged to find its zone has its fine detail
@@ -222,6 +225,7 @@ function guessSteps(r: Reading, pieces: Parameters<typeof zoneGuesses>[0]) {
         read: async () => await fromItsScores(r, (await cut(variant)).strips),
         given,
         givenFlagged: true,
+        scored: true,
       },
     ];
   });
@@ -264,11 +268,15 @@ export async function readDocPhoto(
           band.readUpright ? zoneLines(blocksOf(pieces)) : undefined,
         )
       : guessSteps(r, pieces);
+  const scored = new Set<DocRecord>();
   for (const step of steps) {
     const read = await step.read();
     if (read && sure(read, r.page)) {
       info(r, `${step.name}: sure.`);
-      return after(r, await (step.given ?? (x => x))(read));
+      return after(r, await (step.given ?? (x => x))(read), step.scored);
+    }
+    if (read && step.scored) {
+      scored.add(read);
     }
     if (read) {
       info(r, `${step.name}: not sure (${whyUnsure(read, r.page)}).`);
@@ -305,5 +313,9 @@ export async function readDocPhoto(
         : 'The zone joined from lines that different preparations read: nothing vouched for.',
     );
   }
-  return after(r, withoutSurnameFlagged(whole?.record ?? given));
+  return after(
+    r,
+    withoutSurnameFlagged(whole?.record ?? given),
+    !whole && scored.has(given),
+  );
 }

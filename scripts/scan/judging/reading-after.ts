@@ -6,7 +6,9 @@ import { contestsUnvouched } from './reading-votes';
 
 /**
  * What the other readings take back from the record given: a checked field another reading
- * gives otherwise, its check passing too; names mended from the fillers other readings saw.
+ * gives otherwise, its check passing too; names mended from the fillers other readings saw,
+ * unless the record was read from the model's scores (`fromScores`), which weighed those
+ * already, on a cut no worse than theirs.
  */
 export async function takenBack(
   record: DocRecord,
@@ -14,6 +16,7 @@ export async function takenBack(
   accepted: readonly DocRecord[],
   country: string | undefined,
   info: (text: string) => void,
+  fromScores = false,
 ): Promise<DocRecord> {
   const { given, contested } = contestsUnvouched(
     record,
@@ -30,6 +33,9 @@ export async function takenBack(
   // Names not vouched for: the band with its streak undone tells M, N and W apart; the plain
   // cut read taking what the model nearly read as "<" for it shows fillers that blur reads as
   // K in every preparation.
+  if (fromScores) {
+    return given;
+  }
   let fillers: DocRecord | undefined;
   if (given.ok === true && given.checks?.name === false) {
     seen.undone ??= await seen.readUndone?.();

@@ -56,10 +56,28 @@ export interface Reading {
   undone?: DocRecord;
 }
 
-export const after = (r: Reading, record: DocRecord) =>
-  takenBack(record, r.seen, r.accepted, r.hs.services.country, text =>
-    info(r, text),
+/**
+ * The record given, with what the other readings take back from it. Names have no check digit,
+ * and a composite cannot tell a filler from K, A or U: they are vouched for only where the page
+ * prints them.
+ */
+export const after = async (
+  r: Reading,
+  record: DocRecord,
+  fromScores = false,
+) => {
+  const given = await takenBack(
+    record,
+    r.seen,
+    r.accepted,
+    r.hs.services.country,
+    text => info(r, text),
+    fromScores,
   );
+  return given.checks?.name === true && !pagePrints(given, r.page)
+    ? withNamesFlagged(given)
+    : given;
+};
 
 export const info = (r: Reading, text: string) =>
   r.hs.services.log?.info(`[scan][host] Img ${r.image.name}. ${text}`);

@@ -3,6 +3,7 @@ import { verdictOf } from './bench';
 
 const truth: DocRecord = {
   ok: true,
+  score: 100,
   name: 'Anna Maria',
   surname: 'Eriksson',
   doc_number: 'L898902C3',
@@ -40,11 +41,21 @@ describe('a reading is judged against the true lines and its own checks', () => 
       {
         ...truth,
         name: 'K',
-        doc_number: 'L898902C8',
-        checks: { ...allTrue, name: false, doc_number: false },
+        gender: 'm',
+        checks: { ...allTrue, name: false, gender: false },
       },
       'flagged',
-      ['name', 'doc_number'],
+      ['name', 'gender'],
+    ],
+    [
+      'unread: accepted, but the page gets it unaccepted, its number not vouched for',
+      {
+        ...truth,
+        doc_number: 'L898902C8',
+        checks: { ...allTrue, doc_number: false },
+      },
+      'unread',
+      [],
     ],
     [
       'silent when one of the wrong fields is vouched',

@@ -27,6 +27,7 @@ import {
   wholeNumber,
   type ReadArgs,
 } from '../../lib/args';
+import { withOk } from '../../lib/doc-output';
 import { runTool } from '../../lib/run-tool';
 import { median } from '../../lib/stats';
 import { chooseSet, REAL_SETS, RENDERERS, type BenchSet } from './bench-sets';
@@ -51,12 +52,15 @@ export { HELD_OUT_FROM } from './bench-sets';
 
 export type Verdict = 'right' | 'silent' | 'flagged' | 'unread';
 
-/** Right, wrong with a true check on a wrong field, wrong and flagged, or not read. */
+/**
+ * Right, wrong with a true check on a wrong field, wrong and flagged, or not read: judged as
+ * the page receives the record, accepted only with its number vouched for.
+ */
 export function verdictOf(
   record: DocRecord,
   reference: DocRecord,
 ): { verdict: Verdict; wrong: Field[] } {
-  if (record.ok !== true) {
+  if (withOk(record).ok !== true) {
     return { verdict: 'unread', wrong: [] };
   }
   const wrong = FIELDS.filter(f => fieldWrong(record, reference, f));
