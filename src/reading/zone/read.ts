@@ -136,10 +136,13 @@ export function readZone(
     }
     return costs.get(key)!;
   };
+  // A strip that reads nothing at all (a box between the lines, or beside them) is no zone
+  // line: the zone's lines are consecutive among the others.
+  const readSome = greedyOf.flatMap((g, i) => (g.text ? [i] : []));
   let pick: { from: number[]; length: number; cost: number } | undefined;
   for (const shape of SHAPES) {
-    for (let first = 0; first + shape.lines <= lines.length; first++) {
-      const from = Array.from({ length: shape.lines }, (_, k) => first + k);
+    for (let first = 0; first + shape.lines <= readSome.length; first++) {
+      const from = readSome.slice(first, first + shape.lines);
       const total = from.reduce((sum, i) => sum + cost(i, shape.length), 0);
       // Per line, so that three lines weigh as two.
       const mean = total / shape.lines;
@@ -152,14 +155,45 @@ export function readZone(
     return undefined;
   }
   const { from, length } = pick;
-  // The format by the lines' best classes, brought to the shape's length.
-  const plain = from.map(i =>
-    greedyOf[i]!.text.padEnd(length, '<').slice(0, length),
-  );
-  const size = guess_mrz_size(plain);
-  if (size === undefined || MRZ_SHAPES[size].length !== length) {
-    return undefined;
+  const named = (texts: readonly string[]) =>
+    guess_mrz_size(texts.map(t => t.padEnd(length, '<').slice(0, length)));
+  // Each format of the shape is read; of those whose lines, so read, name that format, the one
+  // the scores fit best is taken. A lost first letter can make a French card's "IDFRA" read as
+  // a TD2's header, the format its best classes name.
+  const readings = SIZES.filter(
+    size =>
+      MRZ_SHAPES[size].lines === from.length &&
+      MRZ_SHAPES[size].length === length,
+  ).flatMap(size => {
+    const read = readAs(lines, from, size, checks);
+    return read ? [read] : [];
+  });
+  const consistent = readings
+    .filter(read => named(read.lines) === read.size)
+    .sort((a, b) => b.logp - a.logp);
+  const [best, next] = consistent;
+  if (!best) {
+    const guessed = named(from.map(i => greedyOf[i]!.text));
+    return readings.find(read => read.size === guessed);
   }
+  // Another format nearly as likely leaves every field that much in doubt.
+  const doubt = next ? best.logp - next.logp : Infinity;
+  const margins: Record<string, number> = {};
+  for (const [key, margin] of Object.entries(best.margins)) {
+    margins[key] = Math.min(margin, doubt);
+  }
+  return { ...best, margins };
+}
+
+const SIZES = Object.keys(MRZ_SHAPES).map(Number) as MrzSize[];
+
+/** The lines read under one format's grammar; undefined when a line has no reading of it. */
+function readAs(
+  lines: readonly StepScores[],
+  from: number[],
+  size: MrzSize,
+  checks: boolean,
+): ZoneReading | undefined {
   const grammar = zoneGrammar(size);
   const read = from.map((i, k) => {
     let line = grammar.lines[k]!;

@@ -1,7 +1,7 @@
 import { decodeLine, readZone, zoneGrammar } from '.';
 import type { StepScores } from '.';
 import { misread, scores, stepsOf } from './fixture';
-import { MRZ_TD1, MRZ_TD3 } from '../../mrz';
+import { MRZ_FRANCE_ID, MRZ_TD1, MRZ_TD3 } from '../../mrz';
 
 const TD3 = [
   'P<UTOERIKSSON<<ANNA<MARIA<<<<<<<<<<<<<<<<<<<',
@@ -107,6 +107,19 @@ describe('a zone read from its lines', () => {
     expect(Math.min(...Object.values(read.margins))).toBeGreaterThan(2);
   });
 
+  it("takes the format its lines name once read under it: a French card's first letter lost", () => {
+    const card = [
+      'IDFRABERTHIER<<<<<<<<<<<<<<<<<<<<<<<',
+      '9409923102854CORINNE<<<<<<<6512068F4',
+    ];
+    // The best classes read "DFRA…", a TD2's header; read as a French card, the lines say so.
+    const faint = scores(misread(card[0]!, 0, { '-': 0.6, I: 0.35 }));
+    expect(greedy(faint).startsWith('DFRA')).toBe(true);
+    const read = readZone([faint, scores(stepsOf(card[1]!))])!;
+    expect([read.size, read.lines]).toEqual([MRZ_FRANCE_ID, card]);
+    expect(read.margins.doc_number).toBeGreaterThan(2);
+  });
+
   it('binds a line whose run of fillers came out with no blank between them', () => {
     // The card's first line with its 15 fillers over 29 steps, a blank likely between them
     // but never the best class: its best classes read one filler.
@@ -170,5 +183,15 @@ describe('a zone read from its lines', () => {
     expect(read.from).toEqual([1, 2]);
     expect(read.margins.birthday).toBeLessThan(0.5);
     expect(read.margins.doc_number).toBeGreaterThan(2);
+  });
+
+  it('passes over a strip between the lines that reads nothing', () => {
+    const nothing = scores(Array.from({ length: 120 }, () => '-'));
+    const read = readZone([
+      scores(stepsOf(TD3[0]!)),
+      nothing,
+      scores(stepsOf(TD3[1]!)),
+    ])!;
+    expect([read.from, read.lines]).toEqual([[0, 2], TD3]);
   });
 });
