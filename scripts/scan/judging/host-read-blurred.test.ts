@@ -68,10 +68,10 @@ describe('a blurred zone', () => {
   it.each([
     [
       'the record two preparations agree on',
-      { binary: band(LISTED), sharpened: band(LISTED) },
+      { sharpened: band(LISTED), deblurred: band(LISTED) },
       'L898902C3',
     ],
-    ['nothing from one preparation', { binary: band(LISTED) }, undefined],
+    ['nothing from one preparation', { sharpened: band(LISTED) }, undefined],
     [
       'the record of the band with its streak undone, alone',
       { deblurred: band(LISTED) },
@@ -154,7 +154,7 @@ describe('a blurred zone', () => {
     async (_, other, vouched) => {
       const fake = fakeHost(upsideDownPieces, {
         plain: band([LISTED[0]!, badBirth(other)]),
-        binary: band(LISTED),
+        sharpened: band(LISTED),
       });
       const record = await readDocPhoto(image, fake.host);
       expect([record.doc_number, record.checks?.doc_number]).toEqual([
@@ -228,19 +228,19 @@ describe('a page that contradicts a field whose check holds', () => {
     [
       'most readings of the zone give',
       'L89890223',
-      { plain: cut(LISTED), binary: cut(LISTED), sharpened: cut(twin) },
+      { plain: cut(LISTED), sharpened: cut(LISTED), deblurred: cut(twin) },
       'L898902C3',
     ],
     [
       'it reads as, when the zone is read as often each way',
       'L89890223',
-      { plain: cut(LISTED), binary: cut(twin) },
+      { plain: cut(LISTED), sharpened: cut(twin) },
       'L89890223',
     ],
     [
       'it reads as, when most give it a letter for its filler',
       'L898902C',
-      { plain: cut(kPadded), binary: cut(kPadded), sharpened: cut(padded) },
+      { plain: cut(kPadded), sharpened: cut(kPadded), deblurred: cut(padded) },
       'L898902C',
     ],
   ])(
@@ -284,7 +284,7 @@ describe('a card zone no reading gives whole', () => {
       'takes each line as the preparation that read it whole, vouching for nothing',
       {
         plain: band([badNumber, second, names]),
-        binary: band([first, badBirth, names]),
+        sharpened: band([first, badBirth, names]),
       },
       'D23145890',
     ],
@@ -292,8 +292,8 @@ describe('a card zone no reading gives whole', () => {
       'gives nothing when two joinings pass with other numbers',
       {
         plain: band([badNumber, second, names]),
-        binary: band([first, badBirth, names]),
-        sharpened: band([twin, badBirth, names]),
+        sharpened: band([first, badBirth, names]),
+        deblurred: band([twin, badBirth, names]),
       },
       undefined,
     ],
@@ -322,14 +322,14 @@ describe('a card zone no reading gives whole', () => {
   it.each([
     [
       'takes the birth date another preparation read whole, not vouched for',
-      { binary: band([badNumber, second, names]) },
+      { sharpened: band([badNumber, second, names]) },
       true,
     ],
     [
       'stays flagged when the joinings give two numbers',
       {
-        binary: band([twin, badBirth, names]),
-        sharpened: band([badNumber, second, names]),
+        sharpened: band([twin, badBirth, names]),
+        deblurred: band([badNumber, second, names]),
       },
       false,
     ],
@@ -359,7 +359,7 @@ describe('a card zone no reading gives whole', () => {
       [page, piece(upsideDown(line1), 600), piece(upsideDown(line0), 645)],
       {
         plain: band(['IDFROISSAU<<<<<<<<<<<<<<<<<<<<<<<<<<', line1]),
-        binary: band([line0, line1.replace('75K', '7SK')]),
+        sharpened: band([line0, line1.replace('75K', '7SK')]),
       },
     );
     const record = await readDocPhoto(image, fake.host);
@@ -384,7 +384,7 @@ describe('a defocused band', () => {
     [
       'looks in focus',
       DEFOCUSED / 2,
-      ['band plain', 'band binary', 'band sharpened', 'band deblurred'],
+      ['band plain', 'band sharpened', 'band deblurred'],
       undefined,
     ],
   ])(
@@ -409,8 +409,8 @@ describe('a defocused band', () => {
     expect(bands(fake).slice(0, 4)).toEqual([
       'band plain',
       'band refocused',
-      'band binary',
       'band sharpened',
+      'band deblurred',
     ]);
   });
 
@@ -434,7 +434,9 @@ describe('a defocused band', () => {
       ]).toEqual(['L898902C3', true, vouched]);
       // Its checks hold: the blurred cut's other preparations could only vote on the names.
       expect(
-        bands(fake).filter(c => c === 'band binary' || c === 'band sharpened'),
+        bands(fake).filter(
+          c => c === 'band sharpened' || c === 'band deblurred',
+        ),
       ).toEqual([]);
     },
   );

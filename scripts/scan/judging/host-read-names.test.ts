@@ -133,13 +133,13 @@ describe('names that end in a K the page does not print are not sure: the band i
     },
   );
 
-  it("on the band's plain cut, reads the black and white cut", async () => {
+  it("on the band's plain cut, reads the sharpened cut", async () => {
     const upside = [LISTED[1]!, namesLine('ANNAK<')].map((line, i) =>
       piece(upsideDown(line), 600 + 45 * i),
     );
     const fake = fakeHost([page, piece('ANNA', 340, 200), ...upside], {
       plain: bandWith('ANNAK<'),
-      binary: bandWith('ANNA<<'),
+      sharpened: bandWith('ANNA<<'),
     });
     const record = await readDocPhoto(image, fake.host);
     expect([record.name, nameCheck(record)]).toEqual(['Anna', true]);
@@ -148,7 +148,7 @@ describe('names that end in a K the page does not print are not sure: the band i
       'pieces',
       'band plain',
       'pieces',
-      'band binary',
+      'band sharpened',
     ]);
   });
 });
@@ -171,7 +171,7 @@ describe("names not vouched for are mended from the plain cut's scores", () => {
   ])('%s, the names still not vouched for', async (_, shares, name) => {
     const fake = fakeHost(
       [page, ...upside],
-      { plain: bandWith('ANNAK<'), binary: bandWith('ANNAKK') },
+      { plain: bandWith('ANNAK<'), sharpened: bandWith('ANNAKK') },
       {
         plain: [
           scores(misread(namesLine('ANNAK<'), K_AT, shares)),

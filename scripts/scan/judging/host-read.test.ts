@@ -184,10 +184,14 @@ describe('a reading with a failing check is kept while the band may still read c
     ],
   ])(
     'takes a later preparation of the band only when every check holds, not one with %s',
-    async (_, binary) => {
+    async (_, earlier) => {
       const fake = fakeHost(
         [page, given, piece(ZONE[0]!, 600), piece(badBirth, 645)],
-        { plain: [], binary: binary(), sharpened: band(ZONE[0]!, ZONE[1]!) },
+        {
+          plain: [],
+          sharpened: earlier(),
+          deblurred: band(ZONE[0]!, ZONE[1]!),
+        },
       );
       const record = await readDocPhoto(image, fake.host);
       expect([record.surname, record.name, record.birthday]).toEqual([
@@ -198,8 +202,8 @@ describe('a reading with a failing check is kept while the band may still read c
       expect(fake.calls).toEqual([
         'pieces',
         'band plain',
-        'band binary',
         'band sharpened',
+        'band deblurred',
       ]);
     },
   );
@@ -213,7 +217,7 @@ describe('a reading with a failing check is kept while the band may still read c
         piece(upsideDown(ZONE[1]!), 600),
         piece(upsideDown(misread), 645),
       ],
-      { plain: band(misread, ZONE[1]!), binary: band(ZONE[0]!, ZONE[1]!) },
+      { plain: band(misread, ZONE[1]!), sharpened: band(ZONE[0]!, ZONE[1]!) },
     );
     const record = await readDocPhoto(image, fake.host);
     expect([record.surname, record.checks?.['name' as 'doc_number']]).toEqual([
@@ -225,12 +229,12 @@ describe('a reading with a failing check is kept while the band may still read c
       'pieces',
       'band plain',
       'pieces',
-      'band binary',
+      'band sharpened',
     ]);
   });
 
   it('does not vouch for names of a later preparation that two earlier readings give otherwise', async () => {
-    // The page shares the black and white cut's misread: both come from the same photo.
+    // The page shares the sharpened cut's misread: both come from the same photo.
     const names = (surname: string, givenNames: string) =>
       LISTED[0]!.replace('ERIKSSON<<ANNA<MARIA', `${surname}<<${givenNames}`);
     const fake = fakeHost(
@@ -242,7 +246,7 @@ describe('a reading with a failing check is kept while the band may still read c
       ],
       {
         plain: band(names('ERIKSSON', 'ANNA<MARIA'), LISTED[1]!),
-        binary: band(names('ERIKSSCN', 'ANNA<MARIA'), LISTED[1]!),
+        sharpened: band(names('ERIKSSCN', 'ANNA<MARIA'), LISTED[1]!),
       },
     );
     const record = await readDocPhoto(image, fake.host);
@@ -252,7 +256,7 @@ describe('a reading with a failing check is kept while the band may still read c
       'pieces',
       'pieces',
       'band plain',
-      'band binary',
+      'band sharpened',
       'band deblurred',
     ]);
     expect([record.surname, record.checks?.['name' as 'doc_number']]).toEqual([
@@ -268,12 +272,12 @@ describe('a reading with a failing check is kept while the band may still read c
       [piece(upsideDown(ZONE[1]!), 600), piece(upsideDown(joined), 645)],
       {
         plain: band(joined, ZONE[1]!),
-        binary: band(ZONE[0]!, ZONE[1]!),
+        sharpened: band(ZONE[0]!, ZONE[1]!),
       },
     );
     const record = await readDocPhoto(image, fake.host);
     expect([record.surname, record.name]).toEqual(['Eriksson', 'Anna Maria']);
-    expect(fake.calls).toContain('band binary');
+    expect(fake.calls).toContain('band sharpened');
   });
 
   it('flags the names of a reading without a surname when no reading does better', async () => {
@@ -333,12 +337,12 @@ describe('a reading with a failing check is kept while the band may still read c
   });
 
   it('between flagged readings alike in flags and score, chooses the one the other preparations agree with', async () => {
-    // The plain cut misreads a given name, the black and white one the expiry's check digit.
+    // The plain cut misreads a given name, the sharpened one the expiry's check digit.
     const fake = fakeHost(
       [piece(LISTED[0]!, 600), piece(listedBadBirth, 645)],
       {
         plain: band(LISTED[0]!.replace('MARIA', 'MARIE'), listedBadBirth),
-        binary: band(LISTED[0]!, LISTED[1]!.replace('1204159', '1204158')),
+        sharpened: band(LISTED[0]!, LISTED[1]!.replace('1204159', '1204158')),
       },
     );
     const record = await readDocPhoto(image, fake.host);
@@ -347,7 +351,7 @@ describe('a reading with a failing check is kept while the band may still read c
 
   it("gives the first flagged reading, without the phone's turns, when nothing reads clean", async () => {
     const fake = fakeHost([piece(ZONE[0]!, 600), piece(badBirth, 645)], {
-      binary: band(namesAsK, badBirth),
+      sharpened: band(namesAsK, badBirth),
     });
     const record = await readDocPhoto(image, fake.host);
     expect([
@@ -372,7 +376,6 @@ describe("a band read from the model's scores under the zone's grammar", () => {
     groupIntoBlocks([piece(lines[0]!, 40), piece(lines[1]!, 85)]);
   const misreadBand = {
     plain: band(misread),
-    binary: band(misread),
     sharpened: band(misread),
     deblurred: band(misread),
   };
@@ -446,21 +449,14 @@ describe('a band read as the first reading is not prepared again', () => {
         piece(LISTED[0]!.replace('ERIKSSON', 'ERIKSSCN'), 40),
         piece(LISTED[1]!, 85),
       ]),
-      [
-        'pieces',
-        'pieces',
-        'band plain',
-        'band binary',
-        'band sharpened',
-        'band deblurred',
-      ],
+      ['pieces', 'pieces', 'band plain', 'band sharpened', 'band deblurred'],
     ],
   ])(
     'the other preparations are read only when the plain cut %s',
     async (_, plain, calls) => {
       const fake = fakeHost(
         [page, otherName, piece(LISTED[0]!, 600), piece(LISTED[1]!, 645)],
-        { plain, binary: zone, sharpened: zone },
+        { plain, sharpened: zone },
       );
       const record = await readDocPhoto(image, fake.host);
       expect(fake.calls).toEqual(calls);
@@ -489,7 +485,7 @@ describe('a band read as the first reading is not prepared again', () => {
       );
       const fake = fakeHost(
         [page, otherName, ...upsideDownZone],
-        { plain, binary: zone, sharpened: zone },
+        { plain, sharpened: zone },
         { plain: LISTED.map(line => scores(stepsOf(line))) },
       );
       await readDocPhoto(image, fake.host);

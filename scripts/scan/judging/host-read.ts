@@ -92,8 +92,7 @@ function bandSteps(
     info(r, 'Earlier readings give other names: names not vouched for.');
     return withNamesFlagged(read);
   };
-  // The cut's zone read from its scores. Black and white is not read so: its names can misread
-  // with a clear margin, alike on the page beside it ("CARNEN" for CARMEN on a tuning photo).
+  // The cut's zone read from its scores.
   const fromScores = (variant: BandVariant): Step => ({
     name: `band ${variant} from its scores`,
     read: async () => await fromItsScores(r, (await cut(variant)).strips),
@@ -186,7 +185,6 @@ function bandSteps(
       },
       enough: refocusedEnough,
     },
-    { name: 'band binary', read: asText('binary'), given: namesOutvoted },
     { name: 'band sharpened', read: asText('sharpened'), given: namesOutvoted },
     fromScores('sharpened'),
     {

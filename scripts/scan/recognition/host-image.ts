@@ -13,13 +13,12 @@ import { cutOut } from '../layout/warp';
 import { bandScale, type ZoneBand } from '../layout/zone-band';
 
 /**
- * How the cut band is prepared, in the order the preparations are read: as it is first, or
- * made black and white, or for blur (a motion streak, a heavy compression) larger and
- * sharpened, or with its motion streak undone, or with the lens's defocus undone.
+ * How the cut band is prepared: as it is first, or for blur (a motion streak, a heavy
+ * compression) larger and sharpened, or with its motion streak undone, or with the lens's
+ * defocus undone.
  */
 export const BAND_VARIANTS = [
   'plain',
-  'binary',
   'sharpened',
   'deblurred',
   'refocused',
@@ -179,8 +178,6 @@ function withoutStreak(image: RawImage): RawImage {
 
 /** The sharpened band is read larger, where a blurred stroke spreads over more pixels. */
 const SHARPENED_GAIN = 1.4;
-/** Grey level between ink and paper in a band stretched to the full range. */
-const BINARY_LEVEL = 140;
 
 export interface PhotoImages {
   /** The detector's input; with the factor from the picture's pixels to the input's. */
@@ -330,13 +327,7 @@ export function photoImages(): PhotoImages {
           channels: scaled.info.channels,
         },
       });
-      return padded(
-        await rgba(
-          variant === 'sharpened'
-            ? stretched.sharpen({ sigma: 2 })
-            : stretched.threshold(BINARY_LEVEL),
-        ),
-      );
+      return padded(await rgba(stretched.sharpen({ sigma: 2 })));
     },
   };
 }

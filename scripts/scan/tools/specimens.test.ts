@@ -156,7 +156,7 @@ withImages(
 
     // A small scan: the first reading takes the lone filler between the given names for a K
     // ("TESTKVOID"), which no check digit covers and this side of the card does not print;
-    // the band read black and white gives "TEST<VOID", and the names are mended from it.
+    // the band's plain cut read from its scores gives "TEST<VOID", and the names are mended from it.
     it("reads the work permit's names from the reading that shows the filler, not vouched for", () => {
       expect(outcome('usa-ead-specimen.jpg')).toEqual({
         verdict: 'right',
