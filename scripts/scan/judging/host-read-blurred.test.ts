@@ -50,10 +50,13 @@ describe('a blurred zone', () => {
         record.ok,
         record.birthday,
         record.checks?.['name' as 'doc_number'],
+        // Undoing the streak makes up detail that no check digit holds.
+        record.checks?.gender,
       ]).toEqual([
         true,
         docFromMrzLines([...LISTED], undefined, false).birthday,
         vouched,
+        false,
       ]);
       expect(fake.calls).toContain('band deblurred');
       expect(fake.calls.some(c => c.startsWith('phone'))).toBe(false);
@@ -432,6 +435,13 @@ describe('a defocused band', () => {
         record.checks?.doc_number,
         record.checks?.['name' as 'doc_number'],
       ]).toEqual(['L898902C3', true, vouched]);
+      // No check digit holds the sex, the document type or the countries.
+      expect([
+        record.checks?.gender,
+        record.checks?.doc_type,
+        record.checks?.doc_country,
+        record.checks?.citizenship,
+      ]).toEqual([false, false, false, false]);
       // Its checks hold: the blurred cut's other preparations could only vote on the names.
       expect(
         bands(fake).filter(

@@ -12,9 +12,11 @@ import {
   _docParse,
   docFromImageWithRotations,
   docFromMrzLines,
+  type CheckName,
   type DocRecord,
   type ImageRecord,
   pagePrints,
+  withChecksFalse,
 } from '../../../src/reading';
 import { uriToPath, blocksOf } from '../recognition/host-recognizer';
 import type { BandVariant } from '../recognition/host-image';
@@ -69,6 +71,20 @@ interface Step {
  * photo's sharp edge spreads over a pixel of a short line: up to 0.15).
  */
 export const DEFOCUSED = 0.1;
+
+/**
+ * Undoing the lens's disc or the camera's streak makes up fine detail that no check digit
+ * holds: such a record's sex, document type and countries are not vouched for (refocused, an M
+ * read as X with a clear margin), a refocused record's names only where the page prints them
+ * ("HARIA" for MARIA).
+ */
+const UNCHECKED: readonly CheckName[] = [
+  'gender',
+  'doc_type',
+  'doc_country',
+  'citizenship',
+];
+const asRestored = (record: DocRecord) => withChecksFalse(record, UNCHECKED);
 
 /** The readings of a photo whose first recognition found the band, cheapest first. */
 function bandSteps(
@@ -177,25 +193,24 @@ function bandSteps(
         }
         info(r, `The band looks defocused (${blur.toFixed(2)}): refocused.`);
         const read = await fromItsScores(r, (await cut('refocused')).strips);
-        // Undoing the disc makes up fine detail that no check digit holds: its names stand
-        // only where the page prints them ("HARIA" for MARIA on a tuning photo).
-        return read && !pagePrints(read, r.page)
-          ? withNamesFlagged(read)
-          : read;
+        r.refocused =
+          read && !pagePrints(read, r.page) ? withNamesFlagged(read) : read;
+        return r.refocused;
       },
+      given: read => asRestored(namesOutvoted(read)),
       enough: refocusedEnough,
     },
     { name: 'band sharpened', read: asText('sharpened'), given: namesOutvoted },
     fromScores('sharpened'),
     {
       name: 'band deblurred',
-      given: namesOutvoted,
+      given: read => asRestored(namesOutvoted(read)),
       read: async () => {
         const before = r.seen.readings.length;
         const read = await asText('deblurred')();
         r.seen.undone = r.seen.readings[before];
         r.seen.readUndone = undefined;
-        r.undone = read?.ok === true ? read : undefined;
+        r.undone = read?.ok === true ? asRestored(read) : undefined;
         return read;
       },
     },
@@ -311,9 +326,7 @@ export async function readDocPhoto(
         : 'The zone joined from lines that different preparations read: nothing vouched for.',
     );
   }
-  return after(
-    r,
-    withoutSurnameFlagged(whole?.record ?? given),
-    !whole && scored.has(given),
-  );
+  const read =
+    whole?.record ?? (given === r.refocused ? asRestored(given) : given);
+  return after(r, withoutSurnameFlagged(read), !whole && scored.has(given));
 }

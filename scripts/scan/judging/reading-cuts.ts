@@ -54,6 +54,8 @@ export interface Reading {
   flagged: DocRecord[];
   /** The band with its motion streak undone, read whole but with a flag false. */
   undone?: DocRecord;
+  /** The band read with the lens's defocus undone. */
+  refocused?: DocRecord;
 }
 
 /**
