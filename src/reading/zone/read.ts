@@ -4,9 +4,9 @@
  * field's margin (how much less likely the best reading is that reads the field otherwise).
  */
 import { guess_mrz_size, MRZ_SHAPES, type MrzSize } from '../../mrz';
-import { decodeLine, type StepScores } from './ctc';
+import { decodeLine, type LineReading, type StepScores } from './ctc';
 import { readAmongCodes } from './codes';
-import { zoneGrammar } from './grammar';
+import { zoneGrammar, type ZoneGrammar } from './grammar';
 
 export interface ZoneReading {
   size: MrzSize;
@@ -160,12 +160,13 @@ export function readZone(
   // Each format of the shape is read; of those whose lines, so read, name that format, the one
   // the scores fit best is taken. A lost first letter can make a French card's "IDFRA" read as
   // a TD2's header, the format its best classes name.
+  const known = new Map<string, LineReading | undefined>();
   const readings = SIZES.filter(
     size =>
       MRZ_SHAPES[size].lines === from.length &&
       MRZ_SHAPES[size].length === length,
   ).flatMap(size => {
-    const read = readAs(lines, from, size, checks);
+    const read = readAs(lines, from, size, checks, known);
     return read ? [read] : [];
   });
   const consistent = readings
@@ -193,9 +194,15 @@ function readAs(
   from: number[],
   size: MrzSize,
   checks: boolean,
+  known: Map<string, LineReading | undefined>,
 ): ZoneReading | undefined {
   const grammar = zoneGrammar(size);
   const read = from.map((i, k) => {
+    // Formats that share a line (a passport's and a visa's first) read it once.
+    const key = `${i} ${lineKey(grammar, k)}`;
+    if (known.has(key)) {
+      return known.get(key);
+    }
     let line = grammar.lines[k]!;
     let reading = decodeLine(lines[i]!, line, { checks });
     for (const places of COUNTRY_FIELDS.map(f => grammar.fields[f] ?? [])) {
@@ -208,6 +215,7 @@ function readAs(
         reading = held?.reading ?? reading;
       }
     }
+    known.set(key, reading);
     return reading;
   });
   if (read.some(r => r === undefined)) {
@@ -226,4 +234,24 @@ function readAs(
     logp: read.reduce((sum, r) => sum + r!.logp, 0),
     margins,
   };
+}
+
+const LINE_KEYS = new WeakMap<ZoneGrammar, string[]>();
+
+/** What a line's reading depends on: its grammar and where its country codes lie. */
+function lineKey(grammar: ZoneGrammar, k: number): string {
+  let keys = LINE_KEYS.get(grammar);
+  if (!keys) {
+    keys = grammar.lines.map((line, at) =>
+      JSON.stringify([
+        line.allowed,
+        line.checks,
+        COUNTRY_FIELDS.map(f => grammar.fields[f]?.[0]).filter(
+          place => place?.[0] === at,
+        ),
+      ]),
+    );
+    LINE_KEYS.set(grammar, keys);
+  }
+  return keys[k]!;
 }
