@@ -405,15 +405,15 @@ describe('a defocused band', () => {
     },
   );
 
-  // A zone joined from their lines may still read where nothing else did.
-  it('reading nothing refocused, still reads the other preparations of its cut', async () => {
+  // A zone joined from their lines may still read where nothing else did. Its blur is a
+  // disc, not a streak: none is undone.
+  it('reading nothing refocused, still reads the other preparations of its cut but the streak undone', async () => {
     const fake = fakeHost([page, given, ...upsideDownZone], {}, {}, 0.2);
     await readDocPhoto(image, fake.host);
-    expect(bands(fake).slice(0, 4)).toEqual([
+    expect(bands(fake)).toEqual([
       'band plain',
       'band refocused',
       'band sharpened',
-      'band deblurred',
     ]);
   });
 

@@ -206,6 +206,12 @@ function bandSteps(
       name: 'band deblurred',
       given: read => asRestored(namesOutvoted(read)),
       read: async () => {
+        // An out-of-focus band has a disc to undo, not a streak: on the tuning sets undoing
+        // one there changed no record read right.
+        if (defocused) {
+          r.seen.readUndone = undefined;
+          return undefined;
+        }
         const before = r.seen.readings.length;
         const read = await asText('deblurred')();
         r.seen.undone = r.seen.readings[before];
